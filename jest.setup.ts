@@ -1,0 +1,8 @@
+// One place for every jest double: device facilities are mocked at the platform/ boundary only.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// platform adapters (each has its double in platform/__mocks__/)
+jest.mock('./platform/settings');
