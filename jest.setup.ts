@@ -7,3 +7,4 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // platform adapters (each has its double in platform/__mocks__/)
 jest.mock('./platform/settings');
 jest.mock('./platform/dialogs');
+jest.mock('./platform/splashScreen');

@@ -1,0 +1,163 @@
+import { LayoutAnimation } from 'react-native';
+
+import { Router } from '../navigation/Router';
+import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
+import { ApiClient } from '../../services/ApiClient';
+import { AppContent } from '../../services/AppContent';
+import { AppVersion } from '../../services/AppVersion';
+import { Constants } from '../../services/Constants';
+import { Network } from '../../services/Network';
+import { RemoteConfig } from '../../services/RemoteConfig';
+import { RemoteConfigDefaults } from '../../services/RemoteConfigDefaults';
+import { SettingsStore } from '../../services/SettingsStore';
+import { showAlert } from '../../platform/dialogs';
+import { splashScreen } from '../../platform/splashScreen';
+
+export type StartupState = {
+  shouldRenderAppUpdatePrompt: boolean;
+  shouldRenderAppUnavailableAlert: boolean;
+  lastRetryTimestamp: number | null;
+  loading: boolean;
+};
+
+export const initialStartupState: StartupState = {
+  shouldRenderAppUpdatePrompt: false,
+  shouldRenderAppUnavailableAlert: false,
+  lastRetryTimestamp: null,
+  loading: true,
+};
+
+type AuthenticatedUser = { email?: string; access_token?: string; expiry?: number };
+
+const PROBE_INTERVAL_MS = 500;
+const EXTRA_PROBES = 3;
+const RETRY_DELAY_MS = 500;
+const RETRY_MINIMUM_MINUTES = 2;
+const REMOTE_CONFIG_CACHE_SECONDS = 3600;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The road from launch to the first screen. The screen owns the state; this owns the steps, so each one can be
+ * exercised on its own.
+ */
+export function createStartupSequence(
+  getState: () => StartupState,
+  setState: (change: Partial<StartupState>) => void,
+) {
+  const animateLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+  const sequence = {
+    async performAppStartup(): Promise<void> {
+      if (!(await sequence.hasInternetConnection())) return;
+      await sequence.setupRemoteConfig();
+      if (!(await sequence.isAppAvailable())) return;
+      if (!(await sequence.isValidAppVersion())) return;
+      try {
+        await AppContent.fetch();
+      } catch {
+        await AppContent.loadFromStorage();
+      }
+      await sequence.onAppStartupFinished();
+    },
+
+    async hasInternetConnection(): Promise<boolean> {
+      if (await Network.isConnected()) return true;
+      for (let probe = 0; probe < EXTRA_PROBES; probe++) {
+        if (await Network.isConnected()) return true;
+        await wait(PROBE_INTERVAL_MS);
+      }
+      splashScreen.hide();
+      Network.notifyNetworkError(() => {
+        void sequence.performAppStartup();
+      });
+      return false;
+    },
+
+    async setupRemoteConfig(): Promise<void> {
+      RemoteConfigDefaults.configureDefaults();
+      try {
+        await RemoteConfig.fetch(REMOTE_CONFIG_CACHE_SECONDS);
+        await RemoteConfig.activate();
+      } catch {
+        // Unreachable configuration must not strand the person on the launch screen: the last activated
+        // values, else the defaults, stand.
+      }
+    },
+
+    async isAppAvailable(): Promise<boolean> {
+      const available = await AvailabilityMonitor.isAppAvailable();
+      if (!available) {
+        splashScreen.hide();
+        sequence.toggleAppUnavailable();
+      }
+      return available;
+    },
+
+    async isValidAppVersion(): Promise<boolean> {
+      try {
+        await AppVersion.ensureMinimumAppVersion();
+        return true;
+      } catch {
+        splashScreen.hide();
+        sequence.toggleAppUpdatePrompt();
+        showAlert('An app update is required', undefined, [
+          { text: 'Update now', onPress: () => AppVersion.openAppStore() },
+          { text: 'Dismiss', style: 'cancel' },
+        ]);
+        return false;
+      }
+    },
+
+    async onAppStartupFinished(): Promise<void> {
+      const user = (await SettingsStore.getItem(
+        Constants.SETTING_AUTHENTICATED_USER,
+      )) as AuthenticatedUser | null;
+      const preference = await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE);
+      if (!user) {
+        Router.replace('introScreen');
+        return;
+      }
+      if (user.access_token) ApiClient.setAuthorizeToken(user.access_token);
+      if (!user.expiry || user.expiry < Date.now()) {
+        Router.replace('authenticationScreen', { authenticatedUserEmail: user.email });
+      } else if (preference === 'pin') {
+        const correctPin = await SettingsStore.getItem(Constants.SETTING_PIN);
+        Router.replace('pinAuthenticationScreen', { correctPin });
+      } else {
+        Router.replace('authenticationScreen', {
+          authenticatedUserEmail: user.email,
+          shouldPromptTouchId: preference === 'touchid',
+        });
+      }
+    },
+
+    retryAppStartup(): void {
+      const previous = getState().lastRetryTimestamp;
+      animateLayout();
+      setState({ shouldRenderAppUnavailableAlert: false, loading: true });
+      setTimeout(() => {
+        const minutesSince = previous === null ? Infinity : Math.floor((Date.now() - previous) / 60000);
+        if (minutesSince > RETRY_MINIMUM_MINUTES) {
+          setState({ lastRetryTimestamp: Date.now() });
+          void sequence.performAppStartup();
+        } else {
+          setState({ shouldRenderAppUnavailableAlert: true, loading: false });
+        }
+      }, RETRY_DELAY_MS);
+    },
+
+    toggleAppUpdatePrompt(): void {
+      animateLayout();
+      setState({ shouldRenderAppUpdatePrompt: true, loading: false });
+    },
+
+    toggleAppUnavailable(): void {
+      animateLayout();
+      setState({ shouldRenderAppUnavailableAlert: true, loading: false });
+    },
+  };
+  return sequence;
+}
+
+export type StartupSequence = ReturnType<typeof createStartupSequence>;

@@ -1,0 +1,4 @@
+export const splashScreen = {
+  keepVisible: jest.fn(),
+  hide: jest.fn(),
+};
