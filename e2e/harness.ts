@@ -1,0 +1,173 @@
+// The browser journeys' world: one fresh sandbox service and one web build per run, and a cleared device
+// (a new browser context) for every journey.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const repoRoot = resolve(__dirname, '..');
+
+export async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, what: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${what} exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // still starting
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+export type Sandbox = { url: string; adminToken: string; process: ChildProcess; output: string[] };
+
+/** Starts the sandbox service on its own port with its own empty data folder. */
+export async function startSandbox(port: number): Promise<Sandbox> {
+  const adminToken = randomBytes(24).toString('hex');
+  const output: string[] = [];
+  const child = spawn('npm', ['--prefix', join(repoRoot, 'server'), 'start'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-e2e-')),
+      ADMIN_TOKEN: adminToken,
+      JWT_SECRET: randomBytes(32).toString('hex'),
+      DATABASE_URL: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  for (const stream of [child.stdout, child.stderr])
+    stream?.on('data', (chunk) => output.push(String(chunk)));
+  const url = `http://127.0.0.1:${port}/`;
+  await waitUntilUp(`${url}sandbox/ping`, child, 'The sandbox service');
+  return { url, adminToken, process: child, output };
+}
+
+export function stopProcess(child: ChildProcess | undefined): void {
+  if (!child?.pid || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
+}
+
+/** Exports the web build pointed at the given service address. */
+export function buildWeb(apiUrl: string, outputDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: repoRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, NODE_ENV: 'production' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a static export, answering index.html for any path that is not a file (the app routes itself). */
+export function serveStatic(root: string, port: number): Promise<Server> {
+  const base = resolve(root);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) && file !== base) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root with its sandbox on; ordinary users keep it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** What the runner hands to every journey file. */
+export type World = { appUrl: string; apiUrl: string; adminToken: string };
+
+export function world(): World {
+  const appUrl = process.env.E2E_APP_URL;
+  const apiUrl = process.env.E2E_API_URL;
+  const adminToken = process.env.E2E_ADMIN_TOKEN;
+  if (!appUrl || !apiUrl || !adminToken) throw new Error('Run the journeys through e2e/run.ts');
+  return { appUrl, apiUrl, adminToken };
+}
+
+/** Calls a scenario control of the sandbox service. */
+export async function scenario(target: World, name: string, body: unknown = {}): Promise<unknown> {
+  const answer = await fetch(`${target.apiUrl}sandbox/scenario/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${target.adminToken}` },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`scenario ${name}: ${answer.status} ${await answer.text()}`);
+  return answer.status === 204 ? undefined : answer.json().catch(() => undefined);
+}
+
+export type Device = { context: BrowserContext; page: Page; console: string[] };
+
+/** A cleared device: fresh storage, the app opened, its console captured. */
+export async function openApp(browser: Browser, target: World): Promise<Device> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const console: string[] = [];
+  page.on('console', (message) => console.push(message.text()));
+  page.on('pageerror', (error) => console.push(`pageerror: ${error.message}`));
+  await page.goto(target.appUrl);
+  return { context, page, console };
+}

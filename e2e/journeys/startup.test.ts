@@ -1,0 +1,69 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, scenario, world } from '../harness';
+
+const target = world();
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await scenario(target, 'reset');
+});
+
+describe('start-up', () => {
+  it('takes a fresh device to the intro', async () => {
+    const { page, context } = await openApp(browser, target);
+    await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it('shows the maintenance block while the service is under maintenance', async () => {
+    await scenario(target, 'maintenance', { underMaintenance: true });
+    const { page, context } = await openApp(browser, target);
+    await page
+      .getByText("We're currently undergoing maintenance right now. Please try reopening the app again soon.")
+      .waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('button', { name: 'Retry' }).isVisible(), true);
+    await context.close();
+  });
+
+  it('asks for an update when the installed version is not above the minimum', async () => {
+    await scenario(target, 'minimum-versions', { web: '99.0.0', android: '99.0.0', ios: '99.0.0' });
+    const { page, context } = await openApp(browser, target);
+    const dialog = page.getByRole('alert', { name: 'An app update is required' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'Dismiss' }).click();
+    await page.getByText('Please update the app to continue using Tavorin.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Update App' }).isVisible(), true);
+    await context.close();
+  });
+
+  it('reads its texts from the service when it answers, and from the built-in table when it does not', async () => {
+    const fromService = await openApp(browser, target);
+    await fromService.page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+    assert.ok(
+      fromService.console.some(
+        (line) => line.includes('AppContent:') && line.includes('Loading from API'),
+      ),
+      fromService.console.join('\n'),
+    );
+    await fromService.context.close();
+
+    await scenario(target, 'fail-next', { operation: 'getAppContent', status: 503 });
+    const builtIn = await openApp(browser, target);
+    await builtIn.page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+    assert.ok(
+      builtIn.console.some((line) => line.includes('AppContent:') && line.includes('Loading from Prebuilt')),
+      builtIn.console.join('\n'),
+    );
+    await builtIn.context.close();
+  });
+});

@@ -1,0 +1,63 @@
+// Runs every browser journey against one fresh sandbox service and a web build made for it.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  buildWeb,
+  freePort,
+  repoRoot,
+  serveStatic,
+  startSandbox,
+  stopProcess,
+  type Sandbox,
+} from './harness';
+
+async function main(): Promise<number> {
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const buildDir = mkdtempSync(join(tmpdir(), 'tavorin-web-'));
+  let sandbox: Sandbox | undefined;
+  try {
+    const apiUrl = `http://127.0.0.1:${apiPort}/`;
+    const started = Date.now();
+    buildWeb(apiUrl, buildDir);
+    console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    sandbox = await startSandbox(apiPort);
+    const web = await serveStatic(buildDir, webPort);
+    const files = readdirSync(join(repoRoot, 'e2e', 'journeys'))
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => join('e2e', 'journeys', name));
+    // The static server lives in this process, so the journeys must run beside it, not block it.
+    const journeys = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...files],
+      {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
+          E2E_API_URL: apiUrl,
+          E2E_ADMIN_TOKEN: sandbox.adminToken,
+        },
+      },
+    );
+    const status = await new Promise<number>((done) => journeys.on('exit', (code) => done(code ?? 1)));
+    web.close();
+    if (status !== 0) console.error(sandbox.output.join('').split('\n').slice(-40).join('\n'));
+    return status;
+  } finally {
+    stopProcess(sandbox?.process);
+    rmSync(buildDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
