@@ -82,13 +82,16 @@ describe('isLandlineNumber', () => {
       return Array.from({ length: high - low + 1 }, (_, i) => low + i);
     });
 
-  it.each(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'])('area digit %s accepts exactly its prefixes', (area) => {
-    const expected = new Set(accepted[area] ? expand(accepted[area]) : []);
-    for (let prefix = 0; prefix < 100; prefix++) {
-      const number = `0${area}${String(prefix).padStart(2, '0')}123456`;
-      expect([number, isLandlineNumber(number)]).toEqual([number, expected.has(prefix)]);
-    }
-  });
+  it.each(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'])(
+    'area digit %s accepts exactly its prefixes',
+    (area) => {
+      const expected = new Set(accepted[area] ? expand(accepted[area]) : []);
+      for (let prefix = 0; prefix < 100; prefix++) {
+        const number = `0${area}${String(prefix).padStart(2, '0')}123456`;
+        expect([number, isLandlineNumber(number)]).toEqual([number, expected.has(prefix)]);
+      }
+    },
+  );
 
   it('keeps the exported table in step with the accepted prefixes', () => {
     expect(Object.keys(LANDLINE_PREFIXES).sort()).toEqual(Object.keys(accepted).sort());

@@ -111,7 +111,11 @@ describe('PatientRecord', () => {
   });
 
   it('holds numbers the service sends in text fields as their digit text', () => {
-    const record = PatientRecord({ MedicareCardNumber: 2123456701, MedicareReferenceNumber: 1, BupaCardNumber: 0 });
+    const record = PatientRecord({
+      MedicareCardNumber: 2123456701,
+      MedicareReferenceNumber: 1,
+      BupaCardNumber: 0,
+    });
     expect(record.MedicareCardNumber).toBe('2123456701');
     expect(record.MedicareReferenceNumber).toBe('1');
     expect(record.BupaCardNumber).toBe('0');
@@ -161,7 +165,9 @@ describe('Sanitize', () => {
   });
 
   it('sends the Bupa number as an integer when the patient reports one', () => {
-    expect(Sanitize({ ...medicarePatient(), NoBupa: false, BupaCardNumber: '98 765' }).BupaCardNumber).toBe(98765);
+    expect(Sanitize({ ...medicarePatient(), NoBupa: false, BupaCardNumber: '98 765' }).BupaCardNumber).toBe(
+      98765,
+    );
     expect(Sanitize({ ...medicarePatient(), NoBupa: false, BupaCardNumber: '' }).BupaCardNumber).toBeNull();
   });
 
@@ -250,7 +256,10 @@ describe('choice lists', () => {
   it('hides only provider 1 and asks for an expiry for 2, 4 and 6', () => {
     expect(InsuranceProviders.map((p) => p.Id)).toEqual([1, 2, 3, 4, 5, 6, 0]);
     expect(InsuranceProviders.filter((p) => !p.visible).map((p) => p.Id)).toEqual([1]);
-    expect(InsuranceProviders.find((p) => p.Id === 0)).toMatchObject({ Name: 'Not with these providers', Logo: null });
+    expect(InsuranceProviders.find((p) => p.Id === 0)).toMatchObject({
+      Name: 'Not with these providers',
+      Logo: null,
+    });
     expect(providersWithExpiryDateRequired).toEqual([2, 4, 6]);
   });
 });

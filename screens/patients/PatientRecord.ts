@@ -1,7 +1,7 @@
 import { extractNumbers } from '../../services/validators';
 
 /** The service's record of one patient; field names are the wire names. */
-export type PatientRecord = {
+export type Patient = {
   Id?: number | string;
   UserId?: unknown;
   FirstName: string;
@@ -55,7 +55,7 @@ export type PatientRecord = {
   [field: string]: unknown;
 };
 
-type GivenRecord = Partial<PatientRecord> | Record<string, unknown> | null | undefined;
+type GivenRecord = Partial<Patient> | Record<string, unknown> | null | undefined;
 
 const TEXT_FIELDS = [
   'FirstName',
@@ -92,7 +92,7 @@ const isEmpty = (value: unknown) => value == null || value === '';
  * rely on get their defaults. Numbers in the text fields (the service may answer Medicare and Bupa numbers as
  * integers) are held as their digit text, so the forms can edit them.
  */
-export function PatientRecord(patient?: GivenRecord): PatientRecord {
+export function PatientRecord(patient?: GivenRecord): Patient {
   const given = (patient ?? {}) as Record<string, unknown>;
   const record: Record<string, unknown> = { ...given };
   record.PrimaryContactRelationship = 'None Specified';
@@ -108,7 +108,7 @@ export function PatientRecord(patient?: GivenRecord): PatientRecord {
   record.PrimaryContact = given.PrimaryContact ?? false;
   record.Address = given.Address ?? {};
   record.NoBupa = typeof given.NoBupa === 'boolean' ? given.NoBupa : true;
-  return record as PatientRecord;
+  return record as Patient;
 }
 
 export type CoverKind = 'medicare' | 'dva' | 'overseas' | 'none';
@@ -154,12 +154,13 @@ export function normaliseDateOfBirth(value: unknown): unknown {
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const probe = new Date(Date.UTC(2000, month - 1, day));
   probe.setUTCFullYear(year);
-  const real = probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
+  const real =
+    probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
   return real ? toServiceDate(year, month, day) : value;
 }
 
 /** The record as the patient form sends it, prepared on a copy; the given record is left as it was. */
-export function Sanitize(patient: PatientRecord): PatientRecord {
+export function Sanitize(patient: Patient): Patient {
   const record: Record<string, unknown> = { ...patient };
 
   switch (coverKind(record)) {
@@ -203,7 +204,7 @@ export function Sanitize(patient: PatientRecord): PatientRecord {
   record.VisitingStreetNumber = record.ResidentialStreetNumber;
   record.VisitingSuburb = record.ResidentialSuburb;
 
-  return record as PatientRecord;
+  return record as Patient;
 }
 
 export const Genders = [
