@@ -8,3 +8,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('./platform/settings');
 jest.mock('./platform/dialogs');
 jest.mock('./platform/splashScreen');
+jest.mock('./platform/deviceInfo');
+jest.mock('./platform/keyValueStore');
+jest.mock('./platform/secureStore');
+jest.mock('./platform/cacheFiles');
+jest.mock('./platform/connectivity');
+jest.mock('./platform/networkActivity');
+jest.mock('./platform/linking');

@@ -1,0 +1,414 @@
+import { jwtDecode } from 'jwt-decode';
+
+import { networkActivity } from '../platform/networkActivity';
+import { settings } from '../platform/settings';
+import { Analytics, Events, Properties } from './Analytics';
+import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
+import { Network } from './Network';
+import { replaceFakeSpace } from './Utils';
+
+/** A failed exchange: `status` and `body` are set when the service answered with an error status. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  /** True when an answer arrived (an unsuccessful status), false for no answer at all. */
+  get answered(): boolean {
+    return this.status !== undefined;
+  }
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type RequestOptions = { body?: unknown; headers?: Record<string, string>; timeoutMs?: number };
+type JsonRecord = Record<string, unknown>;
+
+export type AvailabilityAnswer = {
+  IsOnlineBookingOpen: boolean;
+  IsPublicHoliday: boolean;
+  IsAcceptingBookingRequests?: boolean;
+  IsAreaCovered: boolean;
+  [field: string]: unknown;
+};
+
+export type LoginResult = { success: true; user: TokenAnswer } | { success: false; error?: unknown };
+export type RegisterResult = { success: true; user: TokenAnswer } | { success: false; error?: string };
+export type TokenAnswer = { access_token: string; expires_in: number; [field: string]: unknown };
+export type AreaAddress = { suburb?: string; state?: string; postcode?: string | number };
+export type PracticeBox = { lat1: number; lng1: number; lat2: number; lng2: number };
+export type CancellationBody = {
+  CancellationReasonID: unknown;
+  WebCMSPatientID: unknown;
+  ExternalReferenceID: unknown;
+};
+export type CatalogueSource = { groups: () => unknown[]; durations: () => unknown[] };
+
+const AVAILABILITY_CLOSED: AvailabilityAnswer = {
+  IsOnlineBookingOpen: false,
+  IsPublicHoliday: false,
+  IsAcceptingBookingRequests: false,
+  IsAreaCovered: false,
+};
+
+const SYMPTOMS_TIMEOUT_MS = 6000;
+const CANCELLATION_REASONS_TIMEOUT_MS = 5000;
+
+let tokenInstalled = false;
+let builtInCatalogue: CatalogueSource = { groups: () => [], durations: () => [] };
+
+const enc = encodeURIComponent;
+const decimal = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const present = (value: unknown) => value !== undefined && value !== null;
+
+function pick(record: unknown, fields: readonly string[]): JsonRecord {
+  const params: JsonRecord = {};
+  if (record && typeof record === 'object') {
+    for (const field of fields) {
+      const value = (record as JsonRecord)[field];
+      if (present(value)) params[field] = value;
+    }
+  }
+  return params;
+}
+
+const PATIENT_EVENT_FIELDS = ['Id', 'FirstName', 'LastName', 'UserId'] as const;
+
+/** No-break spaces of top-level text fields become spaces, in place (the caller's record changes too). */
+function cleanPatient<T>(patient: T): T {
+  if (patient && typeof patient === 'object' && !Array.isArray(patient)) {
+    const record = patient as JsonRecord;
+    for (const [field, value] of Object.entries(record)) {
+      if (typeof value === 'string') record[field] = replaceFakeSpace(value);
+    }
+  }
+  return patient;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function request<T = unknown>(method: Method, path: string, options: RequestOptions = {}): Promise<T> {
+  const url = settings.API_URL.replace(/\/*$/, '/') + path.replace(/^\/+/, '');
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    ...options.headers,
+  };
+  // Read at send time: a request started after setAuthorizeToken carries the new token.
+  if (tokenInstalled) headers.Authorization = ApiClient.authorizeToken;
+
+  const controller = options.timeoutMs !== undefined ? new AbortController() : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), options.timeoutMs) : undefined;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: controller?.signal,
+    });
+  } catch (error) {
+    throw new ApiError(
+      controller?.signal.aborted ? `${method} ${path} timed out` : `${method} ${path} failed`,
+    );
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+  if (!response || typeof response.status !== 'number') throw new ApiError(`${method} ${path} got no answer`);
+  let body: unknown;
+  try {
+    body = await readBody(response);
+  } catch {
+    throw new ApiError(`${method} ${path} answer unreadable`, response.ok ? undefined : response.status);
+  }
+  if (!response.ok)
+    throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, body);
+  return body as T;
+}
+
+async function withNetworkActivity<T>(work: () => Promise<T>): Promise<T> {
+  networkActivity.setVisible(true);
+  try {
+    return await work();
+  } finally {
+    networkActivity.setVisible(false);
+  }
+}
+
+export const ApiClient = {
+  /** The current authorization value; starts as the deployment default, which is never sent. */
+  authorizeToken: settings?.DEFAULT_AUTHORIZATION ?? '',
+
+  /** Installs the bearer token for every later request and tags analytics and crash reports with its subject. */
+  setAuthorizeToken(token: string): void {
+    const { sub } = jwtDecode<{ sub?: unknown }>(token);
+    const subject = sub === undefined || sub === null ? '' : String(sub);
+    Analytics.logEvent(Events.USER_LOGGED_IN, { user_id: subject });
+    Analytics.setUserId(subject);
+    Analytics.setUserProperty(Properties.USER_ID, subject);
+    CrashReporter.setUserId(subject);
+    ApiClient.authorizeToken = `Bearer ${token}`;
+    tokenInstalled = true;
+  },
+
+  /** Where `getSymptoms` / `getSymptomDurations` fall back to (the built-in catalogue). */
+  setBuiltInCatalogue(source: CatalogueSource): void {
+    builtInCatalogue = source;
+  },
+
+  async login(email: string, password: string): Promise<LoginResult> {
+    try {
+      const user = await request<TokenAnswer>('POST', 'api/Login', {
+        body: { Email: email, Password: password, RememberMe: false },
+      });
+      CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
+      return { success: true, user };
+    } catch (error) {
+      return error instanceof ApiError && error.answered
+        ? { success: false, error: error.body }
+        : { success: false };
+    }
+  },
+
+  logout: () => request('POST', 'api/logout'),
+
+  async register(email: string, password: string): Promise<RegisterResult> {
+    try {
+      const user = await request<TokenAnswer>('POST', 'api/Register', {
+        body: { Email: email, Password: password, ConfirmPassword: password },
+      });
+      CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
+      return { success: true, user };
+    } catch (error) {
+      if (error instanceof ApiError && error.answered) {
+        const description = (error.body as JsonRecord | null)?.Description;
+        return { success: false, error: typeof description === 'string' ? description : undefined };
+      }
+      return { success: false };
+    }
+  },
+
+  forgotPassword: (email: string) => request('POST', 'api/ForgotPassword', { body: { Email: email } }),
+
+  resetPassword: (email: string) => request('POST', 'api/ResetPassword', { body: { Email: email } }),
+
+  getAppContent: () => request<{ Key: string; Value: string | null }[]>('GET', 'api/AppContent'),
+
+  getMinimumAppVersion: () =>
+    request<{ Platform: string; MinimumVersion: string }[]>('GET', 'JsonFiles/appversion.json', {
+      headers: { 'Cache-Control': 'no-cache' },
+    }),
+
+  async checkAvailability(postcode: string | number): Promise<AvailabilityAnswer> {
+    try {
+      return await request<AvailabilityAnswer>(
+        'GET',
+        `api/Bookings/CheckAvailability?Postcode=${decimal(postcode)}`,
+      );
+    } catch {
+      return { ...AVAILABILITY_CLOSED };
+    }
+  },
+
+  async addBooking(bookingRequest: JsonRecord): Promise<{ success: boolean; booking?: unknown }> {
+    try {
+      const booking = await request('POST', 'api/Bookings', { body: bookingRequest });
+      Analytics.logEvent(
+        Events.BOOKING_COMPLETED,
+        pick(bookingRequest, ['Id', 'PatientId', 'SymptomGroupId', 'SymptomsIds']),
+      );
+      Analytics.setUserProperty(Properties.BOOKED_VISIT, 'true');
+      return { success: true, booking };
+    } catch {
+      return { success: false };
+    }
+  },
+
+  async cancelBooking(cancellation: CancellationBody): Promise<{ success: boolean }> {
+    try {
+      await request('DELETE', 'api/Bookings', { body: cancellation });
+      Analytics.logEvent(Events.BOOKING_CANCELLED, { reason: cancellation.CancellationReasonID });
+      return { success: true };
+    } catch {
+      return { success: false };
+    }
+  },
+
+  async getCancellationReasons(): Promise<{ success: boolean; data?: unknown }> {
+    try {
+      const data = await request('GET', 'api/Bookings/CancellationReasons', {
+        timeoutMs: CANCELLATION_REASONS_TIMEOUT_MS,
+      });
+      if (!data) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.cancellationReasons(data));
+        return { success: false };
+      }
+      return { success: true, data };
+    } catch {
+      return { success: false };
+    }
+  },
+
+  async getAllPatients(): Promise<JsonRecord[]> {
+    try {
+      const answer = await request('GET', 'api/Patients/GetAll');
+      return Array.isArray(answer) ? answer : [];
+    } catch {
+      return [];
+    }
+  },
+
+  async addPatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
+    try {
+      const result = await request('POST', 'api/Patients', { body: cleanPatient(patient) });
+      Analytics.logEvent(Events.PATIENT_ADDED, pick(patient, PATIENT_EVENT_FIELDS));
+      return { success: true, result };
+    } catch {
+      return { success: false };
+    }
+  },
+
+  async updatePatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
+    try {
+      const result = await request('PUT', 'api/Patients', { body: cleanPatient(patient) });
+      Analytics.logEvent(Events.PATIENT_UPDATED, pick(patient, PATIENT_EVENT_FIELDS));
+      return { success: true, result };
+    } catch {
+      return { success: false };
+    }
+  },
+
+  async deletePatient(patient: JsonRecord): Promise<{ success: boolean }> {
+    try {
+      await request('DELETE', 'api/Patients', { body: patient });
+      Analytics.logEvent(Events.PATIENT_DELETED, pick(patient, PATIENT_EVENT_FIELDS));
+      return { success: true };
+    } catch {
+      return { success: false };
+    }
+  },
+
+  searchPractices(
+    practiceId?: number | string | null,
+    searchTerm?: string | null,
+    stateId?: number | string | null,
+  ): Promise<JsonRecord[]> {
+    const term = enc(replaceFakeSpace(searchTerm ?? ''));
+    const path = `api/Practices/Search?PracticeId=${decimal(practiceId)}&SearchTerm=${term}&StateId=${decimal(stateId)}`;
+    return withNetworkActivity(async () => {
+      try {
+        return await request<JsonRecord[]>('GET', path);
+      } catch {
+        return [];
+      }
+    });
+  },
+
+  searchPracticesByLocation(box: PracticeBox): Promise<JsonRecord[]> {
+    const path =
+      `api/Practices/Location?Latitude1=${decimal(box.lat1)}&Longitude1=${decimal(box.lng1)}` +
+      `&Latitude2=${decimal(box.lat2)}&Longitude2=${decimal(box.lng2)}`;
+    return withNetworkActivity(async () => {
+      try {
+        return await request<JsonRecord[]>('GET', path);
+      } catch {
+        return [];
+      }
+    });
+  },
+
+  async serviceAreaCheck(address: AreaAddress): Promise<{ InArea: boolean; [field: string]: unknown }> {
+    let matches: unknown;
+    try {
+      matches = await request(
+        'GET',
+        `api/ServiceArea/Check?Suburb=${enc(replaceFakeSpace(address.suburb ?? ''))}&State=${enc(address.state ?? '')}`,
+      );
+    } catch {
+      return { InArea: false };
+    }
+    if (Array.isArray(matches) && matches.length > 0) {
+      const first = matches[0] as { InArea: boolean };
+      Analytics.logEvent(first?.InArea === true ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
+      return first;
+    }
+    Analytics.logEvent(Events.AREA_CHECK_NOT_COVERED);
+    return { InArea: false };
+  },
+
+  serviceAreaNotify: (notification: { email?: string; suburb?: string; state?: string }) =>
+    request('POST', 'api/ServiceArea/Notify', {
+      body: {
+        Email: notification.email,
+        Suburb: replaceFakeSpace(notification.suburb ?? ''),
+        State: notification.state,
+      },
+    }),
+
+  async checkAreaStatus(
+    address: AreaAddress,
+  ): Promise<{ success: boolean; Status?: string; [field: string]: unknown }> {
+    try {
+      const answer = await request<JsonRecord>(
+        'GET',
+        `api/ServiceArea/Status?Suburb=${enc(replaceFakeSpace(address.suburb ?? ''))}&postcode=${enc(decimal(address.postcode))}`,
+      );
+      return { success: true, ...(answer && typeof answer === 'object' ? answer : {}) };
+    } catch {
+      return { success: false };
+    }
+  },
+
+  async getSymptoms(builtInOnly = false): Promise<unknown[]> {
+    if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.groups();
+    try {
+      const groups = await request('GET', 'api/Symptoms', { timeoutMs: SYMPTOMS_TIMEOUT_MS });
+      if (!groups) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.symptomGroups(groups));
+        return builtInCatalogue.groups();
+      }
+      return groups as unknown[];
+    } catch {
+      return builtInCatalogue.groups();
+    }
+  },
+
+  async getSymptomDurations(builtInOnly = false): Promise<unknown[]> {
+    if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.durations();
+    try {
+      const durations = await request('GET', 'api/Symptoms/Durations', { timeoutMs: SYMPTOMS_TIMEOUT_MS });
+      if (!durations) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_DURATIONS, CrashMessages.symptomDurations(durations));
+        return builtInCatalogue.durations();
+      }
+      return durations as unknown[];
+    } catch {
+      return builtInCatalogue.durations();
+    }
+  },
+
+  /** Best-effort notice: returns at once, never reports anything. */
+  doctorNotAvailable(suburb: string, postcode: string, state: string, phone: string, message: string): void {
+    request('POST', 'api/ServiceArea/DoctorNotAvailable', {
+      body: {
+        PatientPhoneNumber: phone,
+        PostCode: postcode,
+        State: state,
+        Suburb: replaceFakeSpace(suburb ?? ''),
+        Message: message,
+      },
+    }).catch(() => undefined);
+  },
+};

@@ -1,0 +1,123 @@
+import { cacheFiles } from '../platform/cacheFiles';
+import builtInTable from '../resources/appContent.json';
+import { ApiClient } from './ApiClient';
+import { Constants } from './Constants';
+import { SettingsStore } from './SettingsStore';
+import { logger } from './telemetry';
+import { format } from './Utils';
+
+/** One text as the service sends it (and as the cache file keeps it). */
+export type AppContentEntry = { Key: string; Value: string | null };
+/** One row of the built-in table. */
+export type BuiltInEntry = { k: string; v: string | null };
+
+type Operations = {
+  fetch(): Promise<void>;
+  hasCache(): Promise<boolean>;
+  loadFromCache(): Promise<void>;
+  saveToCache(list: AppContentEntry[]): Promise<void>;
+  loadFromStorage(): void;
+  exposeValues(list: readonly AppContentEntry[]): void;
+  /** The built-in table in use by `loadFromStorage` (tests may swap it). */
+  builtIn: readonly BuiltInEntry[];
+};
+
+const TAG = 'AppContent:';
+// A tag of lower-case letters only: <b>, <red>, <p>, even <>. "<b action=...>" is not one.
+const MARKUP = /<[a-z]*>/;
+
+const cacheFile = () => Constants.APP_CONTENT_CACHE_FILE;
+
+function isEntryList(value: unknown): value is AppContentEntry[] {
+  return Array.isArray(value);
+}
+
+const operations: Operations = {
+  builtIn: builtInTable as BuiltInEntry[],
+
+  /** Cache when fresh, else the service; rejects when neither works (the caller then loads the built-in table). */
+  async fetch() {
+    if (await AppContent.hasCache()) {
+      logger.log(TAG, 'Loading from Cache');
+      await AppContent.loadFromCache();
+      return;
+    }
+    logger.log(TAG, 'Loading from API');
+    const list: unknown = await ApiClient.getAppContent();
+    if (!isEntryList(list)) throw new Error('App content answer is not a list');
+    AppContent.exposeValues(list);
+    // Written in the background: the texts are usable now whatever happens to the cache.
+    void AppContent.saveToCache(
+      list.filter(isEntry).map(({ Key, Value }) => ({ Key, Value: Value ?? null })),
+    ).catch(() => undefined);
+  },
+
+  async hasCache() {
+    let exists = false;
+    try {
+      exists = await cacheFiles.exists(cacheFile());
+    } catch {
+      exists = false;
+    }
+    if (!exists) return false;
+    const stored = await SettingsStore.getItem<unknown>(Constants.SETTING_LAST_APPCONTENT_DATE);
+    const downloadedAt = parseInt(String(stored ?? ''), 10);
+    // Without a readable date the file counts as fresh for as long as it exists.
+    if (Number.isFinite(downloadedAt) && downloadedAt + Constants.APP_CONTENT_CACHE_EXPIRY < Date.now()) {
+      return false;
+    }
+    return true;
+  },
+
+  async loadFromCache() {
+    const list: unknown = JSON.parse(await cacheFiles.read(cacheFile()));
+    if (!isEntryList(list)) throw new Error('App content cache is not a list');
+    AppContent.exposeValues(list);
+  },
+
+  async saveToCache(list) {
+    await SettingsStore.setItem(Constants.SETTING_LAST_APPCONTENT_DATE, String(Date.now()));
+    try {
+      await cacheFiles.write(cacheFile(), JSON.stringify(list));
+    } catch {
+      // The texts in memory stay in use; the next start downloads again.
+    }
+  },
+
+  loadFromStorage() {
+    logger.log(TAG, 'Loading from Prebuilt');
+    for (const { k, v } of AppContent.builtIn) {
+      if (isOperationName(k)) continue;
+      if (v === null || v === undefined) {
+        delete texts[k];
+      } else {
+        texts[k] = v;
+      }
+    }
+  },
+
+  exposeValues(list) {
+    for (const entry of list) {
+      if (!isEntry(entry) || isOperationName(entry.Key)) continue;
+      const value = entry.Value;
+      if (value === null || value === undefined) continue; // the key keeps what it had
+      texts[entry.Key] = typeof value === 'string' && MARKUP.test(value) ? format(value) : value;
+    }
+  },
+};
+
+function isEntry(entry: unknown): entry is AppContentEntry {
+  return typeof entry === 'object' && entry !== null && typeof (entry as AppContentEntry).Key === 'string';
+}
+
+const OPERATION_NAMES: ReadonlySet<string> = new Set(Object.keys(operations));
+function isOperationName(key: string): boolean {
+  return OPERATION_NAMES.has(key);
+}
+
+/**
+ * The app's texts: the text of key K is `AppContent.K` (absent until loaded). Texts that the service
+ * sends with emphasis markup are held already split into TextPiece runs (see Utils.format).
+ */
+export const AppContent = operations as Operations & Record<string, string | undefined>;
+const texts = AppContent as unknown as Record<string, unknown>;

@@ -1,0 +1,39 @@
+import { cacheFiles } from '../platform/cacheFiles';
+import { deviceInfo } from '../platform/deviceInfo';
+import { settings } from '../platform/settings';
+
+// Settings keys and app-wide constants. The key texts are stored on devices: never rename them.
+export const Constants = {
+  SETTING_AUTHENTICATED_USER: 'authenticated_user',
+  SETTING_LOGIN_PREFERENCE: 'login_preference',
+  SETTING_PIN: 'pin',
+  SETTING_USER_LOCATION: 'authenticated_user_location',
+  SETTING_BOOKING_LIST: 'booking_list',
+  SETTING_LAST_APPCONTENT_DATE: 'last_appcontent_date',
+  USER_POSTCODE: 'user_postcode',
+  LAST_USER_OPEN_TIME: 'last_user_open_time',
+  LAST_USER_OUT_OF_SERVICE_OPEN_TIME: 'last_user_out_of_service_open_time',
+  LAST_USER_RATING_VERSION: 'last_user_rating_version',
+
+  /** Minutes in the background after which the maintenance flag is read again. */
+  APP_AVAILABILITY_CHECK_INTERVAL: 5,
+  APP_AVAILABILITY_REMOTE_CONFIG: 'underMaintenance',
+  APP_MINIMUM_VERSION_REMOTE_CONFIG: 'minimum_app_version',
+  /** File name of the text cache inside the platform's caches directory (see platform/cacheFiles). */
+  APP_CONTENT_CACHE_FILE: 'app-content-cache.json',
+  /** One hour, in ms. */
+  APP_CONTENT_CACHE_EXPIRY: 3600000,
+
+  get APP_CONTENT_CACHE_FILE_NAME(): string {
+    return cacheFiles.path(Constants.APP_CONTENT_CACHE_FILE);
+  },
+  get STORE_URL(): string {
+    return deviceInfo.platformName === 'android' ? settings.STORE_URL_ANDROID : settings.STORE_URL_IOS;
+  },
+  get API_URL(): string {
+    return settings.API_URL;
+  },
+  get GOOGLE_KEY(): string {
+    return settings.PLACES_API_KEY;
+  },
+};
