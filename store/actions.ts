@@ -1,0 +1,46 @@
+import type { Patient } from '../screens/patients/PatientRecord';
+import { Analytics, Events } from '../services/Analytics';
+import {
+  ADD_PATIENT,
+  DELETE_PATIENT,
+  DISABLE_LOADING,
+  EDIT_BOOKING_REQUEST,
+  EDIT_PATIENT,
+  ENABLE_LOADING,
+  SET_BOOKINGS,
+  SET_PATIENTS,
+  SET_USER,
+  START_BOOKING,
+  UPDATE_KEYBOARD_HEIGHT,
+} from './actionTypes';
+import type { BookingRequest, LocalBooking } from './bookingRequest';
+import type { AppThunk } from './types';
+
+export { createBooking, deleteBooking, reloadBookings } from '../screens/booking/BookingService';
+export { finishBookingRequest } from './bookingRequest';
+
+export const setPatients = (list: Patient[]) => ({ type: SET_PATIENTS, payload: list });
+export const addPatient = (patient: Patient) => ({ type: ADD_PATIENT, payload: patient });
+export const editPatient = (patient: Patient) => ({ type: EDIT_PATIENT, payload: patient });
+export const deletePatient = (id: number | string) => ({ type: DELETE_PATIENT, payload: id });
+
+/** Logs the start, then puts a fresh request in the store (any earlier one is dropped). */
+export const startBooking = (): AppThunk => (dispatch) => {
+  Analytics.logEvent(Events.BOOKING_STARTED);
+  dispatch({ type: START_BOOKING });
+};
+
+export const setBookings = (list: LocalBooking[]) => ({ type: SET_BOOKINGS, payload: list });
+export const editBookingRequest = (fields: Partial<BookingRequest>) => ({
+  type: EDIT_BOOKING_REQUEST,
+  payload: fields,
+});
+
+export const setCurrentUser = (user: Record<string, unknown>) => ({ type: SET_USER, payload: user });
+
+export const enableLoading = () => ({ type: ENABLE_LOADING });
+export const disableLoading = () => ({ type: DISABLE_LOADING });
+export const updateKeyboardHeight = (height: number) => ({
+  type: UPDATE_KEYBOARD_HEIGHT,
+  payload: { height },
+});

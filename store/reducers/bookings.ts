@@ -1,0 +1,29 @@
+import { EDIT_BOOKING_REQUEST, SET_BOOKINGS, START_BOOKING } from '../actionTypes';
+import { type BookingRequest, type LocalBooking, newBookingRequest } from '../bookingRequest';
+import type { PayloadAction } from '../types';
+
+export type BookingsState = { bookingList: LocalBooking[]; bookingRequest: BookingRequest | null };
+
+export const initialBookingsState: BookingsState = { bookingList: [], bookingRequest: null };
+
+export function bookingsReducer(
+  state: BookingsState = initialBookingsState,
+  action: PayloadAction,
+): BookingsState {
+  switch (action.type) {
+    case START_BOOKING:
+      return { ...state, bookingRequest: newBookingRequest() };
+    case EDIT_BOOKING_REQUEST:
+      return {
+        ...state,
+        bookingRequest: {
+          ...state.bookingRequest,
+          ...(action.payload as Partial<BookingRequest>),
+        } as BookingRequest,
+      };
+    case SET_BOOKINGS:
+      return { ...state, bookingList: action.payload as LocalBooking[] };
+    default:
+      return state;
+  }
+}
