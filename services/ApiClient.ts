@@ -119,7 +119,7 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
       signal: controller?.signal,
     });
-  } catch (error) {
+  } catch {
     throw new ApiError(
       controller?.signal.aborted ? `${method} ${path} timed out` : `${method} ${path} failed`,
     );

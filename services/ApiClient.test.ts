@@ -1,0 +1,460 @@
+import { networkActivity } from '../platform/networkActivity';
+import { settings } from '../platform/settings';
+import {
+  pointSettingsAt,
+  startLocalServer,
+  withNodeFetch,
+  type LocalServer,
+} from './__fixtures__/localServer';
+import { crashesOf, eventsOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
+import { ApiClient } from './ApiClient';
+import { CrashReporter } from './CrashReporter';
+
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const jwt = (payload: object) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(payload)}.c2lnbmF0dXJl`;
+
+let server: LocalServer;
+withNodeFetch();
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+pointSettingsAt(() => server);
+const telemetry = recordTelemetry();
+
+beforeEach(() => {
+  server.requests.length = 0;
+  server.respond({ status: 200, body: null });
+  telemetry.clear();
+});
+
+// The token is one value for the whole run; these run first, before any token is installed.
+describe('before a token is installed', () => {
+  it('holds the deployment default but sends no Authorization header', async () => {
+    expect(ApiClient.authorizeToken).toBe(settings.DEFAULT_AUTHORIZATION);
+    await ApiClient.getAllPatients();
+    expect(server.last().headers.authorization).toBeUndefined();
+    expect(server.last().headers['content-type']).toBe('application/json');
+    expect(server.last().headers.accept).toBe('application/json');
+  });
+
+  it('refuses a token that is not a JSON Web Token and keeps sending none', async () => {
+    expect(() => ApiClient.setAuthorizeToken('not-a-token')).toThrow();
+    await ApiClient.getAllPatients();
+    expect(server.last().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('setAuthorizeToken', () => {
+  it('tags analytics and crash reports with the subject and sends the bearer on every later request', async () => {
+    const token = jwt({ sub: 'user-42', exp: 9999999999 });
+    ApiClient.setAuthorizeToken(token);
+    expect(ApiClient.authorizeToken).toBe(`Bearer ${token}`);
+    expect(eventsOf(telemetry.records)).toEqual([
+      { name: 'user_logged_in', params: expect.objectContaining({ user_id: 'user-42' }) },
+    ]);
+    expect(telemetry.records).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kind: 'user_id', value: 'user-42' }),
+        expect.objectContaining({ kind: 'user_property', name: 'user_id', value: 'user-42' }),
+      ]),
+    );
+    expect(CrashReporter.userId).toBe('user-42');
+
+    await Promise.all([ApiClient.getAllPatients(), ApiClient.checkAvailability(2000)]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${token}`,
+    ]);
+  });
+});
+
+describe('wire contract', () => {
+  const patient = () => ({
+    Id: 7,
+    FirstName: 'Mary\u00A0Ann',
+    LastName: 'Lee',
+    UserId: 'u1',
+    Address: { Street: 'A\u00A0B' },
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    [
+      'login',
+      () => ApiClient.login('a@b.au', 'pw'),
+      'POST',
+      '/api/Login',
+      { Email: 'a@b.au', Password: 'pw', RememberMe: false },
+    ],
+    ['logout', () => ApiClient.logout(), 'POST', '/api/logout', undefined],
+    [
+      'register',
+      () => ApiClient.register('a@b.au', 'pw'),
+      'POST',
+      '/api/Register',
+      { Email: 'a@b.au', Password: 'pw', ConfirmPassword: 'pw' },
+    ],
+    [
+      'forgotPassword',
+      () => ApiClient.forgotPassword('a@b.au'),
+      'POST',
+      '/api/ForgotPassword',
+      { Email: 'a@b.au' },
+    ],
+    [
+      'resetPassword',
+      () => ApiClient.resetPassword('a@b.au'),
+      'POST',
+      '/api/ResetPassword',
+      { Email: 'a@b.au' },
+    ],
+    ['getAppContent', () => ApiClient.getAppContent(), 'GET', '/api/AppContent', undefined],
+    [
+      'getMinimumAppVersion',
+      () => ApiClient.getMinimumAppVersion(),
+      'GET',
+      '/JsonFiles/appversion.json',
+      undefined,
+    ],
+    [
+      'checkAvailability',
+      () => ApiClient.checkAvailability(800),
+      'GET',
+      '/api/Bookings/CheckAvailability?Postcode=800',
+      undefined,
+    ],
+    ['addBooking', () => ApiClient.addBooking({ PatientId: 7 }), 'POST', '/api/Bookings', { PatientId: 7 }],
+    [
+      'cancelBooking',
+      () => ApiClient.cancelBooking({ CancellationReasonID: 3, WebCMSPatientID: 7, ExternalReferenceID: 99 }),
+      'DELETE',
+      '/api/Bookings',
+      { CancellationReasonID: 3, WebCMSPatientID: 7, ExternalReferenceID: 99 },
+    ],
+    [
+      'getCancellationReasons',
+      () => ApiClient.getCancellationReasons(),
+      'GET',
+      '/api/Bookings/CancellationReasons',
+      undefined,
+    ],
+    ['getAllPatients', () => ApiClient.getAllPatients(), 'GET', '/api/Patients/GetAll', undefined],
+    [
+      'addPatient',
+      () => ApiClient.addPatient(patient()),
+      'POST',
+      '/api/Patients',
+      { Id: 7, FirstName: 'Mary Ann', LastName: 'Lee', UserId: 'u1', Address: { Street: 'A\u00A0B' } },
+    ],
+    [
+      'updatePatient',
+      () => ApiClient.updatePatient(patient()),
+      'PUT',
+      '/api/Patients',
+      { Id: 7, FirstName: 'Mary Ann', LastName: 'Lee', UserId: 'u1', Address: { Street: 'A\u00A0B' } },
+    ],
+    ['deletePatient', () => ApiClient.deletePatient(patient()), 'DELETE', '/api/Patients', patient()],
+    [
+      'searchPractices with a search text',
+      () => ApiClient.searchPractices(null, 'St\u00A0Kilda & Co/1', 15),
+      'GET',
+      '/api/Practices/Search?PracticeId=&SearchTerm=St%20Kilda%20%26%20Co%2F1&StateId=15',
+      undefined,
+    ],
+    [
+      'searchPractices with a practice id only',
+      () => ApiClient.searchPractices(12),
+      'GET',
+      '/api/Practices/Search?PracticeId=12&SearchTerm=&StateId=',
+      undefined,
+    ],
+    [
+      'searchPracticesByLocation',
+      () => ApiClient.searchPracticesByLocation({ lat1: -33.5, lng1: 151.1, lat2: -34, lng2: 151.25 }),
+      'GET',
+      '/api/Practices/Location?Latitude1=-33.5&Longitude1=151.1&Latitude2=-34&Longitude2=151.25',
+      undefined,
+    ],
+    [
+      'serviceAreaCheck',
+      () => ApiClient.serviceAreaCheck({ suburb: 'Surry\u00A0Hills', state: 'N&W' }),
+      'GET',
+      '/api/ServiceArea/Check?Suburb=Surry%20Hills&State=N%26W',
+      undefined,
+    ],
+    [
+      'serviceAreaNotify',
+      () => ApiClient.serviceAreaNotify({ email: 'a@b.au', suburb: 'Surry Hills', state: 'NSW' }),
+      'POST',
+      '/api/ServiceArea/Notify',
+      { Email: 'a@b.au', Suburb: 'Surry Hills', State: 'NSW' },
+    ],
+    [
+      'checkAreaStatus (lower-case postcode parameter)',
+      () => ApiClient.checkAreaStatus({ suburb: 'Port\u00A0Melbourne', postcode: '3207' }),
+      'GET',
+      '/api/ServiceArea/Status?Suburb=Port%20Melbourne&postcode=3207',
+      undefined,
+    ],
+    ['getSymptoms', () => ApiClient.getSymptoms(), 'GET', '/api/Symptoms', undefined],
+    [
+      'getSymptomDurations',
+      () => ApiClient.getSymptomDurations(),
+      'GET',
+      '/api/Symptoms/Durations',
+      undefined,
+    ],
+  ])('%s', async (_name, call, method, url, body) => {
+    server.respond({ status: 200, body: [{ ok: true }] });
+    await call();
+    expect(server.requests).toHaveLength(1);
+    expect(server.last()).toMatchObject({ method, url });
+    expect(server.last().json).toEqual(body);
+  });
+
+  it('asks the minimum version file to bypass caches', async () => {
+    await ApiClient.getMinimumAppVersion();
+    expect(server.last().headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends doctorNotAvailable without waiting and never reports its outcome', async () => {
+    server.respond({ status: 500, body: { Message: 'down' } });
+    expect(
+      ApiClient.doctorNotAvailable('Surry\u00A0Hills', '2010', 'NSW', '0412345678', 'No doctor'),
+    ).toBeUndefined();
+    await waitFor(() => server.requests.length === 1);
+    expect(server.last()).toMatchObject({ method: 'POST', url: '/api/ServiceArea/DoctorNotAvailable' });
+    expect(server.last().json).toEqual({
+      PatientPhoneNumber: '0412345678',
+      PostCode: '2010',
+      State: 'NSW',
+      Suburb: 'Surry Hills',
+      Message: 'No doctor',
+    });
+  });
+
+  it('cleans the patient body in place, leaving nested records and other fields alone', async () => {
+    const record = { FirstName: 'Jo\u00A0Anne', Age: 3, Address: { Street: 'A\u00A0B' } };
+    await ApiClient.addPatient(record);
+    expect(record).toEqual({ FirstName: 'Jo Anne', Age: 3, Address: { Street: 'A\u00A0B' } });
+  });
+});
+
+describe('results and failure defaults', () => {
+  it('login: the user on success (and the e-mail crash key), the error body or nothing on failure', async () => {
+    server.respond({ status: 200, body: { access_token: 't', expires_in: 60 } });
+    expect(await ApiClient.login('a@b.au', 'pw')).toEqual({
+      success: true,
+      user: { access_token: 't', expires_in: 60 },
+    });
+    expect(CrashReporter.attributes.user_email).toBe('a@b.au');
+
+    server.respond({ status: 400, body: { Code: 'User is locked' } });
+    expect(await ApiClient.login('a@b.au', 'pw')).toEqual({
+      success: false,
+      error: { Code: 'User is locked' },
+    });
+  });
+
+  it('register: the Description of the error answer', async () => {
+    server.respond({ status: 400, body: { Description: 'Email already taken' } });
+    expect(await ApiClient.register('a@b.au', 'pw')).toEqual({
+      success: false,
+      error: 'Email already taken',
+    });
+  });
+
+  it('raw operations fail their caller on an unsuccessful status', async () => {
+    server.respond({ status: 503, body: { Message: 'maintenance' } });
+    await expect(ApiClient.getAppContent()).rejects.toMatchObject({
+      status: 503,
+      body: { Message: 'maintenance' },
+    });
+    await expect(ApiClient.forgotPassword('a@b.au')).rejects.toMatchObject({ status: 503 });
+    await expect(ApiClient.serviceAreaNotify({ email: 'a', suburb: 'b', state: 'c' })).rejects.toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'checkAvailability',
+      () => ApiClient.checkAvailability(2000),
+      {
+        IsOnlineBookingOpen: false,
+        IsPublicHoliday: false,
+        IsAcceptingBookingRequests: false,
+        IsAreaCovered: false,
+      },
+    ],
+    ['addBooking', () => ApiClient.addBooking({ Id: 1 }), { success: false }],
+    [
+      'cancelBooking',
+      () => ApiClient.cancelBooking({ CancellationReasonID: 1, WebCMSPatientID: 2, ExternalReferenceID: 3 }),
+      { success: false },
+    ],
+    ['getCancellationReasons', () => ApiClient.getCancellationReasons(), { success: false }],
+    ['getAllPatients', () => ApiClient.getAllPatients(), []],
+    ['addPatient', () => ApiClient.addPatient({ Id: 1 }), { success: false }],
+    ['updatePatient', () => ApiClient.updatePatient({ Id: 1 }), { success: false }],
+    ['deletePatient', () => ApiClient.deletePatient({ Id: 1 }), { success: false }],
+    ['searchPractices', () => ApiClient.searchPractices(1), []],
+    [
+      'searchPracticesByLocation',
+      () => ApiClient.searchPracticesByLocation({ lat1: 1, lng1: 2, lat2: 3, lng2: 4 }),
+      [],
+    ],
+    ['serviceAreaCheck', () => ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' }), { InArea: false }],
+    [
+      'checkAreaStatus',
+      () => ApiClient.checkAreaStatus({ suburb: 'X', postcode: '2000' }),
+      { success: false },
+    ],
+  ])('%s on an error status yields its default and logs no event', async (_name, call, expected) => {
+    server.respond({ status: 500, body: { Message: 'boom' } });
+    expect(await call()).toEqual(expected);
+    expect(eventsOf(telemetry.records)).toEqual([]);
+  });
+
+  it('an unreachable service yields the defaults too, and login reports no error body', async () => {
+    const base = settings.API_URL;
+    settings.API_URL = 'http://127.0.0.1:9/';
+    try {
+      expect(await ApiClient.checkAvailability(2000)).toMatchObject({
+        IsOnlineBookingOpen: false,
+        IsAreaCovered: false,
+      });
+      expect(await ApiClient.login('a@b.au', 'pw')).toEqual({ success: false });
+      expect(await ApiClient.register('a@b.au', 'pw')).toEqual({ success: false });
+      expect(await ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' })).toEqual({ InArea: false });
+      await expect(ApiClient.getMinimumAppVersion()).rejects.toBeTruthy();
+      expect(eventsOf(telemetry.records)).toEqual([]);
+    } finally {
+      settings.API_URL = base;
+    }
+  });
+
+  it('getAllPatients keeps only a list answer', async () => {
+    server.respond({ status: 200, body: { success: true, Message: 'not a list' } });
+    expect(await ApiClient.getAllPatients()).toEqual([]);
+    server.respond({ status: 200, body: [{ Id: 1 }] });
+    expect(await ApiClient.getAllPatients()).toEqual([{ Id: 1 }]);
+  });
+
+  it('checkAreaStatus merges the answer over success, the body winning', async () => {
+    server.respond({ status: 200, body: { Status: 'Area Open', success: 'from body' } });
+    expect(await ApiClient.checkAreaStatus({ suburb: 'X', postcode: '2000' })).toEqual({
+      success: 'from body',
+      Status: 'Area Open',
+    });
+  });
+
+  it('serviceAreaCheck: the first match with its event, or not covered for an empty list', async () => {
+    server.respond({ status: 200, body: [{ InArea: true, Suburb: 'A' }, { InArea: false }] });
+    expect(await ApiClient.serviceAreaCheck({ suburb: 'A', state: 'NSW' })).toEqual({
+      InArea: true,
+      Suburb: 'A',
+    });
+    server.respond({ status: 200, body: [{ InArea: false }] });
+    await ApiClient.serviceAreaCheck({ suburb: 'A', state: 'NSW' });
+    server.respond({ status: 200, body: [] });
+    expect(await ApiClient.serviceAreaCheck({ suburb: 'A', state: 'NSW' })).toEqual({ InArea: false });
+    expect(eventsOf(telemetry.records).map((e) => e.name)).toEqual([
+      'area_check_covered',
+      'area_check_not_covered',
+      'area_check_not_covered',
+    ]);
+  });
+
+  it('addBooking logs the sent request ids (those present) and marks the user as having booked', async () => {
+    server.respond({ status: 200, body: { Id: 555 } });
+    const result = await ApiClient.addBooking({
+      PatientId: 7,
+      SymptomGroupId: 3,
+      SymptomsIds: [1, 2],
+      Id: null,
+    });
+    expect(result).toEqual({ success: true, booking: { Id: 555 } });
+    const [event] = eventsOf(telemetry.records);
+    expect(event.name).toBe('booking_completed');
+    expect(event.params).toEqual(
+      expect.objectContaining({ PatientId: 7, SymptomGroupId: 3, SymptomsIds: [1, 2] }),
+    );
+    expect(event.params).not.toHaveProperty('Id');
+    expect(telemetry.records).toContainEqual(
+      expect.objectContaining({ kind: 'user_property', name: 'booked_visit', value: 'true' }),
+    );
+  });
+
+  it('patient operations log their event with the sent record fields', async () => {
+    server.respond({ status: 200, body: { Id: 7 } });
+    await ApiClient.updatePatient({ Id: 7, FirstName: 'Ann', MobileNumber: '0412345678' });
+    await ApiClient.deletePatient({ Id: 7, UserId: 'u1' });
+    await ApiClient.cancelBooking({ CancellationReasonID: 4, WebCMSPatientID: 7, ExternalReferenceID: 9 });
+    expect(eventsOf(telemetry.records)).toEqual([
+      { name: 'patient_updated', params: expect.objectContaining({ Id: 7, FirstName: 'Ann' }) },
+      { name: 'patient_deleted', params: expect.objectContaining({ Id: 7, UserId: 'u1' }) },
+      { name: 'booking_cancelled', params: expect.objectContaining({ reason: 4 }) },
+    ]);
+    expect(eventsOf(telemetry.records)[0].params).not.toHaveProperty('MobileNumber');
+  });
+
+  it('getCancellationReasons: the list on success; an empty answer records 1005', async () => {
+    server.respond({ status: 200, body: [{ Value: 1, Label: 'Feeling better' }] });
+    expect(await ApiClient.getCancellationReasons()).toEqual({
+      success: true,
+      data: [{ Value: 1, Label: 'Feeling better' }],
+    });
+    server.respond({ status: 200 });
+    expect(await ApiClient.getCancellationReasons()).toEqual({ success: false });
+    expect(crashesOf(telemetry.records)).toEqual([
+      { code: 1005, message: 'Error fetching cancellation reasons. null.' },
+    ]);
+  });
+
+  it('switches the network indicator on and off around practice searches, whatever the outcome', async () => {
+    const indicator = networkActivity.setVisible as jest.Mock;
+    indicator.mockClear();
+    server.respond({ status: 500 });
+    await ApiClient.searchPractices(null, 'x', 10);
+    server.respond({ status: 200, body: [] });
+    await ApiClient.searchPracticesByLocation({ lat1: 1, lng1: 2, lat2: 3, lng2: 4 });
+    expect(indicator.mock.calls).toEqual([[true], [false], [true], [false]]);
+  });
+});
+
+describe('timeouts', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>, number, unknown]>([
+    ['getCancellationReasons', () => ApiClient.getCancellationReasons(), 5000, { success: false }],
+    ['getSymptoms', () => ApiClient.getSymptoms(), 6000, []],
+    ['getSymptomDurations', () => ApiClient.getSymptomDurations(), 6000, []],
+  ])('%s gives up at its time limit', async (_name, call, limit, fallback) => {
+    server.respond({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let settled = false;
+    const result = call().finally(() => (settled = true));
+    await waitFor(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await result).toEqual(fallback);
+  });
+
+  it('other operations wait as long as the service takes', async () => {
+    server.respond({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let settled = false;
+    void ApiClient.getAllPatients().finally(() => (settled = true));
+    await waitFor(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(settled).toBe(false);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
