@@ -18,3 +18,5 @@ jest.mock('./platform/linking');
 
 // Redux Toolkit's immer: the 'react-native' export condition points at an ES module build that jest cannot load.
 jest.mock('immer', () => jest.requireActual('./node_modules/immer/dist/cjs/index.js'));
+jest.mock('./platform/biometrics');
+jest.mock('./platform/vibration');

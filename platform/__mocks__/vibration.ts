@@ -1,0 +1,4 @@
+// Counts buzzes: tests read `vibration.vibrateOnce.mock.calls.length`.
+export const vibration = {
+  vibrateOnce: jest.fn(),
+};
