@@ -1,6 +1,7 @@
 import type { CacheFiles } from '../cacheFiles.types';
 
 // Cache files in memory; `cacheFilesDouble.failNext('write')` makes the next write fail.
+// Reach it with jest.requireMock('../platform/cacheFiles'), not by importing this file.
 type Operation = 'exists' | 'read' | 'write' | 'remove';
 
 const failures: Partial<Record<Operation, number>> = {};

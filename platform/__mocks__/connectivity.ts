@@ -1,5 +1,6 @@
 // Online by default. `connectivityDouble.queue(false, false, true)` answers the next probes in order;
 // `connectivityDouble.online = false` changes the answer after the queue runs out.
+// Reach it with jest.requireMock('../platform/connectivity'), not by importing this file.
 export const connectivityDouble = {
   online: true,
   answers: [] as boolean[],

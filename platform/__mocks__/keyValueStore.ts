@@ -1,7 +1,9 @@
 import type { KeyValueStore } from '../keyValueStore';
 
 // An in-memory device store. Tests read `keyValueStoreDouble.data`, make the next calls of an
-// operation fail with `failNext`, and start clean with `reset()`.
+// operation fail with `failNext`, and start clean with `reset()`. Reach it through the mocked path:
+// jest.requireMock<typeof import('../platform/__mocks__/keyValueStore')>('../platform/keyValueStore')
+// (importing this file directly gives a second, unconnected copy).
 type Operation = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 
 const failures: Partial<Record<Operation, number>> = {};

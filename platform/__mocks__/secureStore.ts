@@ -1,6 +1,7 @@
 import type { SecureStore } from '../secureStore.types';
 
 // The protected credential storage as an in-memory map, with the same helpers as the key-value double.
+// Reach it with jest.requireMock('../platform/secureStore'), not by importing this file.
 type Operation = 'getItem' | 'setItem' | 'removeItem';
 
 const failures: Partial<Record<Operation, number>> = {};
