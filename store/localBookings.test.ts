@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
 import type * as BookingServiceModule from '../screens/booking/BookingService';
 import type * as SettingsStoreModule from '../services/SettingsStore';

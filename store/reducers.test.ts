@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { Dimensions } from 'react-native';
 
 import { PatientRecord, type Patient } from '../screens/patients/PatientRecord';
@@ -17,6 +18,7 @@ import {
   setPatients,
   startBooking,
   updateKeyboardHeight,
+  type AppThunk,
   type LocalBooking,
 } from '.';
 
@@ -31,9 +33,12 @@ const patient = (Id: number | string, fields: Partial<Patient> = {}) =>
   PatientRecord({ Id, FirstName: `P${Id}`, ...fields });
 
 /** Runs the actions through a fresh store and returns it. */
-function replay(...actions: Parameters<ReturnType<typeof createAppStore>['dispatch']>[0][]) {
+function replay(...actions: (UnknownAction | AppThunk)[]) {
   const store = createAppStore();
-  for (const action of actions) store.dispatch(action);
+  for (const action of actions) {
+    if (typeof action === 'function') store.dispatch(action);
+    else store.dispatch(action);
+  }
   return store;
 }
 
