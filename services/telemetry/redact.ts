@@ -11,7 +11,7 @@ const CREDENTIAL_KEY =
 // Medicare, DVA and membership numbers, phone numbers, dates of birth and e-mail addresses, as the
 // patient record and the booking request name them (and the other spellings the service uses).
 const PERSONAL_KEY =
-  /^medicare(card|ref|reference)?(no|num|number)$|^dva(card)?(no|num|number)$|^(membership|bupa)(card)?(no|num|number)$|phone|mobile|^(patient)?dob$|dateofbirth|email/;
+  /^medicare(card|ref|reference)?(no|num|number)$|^dva(card)?(no|num|number)$|^(membership|bupa)(card)?(no|num|number)$|phone|mobile|^(emergencycontact|nextofkin)(no|num|number)$|^(patient)?dob$|dateofbirth|email/;
 
 export type RedactionLevel = 'credentials' | 'personal';
 
