@@ -1,0 +1,37 @@
+import type * as ConnectivityDouble from '../platform/__mocks__/connectivity';
+import type * as DialogsDouble from '../platform/__mocks__/dialogs';
+import { Network } from './Network';
+
+const { connectivity, connectivityDouble } =
+  jest.requireMock<typeof ConnectivityDouble>('../platform/connectivity');
+const dialogs = jest.requireMock<typeof DialogsDouble>('../platform/dialogs');
+
+beforeEach(() => {
+  connectivityDouble.reset();
+  dialogs.clearDialogs();
+});
+
+describe('Network', () => {
+  it('asks the connectivity service once per probe; a failing probe counts as offline', async () => {
+    connectivityDouble.queue(false, true);
+    expect(await Network.isConnected()).toBe(false);
+    expect(await Network.isConnected()).toBe(true);
+    connectivity.isConnected.mockRejectedValueOnce(new Error('no service'));
+    expect(await Network.isConnected()).toBe(false);
+    expect(connectivity.isConnected).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the connection alert whose only button retries', () => {
+    const retry = jest.fn();
+    Network.notifyNetworkError(retry);
+    expect(dialogs.lastDialog()).toMatchObject({
+      kind: 'alert',
+      title: 'Connection error',
+      message: 'No internet connection found. Please connect and try again',
+    });
+    expect(dialogs.lastDialog()?.buttons.map((b) => b.text)).toEqual(['Retry']);
+    expect(retry).not.toHaveBeenCalled();
+    dialogs.pressButton('Retry');
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
