@@ -1,11 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
-import {
-  pointSettingsAt,
-  startLocalServer,
-  withNodeFetch,
-  type LocalServer,
-} from './__fixtures__/localServer';
+import { startLocalServer, withNodeFetch, type LocalServer } from './__fixtures__/localServer';
 
 let server: LocalServer;
 withNodeFetch();
