@@ -1,6 +1,11 @@
 import type * as CacheFilesDouble from '../platform/__mocks__/cacheFiles';
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
-import { pointSettingsAt, startLocalServer, withNodeFetch, type LocalServer } from './__fixtures__/localServer';
+import {
+  pointSettingsAt,
+  startLocalServer,
+  withNodeFetch,
+  type LocalServer,
+} from './__fixtures__/localServer';
 import { crashesOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
 import { AppContent, type BuiltInEntry } from './AppContent';
 import { SettingsStore } from './SettingsStore';
@@ -40,7 +45,15 @@ beforeEach(() => {
   server.respond({ status: 500 });
   telemetry.clear();
   logLines.mockClear();
-  for (const key of ['Intro_Line1', 'Login_MiddleText', 'BookingCall_ContinueButton', 'Markup_Kept', 'A', 'B', 'C']) {
+  for (const key of [
+    'Intro_Line1',
+    'Login_MiddleText',
+    'BookingCall_ContinueButton',
+    'Markup_Kept',
+    'A',
+    'B',
+    'C',
+  ]) {
     delete texts[key];
   }
   AppContent.builtIn = builtIn;
@@ -161,7 +174,9 @@ describe('loadFromStorage', () => {
     texts.Login_MiddleText = 'from an earlier load';
     AppContent.loadFromStorage();
     expect(AppContent.Intro_Line1).toBe('Built-in intro');
-    expect(AppContent.BookingCall_ContinueButton).toBe('Tap to call TAVOLINE\r\nto be answered with priority');
+    expect(AppContent.BookingCall_ContinueButton).toBe(
+      'Tap to call TAVOLINE\r\nto be answered with priority',
+    );
     expect(AppContent.Markup_Kept).toBe('stays <b>raw</b>');
     expect('Login_MiddleText' in AppContent).toBe(false);
     expect(logLines).toHaveBeenCalledWith('AppContent:', 'Loading from Prebuilt');
