@@ -1,0 +1,180 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+
+import { tokenService, type TokenService } from './auth/tokens';
+import type { Config } from './config';
+import { ensureReferenceData } from './data/seed';
+import {
+  appContentSource,
+  symptomCatalogueSource,
+  type ContentRow,
+  type SymptomCatalogue,
+} from './data/resources';
+import { openDatabase, type Engine } from './db';
+import { migrateToLatest } from './db/migrations';
+import type { Database } from './db/schema';
+import { ApiError } from './errors';
+import { loggerOptions } from './logging';
+import { accountRoutes } from './routes/account';
+import { bookingRoutes } from './routes/bookings';
+import { contentRoutes } from './routes/content';
+import { pageRoutes } from './routes/pages';
+import { patientRoutes } from './routes/patients';
+import { placesRoutes } from './routes/places';
+import { practiceRoutes } from './routes/practices';
+import { sandboxRoutes } from './routes/sandbox';
+import { scenarioRoutes } from './routes/scenario';
+import { serviceAreaRoutes } from './routes/serviceArea';
+import { FailureQueue, Scenario } from './scenario';
+
+export type Services = {
+  config: Config;
+  db: Kysely<Database>;
+  engine: Engine;
+  now: () => number;
+  tokens: TokenService;
+  scenario: Scenario;
+  failures: FailureQueue;
+  appContent: (publicUrl: string, overrides: Record<string, string>) => ContentRow[];
+  symptoms: () => SymptomCatalogue;
+};
+
+export type AuthUser = { id: number; jti: string; expiresAt: number };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+  interface FastifyRequest {
+    user?: AuthUser;
+  }
+  interface FastifyContextConfig {
+    /** The app's name for the call, used by the failure scenarios. */
+    operation?: string;
+  }
+}
+
+export type BuildOptions = {
+  config: Config;
+  /** The clock; tests move it to expire tokens and locks and to choose service hours. */
+  now?: () => number;
+  logger?: boolean;
+};
+
+// Any page served from this machine may call the service: the web build in development and tests.
+const localOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger === false ? false : loggerOptions(config.logLevel),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    // Held scenario calls must not keep a shutdown waiting.
+    forceCloseConnections: true,
+    return503OnClosing: true,
+  });
+
+  const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
+  app.addHook('onClose', async () => database.destroy());
+  await migrateToLatest(database.db as Kysely<unknown>, database.engine);
+  const seeded = await ensureReferenceData(database.db);
+  if (seeded.rebuilt) app.log.info('Reference data (localities, practices) built');
+
+  const scenario = new Scenario(database.db);
+  await scenario.load();
+  const failures = new FailureQueue();
+  app.addHook('preClose', async () => failures.releaseAll());
+
+  app.decorate('services', {
+    config,
+    db: database.db,
+    engine: database.engine,
+    now,
+    tokens: tokenService(config.jwtSecret, config.tokenTtlSeconds, now),
+    scenario,
+    failures,
+    appContent: appContentSource(config.resourcesDir, config.appContentExtraFile),
+    symptoms: symptomCatalogueSource(config.resourcesDir),
+  } satisfies Services);
+  app.decorateRequest('user', undefined);
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || localOrigin.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [
+      'Content-Type',
+      'Accept',
+      'Authorization',
+      'Cache-Control',
+      'X-Goog-Api-Key',
+      'X-Goog-FieldMask',
+    ],
+    maxAge: 600,
+  });
+
+  // Every request carries Content-Type: application/json, also the body-less POST api/logout;
+  // an empty body is therefore no body. A malformed one is refused without echoing it back.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') return done(null, undefined);
+    parseJson(request, body, (error, value) => {
+      if (error) done(new ApiError(400, 'InvalidJson', 'The request body is not valid JSON.'), undefined);
+      else done(null, value);
+    });
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  // The failure scenarios act before anything else, authorisation included: a queued failure
+  // stands for the service or the network failing, whoever calls.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const operation = request.routeOptions.config?.operation;
+    if (!operation) return;
+    const failure = failures.take(operation);
+    if (!failure) return;
+    if (failure.kind === 'timeout') {
+      await failures.hold(failure.delayMs);
+      return reply
+        .code(504)
+        .send({ Code: 'Timeout', Description: 'The scenario held this call until it timed out.' });
+    }
+    if (failure.kind === 'empty') return reply.code(200).header('content-type', 'application/json').send('');
+    return reply
+      .code(failure.status)
+      .send({ Code: 'ScenarioFailure', Description: `This call failed on purpose (${operation}).` });
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      const code = (error as { code?: string }).code ?? 'InvalidRequest';
+      return reply.code(status).send({ Code: code, Description: (error as Error).message });
+    }
+    request.log.error({ err: error }, 'Unhandled error');
+    return reply.code(500).send({ Code: 'ServerError', Description: 'Something went wrong on our side.' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ Code: 'NotFound', Description: `There is no ${request.method} ${request.url.split('?')[0]}.` }),
+  );
+
+  await app.register(accountRoutes);
+  await app.register(contentRoutes);
+  await app.register(bookingRoutes);
+  await app.register(patientRoutes);
+  await app.register(practiceRoutes);
+  await app.register(serviceAreaRoutes);
+  await app.register(placesRoutes, { prefix: '/places' });
+  await app.register(sandboxRoutes);
+  await app.register(scenarioRoutes);
+  await app.register(pageRoutes);
+  return app;
+}

@@ -1,0 +1,51 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+// OWASP's floor for scrypt is N = 2^17 with r = 8 and p = 1; that needs 128 MiB per hash
+// (128 * N * r bytes), above Node's 32 MiB default limit, hence maxmem.
+const params = { N: 2 ** 17, r: 8, p: 1 } as const;
+const keyLength = 32;
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  const maxmem = 128 * (options.N ?? params.N) * (options.r ?? params.r) * 2;
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFKC'), salt, keyLength, { ...options, maxmem }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** "scrypt$N$r$p$salt$hash", with the parameters kept so they can be raised later. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, params);
+  return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await derive(password, Buffer.from(salt, 'base64'), {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+let decoy: Promise<string> | undefined;
+
+/** Spends the same time as a real check, so unknown e-mail addresses answer as slowly as known ones. */
+export async function verifyAgainstDecoy(password: string): Promise<false> {
+  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  await verifyPassword(password, await decoy);
+  return false;
+}
+
+/** The app's registration rule, checked again here: at least 8 characters, at least one digit. */
+export function passwordProblem(password: string): string | undefined {
+  if (password.length < 8) return 'The password must be at least 8 characters long';
+  if (!/[0-9]/.test(password)) return 'Passwords must have at least one digit (0-9)';
+  if (password.length > 256) return 'The password must be at most 256 characters long';
+  return undefined;
+}

@@ -1,0 +1,98 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = resolve(serverRoot, '..');
+
+export type Config = {
+  port: number;
+  host: string;
+  /** PostgreSQL connection text; SQLite is used when absent. */
+  databaseUrl?: string;
+  /** SQLite file, or ':memory:'. Ignored with PostgreSQL. */
+  sqliteFile: string;
+  dataDir: string;
+  jwtSecret: string;
+  adminToken: string;
+  /** Where the admin token was kept when it was generated (printed at start so people can find it). */
+  adminTokenFile?: string;
+  /** Base address of this service as the app and browsers reach it, with a trailing slash. */
+  publicUrl: string;
+  tokenTtlSeconds: number;
+  /** Key the places emulation insists on; any key is accepted when unset. */
+  placesApiKey?: string;
+  logLevel: string;
+  /** Where the built-in text table and symptom catalogue live. */
+  resourcesDir: string;
+  appContentExtraFile: string;
+};
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/**
+ * Reads a secret kept in the data folder, creating it on first start. The file is private to the
+ * service's user so other accounts on the machine cannot mint tokens or drive the scenarios.
+ */
+function keptSecret(dataDir: string, name: string): { value: string; file: string } {
+  const file = join(dataDir, name);
+  if (existsSync(file)) {
+    const value = readFileSync(file, 'utf8').trim();
+    if (value.length >= 32) return { value, file };
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const value = randomBytes(32).toString('hex');
+  writeFileSync(file, `${value}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return { value, file };
+}
+
+function positiveInt(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number`);
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = positiveInt(env.PORT, 4000, 'PORT');
+  const host = env.HOST || '127.0.0.1';
+  const dataDir = resolve(env.DATA_DIR || join(serverRoot, 'data'));
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (!databaseUrl) mkdirSync(dataDir, { recursive: true });
+
+  const jwtSecret = env.JWT_SECRET || keptSecret(dataDir, 'jwt-secret').value;
+  if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+
+  let adminToken = env.ADMIN_TOKEN;
+  let adminTokenFile: string | undefined;
+  if (!adminToken) {
+    const kept = keptSecret(dataDir, 'admin-token');
+    adminToken = kept.value;
+    adminTokenFile = kept.file;
+  }
+  if (adminToken.length < 16) throw new Error('ADMIN_TOKEN must be at least 16 characters long');
+
+  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const publicUrl = withSlash(env.PUBLIC_URL || `http://${reachableHost}:${port}/`);
+
+  return {
+    port,
+    host,
+    databaseUrl,
+    sqliteFile: env.SQLITE_FILE || join(dataDir, 'sandbox.sqlite'),
+    dataDir,
+    jwtSecret,
+    adminToken,
+    adminTokenFile,
+    publicUrl,
+    tokenTtlSeconds: positiveInt(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, 'TOKEN_TTL_SECONDS'),
+    placesApiKey: env.PLACES_API_KEY || undefined,
+    logLevel: env.LOG_LEVEL || 'info',
+    resourcesDir: resolve(env.RESOURCES_DIR || join(repoRoot, 'resources')),
+    appContentExtraFile: join(serverRoot, 'src', 'data', 'appContentExtra.json'),
+  };
+}

@@ -1,0 +1,22 @@
+/** An answer with a status and the service's error record: a short `Code` and a readable `Description`. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    description: string,
+  ) {
+    super(description);
+  }
+
+  get body() {
+    return { Code: this.code, Description: this.message };
+  }
+}
+
+export const badRequest = (description: string, code = 'InvalidRequest') =>
+  new ApiError(400, code, description);
+export const notFound = (description = 'Not found.') => new ApiError(404, 'NotFound', description);
+export const unauthorized = (
+  description = 'Sign in again: the access token is missing, invalid or expired.',
+) => new ApiError(401, 'Unauthorized', description);
+export const conflict = (description: string) => new ApiError(409, 'Conflict', description);

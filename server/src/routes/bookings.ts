@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+
+import { availability, normalisePostcode } from '../area';
+import { authenticate, currentUser } from '../auth/guard';
+import { cancellationReasons, isCancellationReason } from '../data/cancellationReasons';
+import { badRequest, conflict, notFound } from '../errors';
+import { checkFields, queryText, requireObject, rules, type FieldRules } from '../validate';
+
+const text = { rule: rules.text };
+const digits = { rule: rules.digits, describe: 'digits' };
+
+/** The booking request's fields and their types; anything else the app adds is kept as sent. */
+export const bookingFields: FieldRules = {
+  PatientId: { rule: rules.integer, required: true },
+  BupaNo: digits,
+  DVANo: text,
+  PracticeId: { rule: rules.integer },
+  PracticeExceptionDetails: text,
+  AddedDateTicks: { rule: rules.number },
+  PatientFirstName: text,
+  PatientLastName: text,
+  EmergencyContactName: text,
+  EmergencyContactNumber: text,
+  NextOfKinName: text,
+  NextOfKinNumber: text,
+  PatientDOB: { rule: rules.isoDate },
+  PatientSex: { rule: rules.integer },
+  ResidentialStreetNumber: text,
+  ResidentialStreet: text,
+  ResidentialSuburb: text,
+  ResidentialPostcode: text,
+  ResidentialState: text,
+  VisitingStreetNumber: text,
+  VisitingStreet: text,
+  VisitingSuburb: text,
+  VisitingPostcode: text,
+  VisitingState: text,
+  MobileNumber: text,
+  PhoneNumber: text,
+  MedicareNo: digits,
+  MedicareRefNo: digits,
+  MembershipTypeID: { rule: rules.integer },
+  MembershipCardNo: text,
+  MembershipExpiry: text,
+  SymptomGroupId: { rule: rules.integer },
+  SymptomsIds: { rule: rules.integerList },
+  LocationsIds: { rule: rules.integerList },
+  OnsetsIds: { rule: rules.integerList },
+  Symptoms: { rule: rules.textList },
+  Locations: { rule: rules.textList },
+  Onsets: { rule: rules.textList },
+  NoBupa: { rule: rules.boolean },
+  NoRegularGP: { rule: rules.boolean },
+  UrgentCarePromoCode: text,
+  Caller: text,
+  CallerRelationship: text,
+  EmailAddress: text,
+  WebCMSPatientID: { rule: rules.integer },
+  WorseningStatus: { rule: rules.boolean },
+  WorstSymptomID: { rule: rules.integer },
+  DurationID: { rule: rules.integer },
+  IsTelehealthBooking: { rule: rules.boolean },
+};
+
+export async function bookingRoutes(app: FastifyInstance): Promise<void> {
+  const { db, now } = app.services;
+
+  app.get(
+    '/api/Bookings/CheckAvailability',
+    { config: { operation: 'checkAvailability' }, preHandler: authenticate },
+    async (request) => {
+      const given = queryText(request.query, 'Postcode');
+      if (given === undefined || given.trim() === '') throw badRequest('Postcode is required.');
+      const postcode = normalisePostcode(given);
+      if (!postcode) throw badRequest('Postcode must be up to four digits.');
+      return availability(app.services, postcode);
+    },
+  );
+
+  app.get(
+    '/api/Bookings/CancellationReasons',
+    { config: { operation: 'getCancellationReasons' }, preHandler: authenticate },
+    async () => cancellationReasons,
+  );
+
+  app.post(
+    '/api/Bookings',
+    { config: { operation: 'addBooking' }, preHandler: authenticate },
+    async (request) => {
+      const user = currentUser(request);
+      const booking = requireObject(request.body);
+      checkFields(booking, bookingFields);
+      const patientId = booking.PatientId as number;
+      if (booking.WebCMSPatientID != null && booking.WebCMSPatientID !== patientId) {
+        throw badRequest('WebCMSPatientID must be the same patient as PatientId.');
+      }
+      const patient = await db
+        .selectFrom('patients')
+        .select('id')
+        .where('id', '=', patientId)
+        .where('user_id', '=', user.id)
+        .executeTakeFirst();
+      if (!patient) throw notFound('There is no such patient on this account.');
+
+      // Stored as sent; the service's own fields are laid over it when it is read back.
+      const at = now();
+      const { id } = await db
+        .insertInto('bookings')
+        .values({
+          user_id: user.id,
+          patient_id: patientId,
+          data: JSON.stringify(booking),
+          status: 'active',
+          cancellation_reason_id: null,
+          created_at: at,
+          cancelled_at: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return bookingRecord({ id, data: booking, status: 'active', created_at: at });
+    },
+  );
+
+  app.delete(
+    '/api/Bookings',
+    { config: { operation: 'cancelBooking' }, preHandler: authenticate },
+    async (request) => {
+      const user = currentUser(request);
+      const cancellation = requireObject(request.body);
+      checkFields(cancellation, {
+        CancellationReasonID: { rule: rules.integer, required: true },
+        WebCMSPatientID: { rule: rules.integer, required: true },
+        ExternalReferenceID: { rule: rules.integer, required: true },
+      });
+      if (!isCancellationReason(cancellation.CancellationReasonID)) {
+        throw badRequest('CancellationReasonID is not one of the cancellation reasons.');
+      }
+      const booking = await db
+        .selectFrom('bookings')
+        .select(['id', 'status'])
+        .where('id', '=', cancellation.ExternalReferenceID as number)
+        .where('user_id', '=', user.id)
+        .where('patient_id', '=', cancellation.WebCMSPatientID as number)
+        .executeTakeFirst();
+      if (!booking) throw notFound('There is no such booking on this account.');
+      if (booking.status !== 'active') throw conflict('This booking was already cancelled.');
+      const updated = await db
+        .updateTable('bookings')
+        .set({
+          status: 'cancelled',
+          cancellation_reason_id: cancellation.CancellationReasonID as number,
+          cancelled_at: now(),
+        })
+        .where('id', '=', booking.id)
+        .where('status', '=', 'active')
+        .executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 0) throw conflict('This booking was already cancelled.');
+      return { Success: true, Id: booking.id, CancellationReasonID: cancellation.CancellationReasonID };
+    },
+  );
+}
+
+export function bookingRecord(row: { id: number; data: unknown; status: string; created_at: number }) {
+  const data = typeof row.data === 'string' ? (JSON.parse(row.data) as Record<string, unknown>) : row.data;
+  return {
+    ...(data as object),
+    Id: row.id,
+    Active: row.status === 'active',
+    AddedDate: new Date(row.created_at).toISOString(),
+  };
+}

@@ -1,0 +1,274 @@
+import { deflateSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { adminGuard } from '../auth/guard';
+import { badRequest } from '../errors';
+import { escapeHtml, page } from '../html';
+import {
+  checkFields,
+  isObject,
+  queryNumber,
+  queryText,
+  requireObject,
+  rules,
+  type FieldRules,
+} from '../validate';
+import { bookingRecord } from './bookings';
+import { patientRecord } from './patients';
+
+export const telemetryKinds = [
+  'event',
+  'screen',
+  'user_id',
+  'user_property',
+  'crash',
+  'crash_attribute',
+] as const;
+type TelemetryKind = (typeof telemetryKinds)[number];
+export const maxRecordsPerPost = 200;
+
+const at = { rule: rules.text, required: true };
+const recordFields: Record<TelemetryKind, FieldRules> = {
+  event: { name: { rule: rules.text, required: true }, params: { rule: rules.object }, at },
+  screen: { name: { rule: rules.text, required: true }, at },
+  user_id: { value: { rule: rules.text, required: true }, at },
+  user_property: {
+    name: { rule: rules.text, required: true },
+    value: { rule: rules.text, required: true },
+    at,
+  },
+  crash: {
+    code: { rule: rules.number, required: true },
+    message: { rule: rules.text, required: true },
+    attributes: { rule: rules.object },
+    userId: { rule: rules.text },
+    at,
+  },
+  crash_attribute: {
+    name: { rule: rules.text, required: true },
+    value: { rule: rules.text, required: true },
+    at,
+  },
+};
+
+function recordName(record: Record<string, unknown>): string | null {
+  if (record.kind === 'user_id') return record.value as string;
+  if (record.kind === 'crash') return String(record.code);
+  return (record.name as string) ?? null;
+}
+
+/** A plain map tile, so the practice map has a ground to draw on without the internet. */
+function tilePng(): Buffer {
+  const size = 256;
+  const rows = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    rows[row] = 0;
+    for (let x = 0; x < size; x++) {
+      const line = x % 64 === 0 || y % 64 === 0;
+      const edge = x === 0 || y === 0;
+      const [r, g, b] = edge ? [214, 208, 196] : line ? [232, 227, 218] : [242, 239, 233];
+      rows.set([r, g, b], row + 1 + x * 3);
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
+  const { db, now, scenario } = app.services;
+  const admin = adminGuard(false);
+  const adminOrQuery = adminGuard(true);
+
+  app.get('/sandbox/ping', async () => ({ ok: true }));
+
+  app.get('/sandbox/remote-config', { config: { operation: 'remoteConfig' } }, async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const state = scenario.current;
+    return {
+      underMaintenance: state.underMaintenance,
+      underMaintenanceDev: state.underMaintenanceDev,
+      minimum_app_version: state.remoteMinimumVersion,
+    };
+  });
+
+  app.post('/sandbox/telemetry', { config: { operation: 'telemetry' } }, async (request, reply) => {
+    const body = requireObject(request.body);
+    if (body.platform !== 'web' && body.platform !== 'ios' && body.platform !== 'android') {
+      throw badRequest('platform must be "web", "ios" or "android".');
+    }
+    checkFields(body, { appVersion: { rule: rules.text, required: true } });
+    const records = body.records;
+    if (!Array.isArray(records) || records.length === 0)
+      throw badRequest('records must be a non-empty list.');
+    if (records.length > maxRecordsPerPost)
+      throw badRequest(`At most ${maxRecordsPerPost} records per post.`);
+    records.forEach((record, index) => {
+      if (!isObject(record) || !telemetryKinds.includes(record.kind as TelemetryKind)) {
+        throw badRequest(`records[${index}].kind must be one of ${telemetryKinds.join(', ')}.`);
+      }
+      try {
+        checkFields(record, recordFields[record.kind as TelemetryKind]);
+      } catch (error) {
+        throw badRequest(`records[${index}]: ${(error as Error).message}`);
+      }
+    });
+    const receivedAt = now();
+    await db
+      .insertInto('telemetry')
+      .values(
+        (records as Record<string, unknown>[]).map((record) => ({
+          kind: record.kind as string,
+          name: recordName(record),
+          platform: body.platform as string,
+          app_version: body.appVersion as string,
+          data: JSON.stringify(record),
+          at: record.at as string,
+          received_at: receivedAt,
+        })),
+      )
+      .execute();
+    return reply.code(204).send();
+  });
+
+  app.get('/sandbox/telemetry', { preHandler: admin }, async (request) => {
+    const kind = queryText(request.query, 'kind');
+    const name = queryText(request.query, 'name');
+    const after = queryNumber(request.query, 'after', false);
+    const limit = Math.min(queryNumber(request.query, 'limit', false) ?? 200, 1000);
+    if (kind !== undefined && !telemetryKinds.includes(kind as TelemetryKind)) {
+      throw badRequest(`kind must be one of ${telemetryKinds.join(', ')}.`);
+    }
+    let query = db.selectFrom('telemetry').selectAll();
+    if (kind) query = query.where('kind', '=', kind);
+    if (name) query = query.where('name', '=', name);
+    if (after !== undefined) query = query.where('id', '>', after);
+    const rows = await query.orderBy('id', 'desc').limit(Math.max(1, limit)).execute();
+    return {
+      records: rows.reverse().map((row) => ({
+        id: row.id,
+        platform: row.platform,
+        appVersion: row.app_version,
+        receivedAt: new Date(row.received_at).toISOString(),
+        ...JSON.parse(row.data),
+      })),
+    };
+  });
+
+  // Reset e-mails hold password-reset links, so the outbox needs the admin token too; a browser
+  // may pass it as ?token=.
+  app.get('/sandbox/outbox', { preHandler: adminOrQuery }, async (request, reply) => {
+    const rows = await db.selectFrom('outbox').selectAll().orderBy('id', 'desc').limit(100).execute();
+    const mails = rows.map((row) => ({
+      id: row.id,
+      to: row.to_address,
+      subject: row.subject,
+      body: row.body,
+      sentAt: new Date(row.created_at).toISOString(),
+    }));
+    reply.header('Cache-Control', 'no-store').header('Referrer-Policy', 'no-referrer');
+    const wantsJson =
+      queryText(request.query, 'format') === 'json' || /application\/json/.test(request.headers.accept ?? '');
+    if (wantsJson) return { mails };
+    const items = mails
+      .map((mail) => {
+        const body = escapeHtml(mail.body).replace(
+          /(https?:\/\/[^\s<]+)/g,
+          (link) => `<a href="${link}">${link}</a>`,
+        );
+        return `<article><h2>${escapeHtml(mail.subject)}</h2><p class="meta">To ${escapeHtml(mail.to)} · ${escapeHtml(mail.sentAt)}</p><pre>${body}</pre></article>`;
+      })
+      .join('\n');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Sandbox outbox',
+          `<p>E-mails the service would have sent, newest first.</p>${items || '<p>No e-mails yet.</p>'}`,
+        ),
+      );
+  });
+
+  app.get<{ Params: { kind: string } }>('/sandbox/records/:kind', { preHandler: admin }, async (request) => {
+    switch (request.params.kind) {
+      case 'users': {
+        const rows = await db
+          .selectFrom('users')
+          .select(['id', 'email', 'failed_logins', 'locked_until', 'created_at'])
+          .orderBy('id')
+          .execute();
+        return rows.map((row) => ({
+          id: row.id,
+          email: row.email,
+          failedLogins: row.failed_logins,
+          lockedUntil: row.locked_until === null ? null : new Date(row.locked_until).toISOString(),
+          createdAt: new Date(row.created_at).toISOString(),
+        }));
+      }
+      case 'patients': {
+        const rows = await db
+          .selectFrom('patients')
+          .select(['id', 'user_id', 'data'])
+          .orderBy('id')
+          .execute();
+        return rows.map(patientRecord);
+      }
+      case 'bookings': {
+        const rows = await db.selectFrom('bookings').selectAll().orderBy('id').execute();
+        return rows.map((row) => ({
+          ...bookingRecord(row),
+          UserId: row.user_id,
+          CancellationReasonID: row.cancellation_reason_id,
+          CancelledAt: row.cancelled_at === null ? null : new Date(row.cancelled_at).toISOString(),
+        }));
+      }
+      case 'area-notifications':
+        return db.selectFrom('area_notifications').selectAll().orderBy('id').execute();
+      case 'doctor-unavailable': {
+        const rows = await db.selectFrom('doctor_unavailable_reports').selectAll().orderBy('id').execute();
+        return rows.map((row) => ({ id: row.id, userId: row.user_id, ...JSON.parse(row.data) }));
+      }
+      default:
+        throw badRequest('Records are users, patients, bookings, area-notifications or doctor-unavailable.');
+    }
+  });
+
+  const tile = tilePng();
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/sandbox/tiles/:z/:x/:y',
+    async (request, reply) => {
+      const { z, x, y } = request.params;
+      if (!/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x) || !/^\d{1,7}\.png$/.test(y)) {
+        throw badRequest('Tiles are addressed as /sandbox/tiles/{z}/{x}/{y}.png.');
+      }
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
+    },
+  );
+}
