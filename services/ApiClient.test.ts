@@ -7,6 +7,8 @@ import {
   type LocalServer,
 } from './__fixtures__/localServer';
 import { crashesOf, eventsOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
+import catalogue from '../resources/symptomCatalogue.json';
+import type * as ConnectivityDouble from '../platform/__mocks__/connectivity';
 import { ApiClient } from './ApiClient';
 import { CrashReporter } from './CrashReporter';
 
@@ -421,13 +423,41 @@ describe('results and failure defaults', () => {
   });
 });
 
+describe('symptom catalogue', () => {
+  const { connectivityDouble } = jest.requireMock<typeof ConnectivityDouble>('../platform/connectivity');
+  afterEach(() => connectivityDouble.reset());
+
+  it('answers from the built-in catalogue without a request when offline or asked to', async () => {
+    expect(await ApiClient.getSymptoms(true)).toBe(catalogue.groups);
+    expect(await ApiClient.getSymptomDurations(true)).toBe(catalogue.durations);
+    connectivityDouble.online = false;
+    expect(await ApiClient.getSymptoms()).toBe(catalogue.groups);
+    expect(await ApiClient.getSymptomDurations()).toBe(catalogue.durations);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('uses the service answer, and the built-in lists for an empty answer (with its report) or a failure', async () => {
+    server.respond({ status: 200, body: [{ Id: 99 }] });
+    expect(await ApiClient.getSymptoms()).toEqual([{ Id: 99 }]);
+    server.respond({ status: 200 });
+    expect(await ApiClient.getSymptoms()).toBe(catalogue.groups);
+    expect(await ApiClient.getSymptomDurations()).toBe(catalogue.durations);
+    expect(crashesOf(telemetry.records)).toEqual([
+      { code: 1005, message: 'Error while fetching symptom groups. null.' },
+      { code: 1004, message: 'Error while fetching symptom durations. null.' },
+    ]);
+    server.respond({ status: 500 });
+    expect(await ApiClient.getSymptomDurations()).toBe(catalogue.durations);
+  });
+});
+
 describe('timeouts', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each<[string, () => Promise<unknown>, number, unknown]>([
     ['getCancellationReasons', () => ApiClient.getCancellationReasons(), 5000, { success: false }],
-    ['getSymptoms', () => ApiClient.getSymptoms(), 6000, []],
-    ['getSymptomDurations', () => ApiClient.getSymptomDurations(), 6000, []],
+    ['getSymptoms', () => ApiClient.getSymptoms(), 6000, catalogue.groups],
+    ['getSymptomDurations', () => ApiClient.getSymptomDurations(), 6000, catalogue.durations],
   ])('%s gives up at its time limit', async (_name, call, limit, fallback) => {
     server.respond({ hang: true });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

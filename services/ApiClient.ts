@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { networkActivity } from '../platform/networkActivity';
+import symptomCatalogue from '../resources/symptomCatalogue.json';
 import { settings } from '../platform/settings';
 import { Analytics, Events, Properties } from './Analytics';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
@@ -59,7 +60,11 @@ const SYMPTOMS_TIMEOUT_MS = 6000;
 const CANCELLATION_REASONS_TIMEOUT_MS = 5000;
 
 let tokenInstalled = false;
-let builtInCatalogue: CatalogueSource = { groups: () => [], durations: () => [] };
+// The catalogue shipped with the app, for when the service cannot be asked.
+let builtInCatalogue: CatalogueSource = {
+  groups: () => symptomCatalogue.groups,
+  durations: () => symptomCatalogue.durations,
+};
 
 const enc = encodeURIComponent;
 const decimal = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -163,7 +168,7 @@ export const ApiClient = {
     tokenInstalled = true;
   },
 
-  /** Where `getSymptoms` / `getSymptomDurations` fall back to (the built-in catalogue). */
+  /** Replaces the built-in catalogue that `getSymptoms` / `getSymptomDurations` fall back to. */
   setBuiltInCatalogue(source: CatalogueSource): void {
     builtInCatalogue = source;
   },
