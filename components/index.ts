@@ -1,0 +1,40 @@
+// The widget kit: screens take every widget from here by name.
+import DrawerContent from './DrawerContent';
+import { placeholderWidget } from './PlaceholderWidget';
+
+export { DrawerContent };
+export const LoadingIndicator = placeholderWidget('LoadingIndicator');
+export const WhiteCheckbox = placeholderWidget('WhiteCheckbox');
+export const GreenCheckbox = placeholderWidget('GreenCheckbox');
+export const PatientCard = placeholderWidget('PatientCard');
+export const BookingCard = placeholderWidget('BookingCard');
+export const PatientCircle = placeholderWidget('PatientCircle');
+export const YesNoButtons = placeholderWidget('YesNoButtons');
+export const GreenToggle = placeholderWidget('GreenToggle');
+export const PulseCircle = placeholderWidget('PulseCircle');
+export const GreenTextInputField = placeholderWidget('GreenTextInputField');
+export const WhiteTextInputField = placeholderWidget('WhiteTextInputField');
+export const GrayTextInputField = placeholderWidget('GrayTextInputField');
+export const TransparentButton = placeholderWidget('TransparentButton');
+export const GreenButton = placeholderWidget('GreenButton');
+export const DarkBlueButton = placeholderWidget('DarkBlueButton');
+export const WhiteButton = placeholderWidget('WhiteButton');
+export const RedButton = placeholderWidget('RedButton');
+export const BaseLightbox = placeholderWidget('BaseLightbox');
+export const SearchBar = placeholderWidget('SearchBar');
+export const DismissKeyboardToolbar = placeholderWidget('DismissKeyboardToolbar');
+export const NumberKeyboard = placeholderWidget('NumberKeyboard');
+export const PinCircles = placeholderWidget('PinCircles');
+export const FadeInOutScreen = placeholderWidget('FadeInOutScreen');
+export const TransparentNavBar = placeholderWidget('TransparentNavBar');
+export const NavBar = placeholderWidget('NavBar');
+export const TextInputRow = placeholderWidget('TextInputRow');
+export const DatePickerRow = placeholderWidget('DatePickerRow');
+export const FormHeader = placeholderWidget('FormHeader');
+export const PickerRow = placeholderWidget('PickerRow');
+export const SwitchRow = placeholderWidget('SwitchRow');
+export const DisclosureRow = placeholderWidget('DisclosureRow');
+export const Separator = placeholderWidget('Separator');
+export const SelectableRow = placeholderWidget('SelectableRow');
+
+export { Theme } from './Theme';
