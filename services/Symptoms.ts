@@ -30,11 +30,9 @@ export type SymptomGroup = Dated & {
 
 export type SymptomDuration = { Value: number; Label: string };
 
+// The copy shipped with the app; the service client falls back to these same lists.
 export const BUILT_IN_GROUPS = builtInCatalogue.groups as SymptomGroup[];
 export const BUILT_IN_DURATIONS = builtInCatalogue.durations as SymptomDuration[];
-
-// The service client falls back to the copy shipped with the app whenever the service can't give a catalogue.
-ApiClient.setBuiltInCatalogue({ groups: () => BUILT_IN_GROUPS, durations: () => BUILT_IN_DURATIONS });
 
 /** The tile picture of a group as an image address. */
 export const groupImageUri = (group: Pick<SymptomGroup, 'Image'>) => `data:image/png;base64,${group.Image}`;
