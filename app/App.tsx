@@ -1,9 +1,83 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, LogBox, Platform, StatusBar, UIManager } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AppStateMonitor } from './monitors/AppStateMonitor';
+import { AvailabilityMonitor } from './monitors/AvailabilityMonitor';
+import { BackButtonHandler } from './monitors/BackButtonHandler';
+import NavigationMap from './navigation/NavigationMap';
+import { startOverTheAirUpdates } from './overTheAirUpdates';
+import { useAppFonts } from '../components/useAppFonts';
+import { DialogHost } from '../platform/dialogs';
+import { networkActivity } from '../platform/networkActivity';
+import { settings } from '../platform/settings';
+import { splashScreen } from '../platform/splashScreen';
+import { BookingService } from '../screens/booking/BookingService';
+import { Analytics, Events } from '../services/Analytics';
+import { updateKeyboardHeight } from '../store/actions';
+import { createAppStore } from '../store';
+
+export const store = createAppStore();
+
+splashScreen.keepVisible();
+if (settings.OTA_UPDATES_ENABLED) startOverTheAirUpdates();
+
+let started = false;
+
+/** Everything the root does once per run, before its first render. */
+function startApp(): void {
+  if (started) return;
+  started = true;
+  Keyboard.addListener('keyboardDidShow', (event) => {
+    store.dispatch(updateKeyboardHeight(event.endCoordinates.height));
+  });
+  AppStateMonitor.initialise();
+  AvailabilityMonitor.initialise();
+  // Autocorrection, spell check, font scaling and pressed opacity are set once in the widget kit, which every
+  // screen draws with (React 19 no longer honours defaultProps on the platform's function components).
+  if (Platform.OS === 'android') {
+    UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  }
+  LogBox.ignoreLogs([
+    'Warning: isMounted(...) is deprecated',
+    'is not supported on Android',
+    'Overriding previous',
+    'Require cycle:',
+  ]);
+  if (Platform.OS === 'android') {
+    StatusBar.setBackgroundColor('rgba(0, 0, 0, 0.2)');
+    networkActivity.disable();
+    BackButtonHandler.start();
+  }
+  Analytics.logEvent(Events.APP_OPENED);
+  void BookingService.cleanUpOldBookings();
+}
 
 export default function App() {
+  const [ready] = useState(() => {
+    startApp();
+    return true;
+  });
+  const fontsLoaded = useAppFonts();
+
+  useEffect(
+    () => () => {
+      if (Platform.OS === 'android') BackButtonHandler.stop();
+    },
+    [],
+  );
+
+  if (!ready || !fontsLoaded) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tavorin</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationMap />
+          <DialogHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -6,6 +6,8 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, scenario, world } from '../harness';
 
 const target = world();
+// The intro as drawn, or its stand-in until the screen itself lands.
+const intro = '[data-testid="introScreen"], [data-testid="placeholder-introScreen"]';
 let browser: Browser;
 
 before(async () => {
@@ -21,7 +23,7 @@ beforeEach(async () => {
 describe('start-up', () => {
   it('takes a fresh device to the intro', async () => {
     const { page, context } = await openApp(browser, target);
-    await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+    await page.locator(intro).waitFor({ timeout: 15_000 });
     await context.close();
   });
 
@@ -48,18 +50,16 @@ describe('start-up', () => {
 
   it('reads its texts from the service when it answers, and from the built-in table when it does not', async () => {
     const fromService = await openApp(browser, target);
-    await fromService.page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+    await fromService.page.locator(intro).waitFor({ timeout: 15_000 });
     assert.ok(
-      fromService.console.some(
-        (line) => line.includes('AppContent:') && line.includes('Loading from API'),
-      ),
+      fromService.console.some((line) => line.includes('AppContent:') && line.includes('Loading from API')),
       fromService.console.join('\n'),
     );
     await fromService.context.close();
 
     await scenario(target, 'fail-next', { operation: 'getAppContent', status: 503 });
     const builtIn = await openApp(browser, target);
-    await builtIn.page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+    await builtIn.page.locator(intro).waitFor({ timeout: 15_000 });
     assert.ok(
       builtIn.console.some((line) => line.includes('AppContent:') && line.includes('Loading from Prebuilt')),
       builtIn.console.join('\n'),

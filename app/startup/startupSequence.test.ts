@@ -1,0 +1,230 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { LocalServer, Reply } from '../../services/__fixtures__/localServer';
+
+// Each case is a fresh app start: modules (and the device doubles behind them) are loaded anew.
+const { startLocalServer, withNodeFetch } =
+  require('../../services/__fixtures__/localServer') as typeof import('../../services/__fixtures__/localServer');
+
+const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const token = `${header}.${Buffer.from(JSON.stringify({ sub: 'user-7' })).toString('base64url')}.c2ln`;
+
+type ServiceState = {
+  remote: Record<string, unknown>;
+  versions: unknown;
+  content: Reply;
+};
+let service: ServiceState;
+let server: LocalServer;
+
+withNodeFetch();
+beforeAll(async () => {
+  server = await startLocalServer();
+  server.respond((request) => {
+    if (request.url.startsWith('/sandbox/remote-config')) return { body: service.remote };
+    if (request.url.startsWith('/JsonFiles/appversion.json')) return { body: service.versions };
+    if (request.url.startsWith('/api/AppContent')) return service.content;
+    return { status: 204 };
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.resetModules();
+  jest.useRealTimers();
+  service = {
+    remote: { underMaintenance: false, minimum_app_version: '0.0.1' },
+    versions: [
+      { Platform: 'android', MinimumVersion: '0.9.0' },
+      { Platform: 'ios', MinimumVersion: '0.9.0' },
+    ],
+    content: { body: [{ Key: 'Intro_Line1', Value: 'From the service' }] },
+  };
+});
+
+async function freshStart(stored: { user?: object; preference?: string; pin?: string } = {}) {
+  const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
+  const { keyValueStoreDouble } = jest.requireMock('../../platform/keyValueStore');
+  const { cacheFilesDouble } = jest.requireMock('../../platform/cacheFiles');
+  const dialogs = jest.requireMock('../../platform/dialogs');
+  for (const double of [secureStoreDouble, keyValueStoreDouble, cacheFilesDouble]) double.reset();
+  const { settings } = jest.requireMock('../../platform/settings');
+  settings.API_URL = server.url;
+  settings.REMOTE_CONFIG_URL = `${server.url}sandbox/remote-config`;
+  settings.TELEMETRY_URL = `${server.url}sandbox/telemetry`;
+  dialogs.clearDialogs();
+  if (stored.user) secureStoreDouble.data.set('authenticated_user', `json:${JSON.stringify(stored.user)}`);
+  if (stored.pin) secureStoreDouble.data.set('pin', stored.pin);
+  if (stored.preference) keyValueStoreDouble.data.set('login_preference', stored.preference);
+
+  const { Router } = require('../navigation/Router');
+  const replace = jest.spyOn(Router, 'replace').mockImplementation(() => undefined);
+  const { createStartupSequence, initialStartupState } = require('./startupSequence');
+  const { ApiClient } = require('../../services/ApiClient');
+  const { AppContent } = require('../../services/AppContent');
+  let state = { ...initialStartupState };
+  const sequence = createStartupSequence(
+    () => state,
+    (change: object) => (state = { ...state, ...change }),
+  );
+  return {
+    sequence,
+    replace,
+    state: () => state,
+    ApiClient,
+    AppContent,
+    dialogs,
+    connectivity: jest.requireMock('../../platform/connectivity').connectivityDouble,
+    deviceInfo: jest.requireMock('../../platform/deviceInfo').deviceInfoDouble,
+  };
+}
+
+const hour = 3600 * 1000;
+
+describe('routing by the stored login record', () => {
+  it.each([
+    ['nobody has logged in', {}, 'introScreen', undefined],
+    [
+      'an expired token, even with the biometric preference',
+      { user: { email: 'a@b.au', access_token: token, expiry: Date.now() - 1 }, preference: 'touchid' },
+      'authenticationScreen',
+      { authenticatedUserEmail: 'a@b.au' },
+    ],
+    [
+      'the PIN preference with a valid token',
+      {
+        user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour },
+        preference: 'pin',
+        pin: '1357',
+      },
+      'pinAuthenticationScreen',
+      { correctPin: '1357' },
+    ],
+    [
+      'the PIN preference with an expired token',
+      { user: { email: 'a@b.au', access_token: token, expiry: 0 }, preference: 'pin', pin: '1357' },
+      'authenticationScreen',
+      { authenticatedUserEmail: 'a@b.au' },
+    ],
+    [
+      'the biometric preference with a valid token',
+      { user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour }, preference: 'touchid' },
+      'authenticationScreen',
+      { authenticatedUserEmail: 'a@b.au', shouldPromptTouchId: true },
+    ],
+    [
+      'no preference',
+      { user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour } },
+      'authenticationScreen',
+      { authenticatedUserEmail: 'a@b.au', shouldPromptTouchId: false },
+    ],
+  ])('%s', async (_case, stored, scene, inputs) => {
+    const app = await freshStart(stored);
+    await app.sequence.performAppStartup();
+    if (inputs) expect(app.replace).toHaveBeenCalledWith(scene, inputs);
+    else expect(app.replace).toHaveBeenCalledWith(scene);
+    if ('user' in stored) expect(app.ApiClient.authorizeToken).toBe(`Bearer ${token}`);
+  });
+});
+
+describe('texts', () => {
+  it('takes them from the service when it answers, else from the built-in table', async () => {
+    let app = await freshStart();
+    await app.sequence.performAppStartup();
+    expect(app.AppContent.Intro_Line1).toBe('From the service');
+
+    service.content = { status: 503 };
+    app = await freshStart();
+    await app.sequence.performAppStartup();
+    expect(app.AppContent.Intro_Line1).toBeTruthy();
+    expect(app.AppContent.Intro_Line1).not.toBe('From the service');
+    expect(app.replace).toHaveBeenCalledWith('introScreen');
+  });
+});
+
+describe('maintenance', () => {
+  it('shows the block and goes nowhere; Retry reruns at most once in three minutes', async () => {
+    service.remote.underMaintenance = true;
+    const app = await freshStart();
+    await app.sequence.performAppStartup();
+    expect(app.state()).toMatchObject({ shouldRenderAppUnavailableAlert: true, loading: false });
+    expect(app.replace).not.toHaveBeenCalled();
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const run = jest.spyOn(app.sequence, 'performAppStartup').mockResolvedValue(undefined);
+    const retryAt = (minutesLater: number) => {
+      jest.setSystemTime(start + minutesLater * 60000);
+      app.sequence.retryAppStartup();
+      expect(app.state()).toMatchObject({ shouldRenderAppUnavailableAlert: false, loading: true });
+      jest.advanceTimersByTime(500);
+    };
+    const start = Date.now();
+    retryAt(0);
+    expect(run).toHaveBeenCalledTimes(1);
+    retryAt(2);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(app.state()).toMatchObject({ shouldRenderAppUnavailableAlert: true, loading: false });
+    retryAt(3);
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('minimum version', () => {
+  it.each([
+    ['equal to the installed version', [{ Platform: 'ios', MinimumVersion: '1.0.0' }], '0.0.1', false],
+    ['a prefix of the installed version', [{ Platform: 'ios', MinimumVersion: '1.0' }], '0.0.1', true],
+    ['platform written in capitals', [{ Platform: 'IOS', MinimumVersion: '1.0.1' }], '0.0.1', false],
+    [
+      'the placeholder entry, so the remote value decides',
+      [{ Platform: 'ios', MinimumVersion: '0.0.1' }],
+      '2.0',
+      false,
+    ],
+    [
+      'no entry for the platform, remote value lower',
+      [{ Platform: 'android', MinimumVersion: '9' }],
+      '0.5',
+      true,
+    ],
+    ['an unreadable file and no remote value', 'not a list', undefined, false],
+  ])('%s', async (_case, versions, remoteMinimum, passes) => {
+    service.versions = versions;
+    service.remote = { underMaintenance: false, minimum_app_version: remoteMinimum };
+    const app = await freshStart();
+    await app.sequence.performAppStartup();
+    if (passes) {
+      expect(app.replace).toHaveBeenCalledWith('introScreen');
+      return;
+    }
+    expect(app.replace).not.toHaveBeenCalled();
+    expect(app.state()).toMatchObject({ shouldRenderAppUpdatePrompt: true, loading: false });
+    const alert = app.dialogs.lastDialog();
+    expect(alert).toMatchObject({ title: 'An app update is required', message: undefined });
+    expect(alert.buttons.map((button: { text: string }) => button.text)).toEqual(['Update now', 'Dismiss']);
+  });
+});
+
+describe('connectivity', () => {
+  it('goes on as soon as a probe finds the connection', async () => {
+    const app = await freshStart();
+    app.connectivity.queue(false, false, true);
+    await app.sequence.performAppStartup();
+    expect(app.replace).toHaveBeenCalledWith('introScreen');
+  });
+
+  it('after four failed probes shows the connection alert, whose Retry starts again', async () => {
+    const app = await freshStart();
+    app.connectivity.online = false;
+    const started = Date.now();
+    await app.sequence.performAppStartup();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+    expect(jest.requireMock('../../platform/connectivity').connectivity.isConnected).toHaveBeenCalledTimes(4);
+    expect(app.dialogs.lastDialog()).toMatchObject({
+      title: 'Connection error',
+      message: 'No internet connection found. Please connect and try again',
+    });
+    app.connectivity.online = true;
+    app.dialogs.pressButton('Retry');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(app.replace).toHaveBeenCalledWith('introScreen');
+  });
+});
