@@ -19,9 +19,12 @@ import type { AppThunk } from './types';
 export { createBooking, deleteBooking, reloadBookings } from '../screens/booking/BookingService';
 export { finishBookingRequest } from './bookingRequest';
 
-export const setPatients = (list: Patient[]) => ({ type: SET_PATIENTS, payload: list });
-export const addPatient = (patient: Patient) => ({ type: ADD_PATIENT, payload: patient });
-export const editPatient = (patient: Patient) => ({ type: EDIT_PATIENT, payload: patient });
+// Records come straight from the service as well as from the patient form.
+type PatientInput = Patient | Record<string, unknown>;
+
+export const setPatients = (list: PatientInput[]) => ({ type: SET_PATIENTS, payload: list });
+export const addPatient = (patient: PatientInput) => ({ type: ADD_PATIENT, payload: patient });
+export const editPatient = (patient: PatientInput) => ({ type: EDIT_PATIENT, payload: patient });
 export const deletePatient = (id: number | string) => ({ type: DELETE_PATIENT, payload: id });
 
 /** Logs the start, then puts a fresh request in the store (any earlier one is dropped). */
