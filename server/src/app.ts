@@ -60,6 +60,8 @@ export type BuildOptions = {
   /** The clock; tests move it to expire tokens and locks and to choose service hours. */
   now?: () => number;
   logger?: boolean;
+  /** Where log lines go (standard output when not given). */
+  logStream?: NodeJS.WritableStream;
 };
 
 // Any page served from this machine may call the service: the web build in development and tests.
@@ -69,7 +71,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const { config } = options;
   const now = options.now ?? Date.now;
   const app = Fastify({
-    logger: options.logger === false ? false : loggerOptions(config.logLevel),
+    logger:
+      options.logger === false
+        ? false
+        : { ...loggerOptions(config.logLevel), ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // Held scenario calls must not keep a shutdown waiting.
