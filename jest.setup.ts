@@ -20,3 +20,8 @@ jest.mock('./platform/linking');
 jest.mock('immer', () => jest.requireActual('./node_modules/immer/dist/cjs/index.js'));
 jest.mock('./platform/biometrics');
 jest.mock('./platform/vibration');
+jest.mock('./platform/afterInteractions');
+jest.mock('./platform/appState');
+jest.mock('./platform/backButton');
+jest.mock('./platform/updates');
+jest.mock('./platform/webView');

@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  BACK_ICON_SIZE,
+  CLOSE_ICON_SIZE,
+  MENU_ICON_SIZE,
+  navBarStyles,
+  navBarWithElevation,
+  NAV_BAR_HEIGHT,
+  titleStyles,
+  titleTextProps,
+} from './navigationStyles';
+import { Router } from './Router';
+import { readInputs } from './sceneInputs';
+import { sceneTable, type SceneKey } from './sceneTable';
+
+export type NavigationBarProps = NativeStackHeaderProps & { scene: SceneKey };
+
+const BAR_BUTTON_COLOUR = '#000000';
+
+/** The bar drawn above every scene that has one: menu or back button, title, optional right-hand buttons. */
+export function NavigationBar({ scene, route, options, back }: NavigationBarProps) {
+  const insets = useSafeAreaInsets();
+  const entry = sceneTable[scene];
+  const inputs = readInputs(route.params);
+  const title = typeof inputs.title === 'string' ? inputs.title : (entry.title ?? '');
+  const titleStyle = inputs.titleStyle as TextStyle | undefined;
+  const barStyle = entry.flags.elevation ? navBarWithElevation.bar : navBarStyles.bar;
+  const right = options.headerRight?.({ canGoBack: back !== undefined, tintColor: BAR_BUTTON_COLOUR });
+
+  return (
+    <View style={[barStyle, { height: NAV_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>{leftButton(scene, back !== undefined)}</View>
+        <View style={styles.titleArea}>
+          <Text
+            style={[titleStyles.title, titleStyle]}
+            {...titleTextProps}
+            accessibilityRole="header"
+            testID="navigationBarTitle"
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.rightSide]}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+function leftButton(scene: SceneKey, canGoBack: boolean): ReactNode {
+  const entry = sceneTable[scene];
+  if (entry.container === 'modalRoute') return <CloseButton />;
+  if (entry.flags.back) return <BackButton />;
+  if (entry.flags.hideDrawerButton) return canGoBack ? <BackButton /> : null;
+  return <MenuButton />;
+}
+
+export function MenuButton() {
+  return (
+    <Pressable
+      onPress={() => Router.drawerOpen()}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name="menu" size={MENU_ICON_SIZE} color={BAR_BUTTON_COLOUR} />
+    </Pressable>
+  );
+}
+
+export function BackButton() {
+  return (
+    <Pressable
+      onPress={() => Router.pop()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons
+        name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'}
+        size={BACK_ICON_SIZE}
+        color={BAR_BUTTON_COLOUR}
+      />
+    </Pressable>
+  );
+}
+
+/** The modal layer's close button: the close image on iOS, the back arrow elsewhere. */
+function CloseButton() {
+  return (
+    <Pressable
+      onPress={() => Router.pop()}
+      accessibilityRole="button"
+      accessibilityLabel={Platform.OS === 'ios' ? 'Close' : 'Back'}
+      hitSlop={12}
+      style={({ pressed }) => [
+        styles.button,
+        Platform.OS === 'ios' && styles.closeShift,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons
+        name={Platform.OS === 'ios' ? 'close' : 'arrow-back'}
+        size={CLOSE_ICON_SIZE}
+        color={BAR_BUTTON_COLOUR}
+        style={styles.closeIcon}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, height: '100%', justifyContent: 'center', alignItems: 'flex-start' },
+  rightSide: { alignItems: 'flex-end', paddingRight: 10 },
+  titleArea: {
+    flex: 1,
+    height: '100%',
+    justifyContent: 'center',
+    alignItems: Platform.OS === 'ios' ? 'center' : 'flex-start',
+  },
+  button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  closeShift: { marginLeft: 8 },
+  closeIcon: { width: CLOSE_ICON_SIZE, textAlign: 'center' },
+});

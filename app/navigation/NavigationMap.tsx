@@ -1,0 +1,188 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  BaseNavigationContainer,
+  DefaultTheme,
+  LinkingContext,
+  type ParamListBase,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import DrawerContent from '../../components/DrawerContent';
+import { Colors } from '../../components/Theme';
+import { NavigationBar } from './NavigationBar';
+import { navigationRef } from './navigationRef';
+import { Router } from './Router';
+import { scenes, sceneHeaders } from './scenes';
+import { readInputs } from './sceneInputs';
+import { hasNavBar, sceneKeys, scenesOf, type ContainerKey, type SceneKey } from './sceneTable';
+
+// The container tree: modalRoute (root) > lightboxRoute > drawerRoute > authStack | dashboard, with the area
+// check, standalone area check and address picker stacks, the area screens and the web page in the modal layer.
+
+const WHITE = Colors.white;
+
+const ModalLayer = createNativeStackNavigator();
+const LightboxLayer = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: WHITE,
+    card: WHITE,
+    text: Colors.black,
+    border: 'transparent',
+  },
+};
+
+// No linking: nothing of a scene's inputs ever reaches the address bar on web.
+const noLinking = { options: undefined };
+
+/** Draws a scene's component with its inputs as props. */
+type HostProps = { route: RouteProp<ParamListBase> };
+
+function sceneHost(key: SceneKey): (props: HostProps) => React.JSX.Element {
+  function SceneHost({ route }: HostProps) {
+    const Scene = scenes[key] as ComponentType<Record<string, unknown>>;
+    const inputs = readInputs(route.params);
+    return <Scene {...inputs} />;
+  }
+  SceneHost.displayName = `Scene(${key})`;
+  return SceneHost;
+}
+
+const hosts = Object.fromEntries(sceneKeys.map((key) => [key, sceneHost(key)])) as Record<
+  SceneKey,
+  ReturnType<typeof sceneHost>
+>;
+
+function sceneOptions(key: SceneKey): NativeStackNavigationOptions {
+  if (!hasNavBar(key)) return { headerShown: false };
+  const custom = sceneHeaders[key];
+  return {
+    headerShown: true,
+    header: (props: NativeStackHeaderProps) =>
+      custom ? custom({ ...props, scene: key }) : <NavigationBar {...props} scene={key} />,
+  };
+}
+
+const screenStyle: NativeStackNavigationOptions = { contentStyle: { backgroundColor: WHITE } };
+
+function StackOf({ container }: { container: ContainerKey }) {
+  return (
+    <Stack.Navigator screenOptions={{ ...screenStyle, headerShown: false }}>
+      {scenesOf(container).map((key) => (
+        <Stack.Screen key={key} name={key} component={hosts[key]} options={sceneOptions(key)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const AuthStack = () => <StackOf container="authStack" />;
+const Dashboard = () => <StackOf container="dashboard" />;
+const AreaCheck = () => <StackOf container="areaCheck" />;
+const AreaCheckStandalone = () => <StackOf container="areaCheckStandalone" />;
+const PickAddress = () => <StackOf container="pickAddressScreen" />;
+
+function DrawerRoute() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="authStack"
+      backBehavior="none"
+      drawerContent={() => <DrawerContent />}
+      screenOptions={{
+        headerShown: false,
+        // Both stacks keep the menu shut against swipes: only the menu button opens it.
+        swipeEnabled: false,
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: Colors.brandLightGreen },
+      }}
+    >
+      <Drawer.Screen name="dashboard" component={Dashboard} />
+      <Drawer.Screen name="authStack" component={AuthStack} />
+    </Drawer.Navigator>
+  );
+}
+
+// Lightboxes draw their own dimmed backdrop over the screen below, which stays visible.
+const lightboxOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  headerShown: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+function LightboxRoute() {
+  return (
+    <LightboxLayer.Navigator screenOptions={{ headerShown: false }}>
+      <LightboxLayer.Screen name="drawerRoute" component={DrawerRoute} />
+      {scenesOf('lightboxRoute').map((key) => (
+        <LightboxLayer.Screen key={key} name={key} component={hosts[key]} options={lightboxOptions} />
+      ))}
+    </LightboxLayer.Navigator>
+  );
+}
+
+// Modal screens slide in over everything; swiping them away is off.
+const modalOptions: NativeStackNavigationOptions = {
+  presentation: Platform.OS === 'ios' ? 'fullScreenModal' : 'modal',
+  animation: 'slide_from_bottom',
+  gestureEnabled: false,
+  headerShown: false,
+  contentStyle: { backgroundColor: WHITE },
+};
+
+const modalStacks: Partial<Record<ContainerKey, ComponentType>> = {
+  areaCheck: AreaCheck,
+  areaCheckStandalone: AreaCheckStandalone,
+  pickAddressScreen: PickAddress,
+};
+
+function ModalRoute() {
+  return (
+    <ModalLayer.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      <ModalLayer.Screen name="lightboxRoute" component={LightboxRoute} />
+      {(Object.keys(modalStacks) as ContainerKey[]).map((stack) => (
+        <ModalLayer.Screen key={stack} name={stack} component={modalStacks[stack]!} options={modalOptions} />
+      ))}
+      {scenesOf('modalRoute').map((key) => (
+        <ModalLayer.Screen
+          key={key}
+          name={key}
+          component={hosts[key]}
+          options={{ ...modalOptions, ...sceneOptions(key) }}
+        />
+      ))}
+    </ModalLayer.Navigator>
+  );
+}
+
+/**
+ * The whole navigation map. The container is the core one on purpose: the hardware back button belongs to the
+ * app's back button handler (which honours the scenes that disable it), and no URL linking is wanted.
+ */
+export default function NavigationMap() {
+  const linking = useMemo(() => noLinking, []);
+  return (
+    <LinkingContext.Provider value={linking}>
+      <BaseNavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={Router.onNavigationReady}
+        onStateChange={Router.onNavigationStateChange}
+      >
+        <ModalRoute />
+      </BaseNavigationContainer>
+    </LinkingContext.Provider>
+  );
+}

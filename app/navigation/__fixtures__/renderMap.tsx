@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { telemetry, type TelemetryRecord } from '../../../services/telemetry';
+import NavigationMap from '../NavigationMap';
+import { navigationRef } from '../navigationRef';
+import { scenes } from '../scenes';
+
+export const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Analytics records sent while a test runs. */
+export function recordTelemetry(): TelemetryRecord[] {
+  const records: TelemetryRecord[] = [];
+  telemetry.setTransports([{ send: (record) => void records.push(record) }]);
+  return records;
+}
+
+export const eventNames = (records: TelemetryRecord[]) =>
+  records.filter((record) => record.kind === 'event').map((record) => (record as { name: string }).name);
+
+/** Draws the whole map, with the start-up screen swapped for a plain one so no start-up checks run. */
+export async function renderMap() {
+  const startup = scenes.postSplashScreen;
+  scenes.postSplashScreen = () => null;
+  const view = render(
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <NavigationMap />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  scenes.postSplashScreen = startup;
+  if (!navigationRef.isReady()) throw new Error('navigation did not become ready');
+  return view;
+}
+
+/** Runs a router call and lets the navigators draw the result. */
+export async function move(step: () => void) {
+  await act(async () => {
+    step();
+  });
+}

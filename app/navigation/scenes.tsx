@@ -1,0 +1,74 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import WebviewScreen from '../../components/WebviewScreen';
+import PostSplashScreen from '../startup/PostSplashScreen';
+import type { NavigationBarProps } from './NavigationBar';
+import { placeholder } from './ScenePlaceholder';
+import type { SceneProps } from './sceneParams';
+import type { SceneKey } from './sceneTable';
+
+// Scene key -> screen. A screen receives its inputs as props. To add a screen: import it here and put it in
+// place of its placeholder; its inputs are typed in sceneParams.ts.
+export type SceneComponent<K extends SceneKey> = ComponentType<SceneProps<K>>;
+
+export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
+  bookVisitScreen: placeholder('bookVisitScreen'),
+  noVisitNeededScreen: placeholder('noVisitNeededScreen'),
+  callUsScreen: placeholder('callUsScreen'),
+  call000Screen: placeholder('call000Screen'),
+  currentBookingsScreen: placeholder('currentBookingsScreen'),
+  bookingPreConfirmationScreen: placeholder('bookingPreConfirmationScreen'),
+  bookingConfirmedScreen: placeholder('bookingConfirmedScreen'),
+  bookingPatientSelectScreen: placeholder('bookingPatientSelectScreen'),
+  bookingPatientConfirmScreen: placeholder('bookingPatientConfirmScreen'),
+  bookingPrimaryContactPromptScreen: placeholder('bookingPrimaryContactPromptScreen'),
+  bookingEmergencyContactPromptScreen: placeholder('bookingEmergencyContactPromptScreen'),
+  bookingEmergencyContactRelationshipScreen: placeholder('bookingEmergencyContactRelationshipScreen'),
+  bookingRequestorSelectScreen: placeholder('bookingRequestorSelectScreen'),
+  bookingRequestorCreateScreen: placeholder('bookingRequestorCreateScreen'),
+  bookingNewContactScreen: placeholder('bookingNewContactScreen'),
+  triageCheckpoint1Screen: placeholder('triageCheckpoint1Screen'),
+  triageCheckpoint2Screen: placeholder('triageCheckpoint2Screen'),
+  triageCheckpoint3Screen: placeholder('triageCheckpoint3Screen'),
+  symptomGroupSelectionScreen: placeholder('symptomGroupSelectionScreen'),
+  symptomSelectionScreen: placeholder('symptomSelectionScreen'),
+  symptomWorseningQuestionScreen: placeholder('symptomWorseningQuestionScreen'),
+  symptomDurationSelectionScreen: placeholder('symptomDurationSelectionScreen'),
+  symptomAreaSelectionScreen: placeholder('symptomAreaSelectionScreen'),
+  securityOptionsScreen: placeholder('securityOptionsScreen'),
+  pinSetupScreen: placeholder('pinSetupScreen'),
+  patientListScreen: placeholder('patientListScreen'),
+  addPatientScreen: placeholder('addPatientScreen'),
+  addPatientEmergencyContactScreen: placeholder('addPatientEmergencyContactScreen'),
+  addPatientSuccessScreen: placeholder('addPatientSuccessScreen'),
+  gpSearchScreen: placeholder('gpSearchScreen'),
+  medicareDetailsScreen: placeholder('medicareDetailsScreen'),
+  healthInsuranceScreen: placeholder('healthInsuranceScreen'),
+  patientDetailsScreen: placeholder('patientDetailsScreen'),
+  gpMapScreen: placeholder('gpMapScreen'),
+  positiveFeedbackScreen: placeholder('positiveFeedbackScreen'),
+  postSplashScreen: PostSplashScreen,
+  introScreen: placeholder('introScreen'),
+  authenticationScreen: placeholder('authenticationScreen'),
+  pinAuthenticationScreen: placeholder('pinAuthenticationScreen'),
+  forgotPasswordScreen: placeholder('forgotPasswordScreen'),
+  registerScreen: placeholder('registerScreen'),
+  suggestPracticeLightbox: placeholder('suggestPracticeLightbox'),
+  importantAnnouncementLightbox: placeholder('importantAnnouncementLightbox'),
+  confirmAddressLightbox: placeholder('confirmAddressLightbox'),
+  cancelBookingLightbox: placeholder('cancelBookingLightbox'),
+  areaCheckScreen: placeholder('areaCheckScreen'),
+  emergencySymptomsScreen: placeholder('emergencySymptomsScreen'),
+  areaCheckStandaloneScreen: placeholder('areaCheckStandaloneScreen'),
+  addressAvailabilityStandaloneScreen: placeholder('addressAvailabilityStandaloneScreen'),
+  areaClosedScreen: placeholder('areaClosedScreen'),
+  areaClosedHealthRiskScreen: placeholder('areaClosedHealthRiskScreen'),
+  serviceClosedScreen: placeholder('serviceClosedScreen'),
+  areaUpdateScreen: placeholder('areaUpdateScreen'),
+  pickAddressScreenMain: placeholder('pickAddressScreenMain'),
+  pickAddressConfirmScreen: placeholder('pickAddressConfirmScreen'),
+  webviewScreen: WebviewScreen,
+};
+
+/** Screens that draw their own navigation bar in place of the map's standard one. */
+export const sceneHeaders: Partial<Record<SceneKey, (props: NavigationBarProps) => ReactNode>> = {};

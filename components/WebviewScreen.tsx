@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SceneProps } from '../app/navigation/sceneParams';
+import { WebPage } from '../platform/webView';
+
+/** A web page of the service (contact, FAQ, privacy) filling the screen; the bar's back arrow closes it. */
+export default function WebviewScreen({ url, title }: SceneProps<'webviewScreen'>) {
+  return (
+    <View style={styles.screen}>
+      <WebPage url={url} title={title} testID="webPage" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isWebAddress, type WebPageProps } from './webView.types';
+
+export type { WebPageProps } from './webView.types';
+
+// One web page filling its space, with the loading indicator until the first page has loaded.
+export function WebPage({ url, title, testID }: WebPageProps) {
+  if (!isWebAddress(url)) return <UnavailablePage testID={testID} />;
+  return (
+    <WebView
+      testID={testID}
+      accessibilityLabel={title}
+      style={styles.fill}
+      source={{ uri: url.trim() }}
+      originWhitelist={['http://*', 'https://*']}
+      startInLoadingState
+      renderLoading={() => (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        </View>
+      )}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+    />
+  );
+}
+
+function UnavailablePage({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.loading} testID={testID}>
+      <Text style={styles.message}>This page is not available.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 16, color: '#333333', textAlign: 'center', padding: 20 },
+});
