@@ -1,10 +1,14 @@
-// iOS and the browser have no hardware back button: nothing to take over.
+import { BackHandler, Platform } from 'react-native';
+
+// Android's hardware back button. The platform calls the newest listener first and leaves the app when every
+// listener declines; iOS and the browser have no such button (their BackHandler does nothing).
 export type BackPressListener = () => boolean;
 
 export const backButton = {
-  supported: false,
+  supported: Platform.OS === 'android',
   /** Listens to hardware back presses; returns the release function. */
-  addPressListener(_listener: BackPressListener): () => void {
-    return () => undefined;
+  addPressListener(listener: BackPressListener): () => void {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
   },
 };

@@ -91,8 +91,8 @@ export type SceneParams = {
   postSplashScreen: NoInputs;
   introScreen: NoInputs;
   authenticationScreen: { authenticatedUserEmail?: string; shouldPromptTouchId?: boolean };
-  /** The stored PIN, as the settings store reads it. */
-  pinAuthenticationScreen: { correctPin?: unknown };
+  /** The stored PIN. */
+  pinAuthenticationScreen: { correctPin?: string | null };
   forgotPasswordScreen: NoInputs;
   registerScreen: { address?: AddressInput };
 
