@@ -8,6 +8,10 @@ export class ApiError extends Error {
     super(description);
   }
 
+  get statusCode() {
+    return this.status;
+  }
+
   get body() {
     return { Code: this.code, Description: this.message };
   }
