@@ -1,40 +1,77 @@
-// The widget kit: screens take every widget from here by name.
+// The widget kit: screens take every widget from here by name, in this order.
+import BaseLightbox from './BaseLightbox';
+import DarkBlueButton from './DarkBlueButton';
+import DismissKeyboardToolbar from './DismissKeyboardToolbar';
 import DrawerContent from './DrawerContent';
+import FadeInOutScreen from './FadeInOutScreen';
+import GrayTextInputField from './GrayTextInputField';
+import GreenButton from './GreenButton';
+import GreenCheckbox from './GreenCheckbox';
+import GreenTextInputField from './GreenTextInputField';
+import GreenToggle from './GreenToggle';
+import LoadingIndicator from './LoadingIndicator';
+import NavBar from './NavBar';
+import NumberKeyboard from './NumberKeyboard';
+import PatientCircle from './PatientCircle';
+import PinCircles from './PinCircles';
+import PulseCircle from './PulseCircle';
+import RedButton from './RedButton';
+import SearchBar from './SearchBar';
+import TransparentButton from './TransparentButton';
+import TransparentNavBar from './TransparentNavBar';
+import WhiteButton from './WhiteButton';
+import WhiteCheckbox from './WhiteCheckbox';
+import WhiteTextInputField from './WhiteTextInputField';
+import YesNoButtons from './YesNoButtons';
 import { placeholderWidget } from './PlaceholderWidget';
 
-export { DrawerContent };
-export const LoadingIndicator = placeholderWidget('LoadingIndicator');
-export const WhiteCheckbox = placeholderWidget('WhiteCheckbox');
-export const GreenCheckbox = placeholderWidget('GreenCheckbox');
-export const PatientCard = placeholderWidget('PatientCard');
-export const BookingCard = placeholderWidget('BookingCard');
-export const PatientCircle = placeholderWidget('PatientCircle');
-export const YesNoButtons = placeholderWidget('YesNoButtons');
-export const GreenToggle = placeholderWidget('GreenToggle');
-export const PulseCircle = placeholderWidget('PulseCircle');
-export const GreenTextInputField = placeholderWidget('GreenTextInputField');
-export const WhiteTextInputField = placeholderWidget('WhiteTextInputField');
-export const GrayTextInputField = placeholderWidget('GrayTextInputField');
-export const TransparentButton = placeholderWidget('TransparentButton');
-export const GreenButton = placeholderWidget('GreenButton');
-export const DarkBlueButton = placeholderWidget('DarkBlueButton');
-export const WhiteButton = placeholderWidget('WhiteButton');
-export const RedButton = placeholderWidget('RedButton');
-export const BaseLightbox = placeholderWidget('BaseLightbox');
-export const SearchBar = placeholderWidget('SearchBar');
-export const DismissKeyboardToolbar = placeholderWidget('DismissKeyboardToolbar');
-export const NumberKeyboard = placeholderWidget('NumberKeyboard');
-export const PinCircles = placeholderWidget('PinCircles');
-export const FadeInOutScreen = placeholderWidget('FadeInOutScreen');
-export const TransparentNavBar = placeholderWidget('TransparentNavBar');
-export const NavBar = placeholderWidget('NavBar');
-export const TextInputRow = placeholderWidget('TextInputRow');
-export const DatePickerRow = placeholderWidget('DatePickerRow');
-export const FormHeader = placeholderWidget('FormHeader');
-export const PickerRow = placeholderWidget('PickerRow');
-export const SwitchRow = placeholderWidget('SwitchRow');
-export const DisclosureRow = placeholderWidget('DisclosureRow');
-export const Separator = placeholderWidget('Separator');
-export const SelectableRow = placeholderWidget('SelectableRow');
+// Not built yet; they arrive with their screens.
+const PatientCard = placeholderWidget('PatientCard');
+const BookingCard = placeholderWidget('BookingCard');
+const TextInputRow = placeholderWidget('TextInputRow');
+const DatePickerRow = placeholderWidget('DatePickerRow');
+const FormHeader = placeholderWidget('FormHeader');
+const PickerRow = placeholderWidget('PickerRow');
+const SwitchRow = placeholderWidget('SwitchRow');
+const DisclosureRow = placeholderWidget('DisclosureRow');
+const Separator = placeholderWidget('Separator');
+const SelectableRow = placeholderWidget('SelectableRow');
 
-export { Theme } from './Theme';
+export {
+  DrawerContent,
+  LoadingIndicator,
+  WhiteCheckbox,
+  GreenCheckbox,
+  PatientCard,
+  BookingCard,
+  PatientCircle,
+  YesNoButtons,
+  GreenToggle,
+  PulseCircle,
+  GreenTextInputField,
+  WhiteTextInputField,
+  GrayTextInputField,
+  TransparentButton,
+  GreenButton,
+  DarkBlueButton,
+  WhiteButton,
+  RedButton,
+  BaseLightbox,
+  SearchBar,
+  DismissKeyboardToolbar,
+  NumberKeyboard,
+  PinCircles,
+  FadeInOutScreen,
+  TransparentNavBar,
+  NavBar,
+  TextInputRow,
+  DatePickerRow,
+  FormHeader,
+  PickerRow,
+  SwitchRow,
+  DisclosureRow,
+  Separator,
+  SelectableRow,
+};
+
+export { Colors, FontFamilies, Theme } from './Theme';

@@ -4,14 +4,12 @@ import { FontFamilies } from './Theme';
 
 // Free faces registered under the brand family names the theme uses: Jost (SIL OFL 1.1) stands in for the
 // brand grotesque in its three weights, Open Sans (SIL OFL 1.1) for itself. Licences sit beside the files.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const fontFiles = {
   [FontFamilies.regular]: require('../resources/fonts/Jost-Regular.ttf'),
   [FontFamilies.medium]: require('../resources/fonts/Jost-Medium.ttf'),
   [FontFamilies.bold]: require('../resources/fonts/Jost-Bold.ttf'),
   [FontFamilies.openSans]: require('../resources/fonts/OpenSans-Regular.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Loads the app's fonts; true once text can be drawn. A font that fails to load must not keep the app on its

@@ -1,0 +1,73 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Router } from '../app/navigation/Router';
+import { useNativeDriver } from './animation';
+import { Colors } from './Theme';
+
+export type LightboxHandle = { closeModal: () => void };
+
+export type BaseLightboxProps = {
+  children?: ReactNode;
+  setRef?: (lightbox: LightboxHandle) => void;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<LightboxHandle>;
+};
+
+const FADE_MS = 150;
+
+/**
+ * The dimmed backdrop of pop-up scenes. It fades in when shown; `closeModal` fades it out and only then closes
+ * the scene, so the screen underneath never flashes through a half-closed pop-up.
+ */
+export default function BaseLightbox({ children, setRef, style, ref }: BaseLightboxProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+
+  const closeModal = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
+      Router.pop();
+    });
+  }, [opacity]);
+
+  const handle = useMemo(() => ({ closeModal }), [closeModal]);
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    setRef?.(handle);
+    // Handed over once, when the pop-up first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Animated.View style={[styles.backdrop, { opacity }, style]}>
+      <Pressable
+        testID="lightbox-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={closeModal}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="box-none" style={styles.content}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdrop },
+  content: { flex: 1 },
+});

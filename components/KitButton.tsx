@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableAndroidRippleConfig,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Theme } from './Theme';
+
+export type ButtonProps = {
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+export type ButtonLook = {
+  face: StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+  disabledFace?: StyleProp<ViewStyle>;
+  disabledLabel?: StyleProp<TextStyle>;
+  /** Opacity while pressed; `pressedDisabled` while pressed in the disabled state. */
+  pressed: number;
+  pressedDisabled?: number;
+  /** Android only: a ripple instead of dimming. */
+  ripple?: PressableAndroidRippleConfig;
+  numberOfLines?: number;
+};
+
+/** Plain text of a label, for screen readers and e2e tests (labels may hold nested styled texts). */
+export function labelText(children: ReactNode): string {
+  if (children == null || typeof children === 'boolean') return '';
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(labelText).join('');
+  if (typeof children === 'object' && 'props' in children) {
+    return labelText((children.props as { children?: ReactNode }).children);
+  }
+  return '';
+}
+
+type Props = ButtonProps & {
+  look: ButtonLook;
+  /** Buttons that report presses while disabled stay touchable and send them here. */
+  onDisabledPress?: () => void;
+};
+
+/** The one button of the kit; each coloured button is a look over it. */
+export function KitButton({
+  children,
+  onPress,
+  disabled = false,
+  onDisabledPress,
+  style,
+  textStyle,
+  testID,
+  accessibilityLabel,
+  look,
+}: Props) {
+  const useRipple = Platform.OS === 'android' && look.ripple != null;
+  const staysTouchable = disabled && onDisabledPress != null;
+  const handlePress = () => {
+    if (disabled) onDisabledPress?.();
+    else onPress?.();
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? labelText(children)}
+      accessibilityState={{ disabled }}
+      // A button that reports disabled presses must still receive them.
+      disabled={disabled && !staysTouchable}
+      onPress={handlePress}
+      android_ripple={useRipple ? look.ripple : undefined}
+      style={({ pressed }) => [
+        look.face,
+        disabled && look.disabledFace,
+        style,
+        pressed &&
+          !useRipple && { opacity: disabled ? (look.pressedDisabled ?? look.pressed) : look.pressed },
+      ]}
+    >
+      <Text
+        style={[Theme.buttonLabel, look.label, disabled && look.disabledLabel, textStyle]}
+        numberOfLines={look.numberOfLines}
+      >
+        {children}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const buttonFace = StyleSheet.create({
+  solid: { height: 60, borderRadius: 6, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  label: { color: Colors.white, textAlign: 'center' },
+});

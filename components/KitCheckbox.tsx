@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { labelText } from './KitButton';
+
+export type CheckboxProps = {
+  value?: boolean;
+  onValueChange?: (newValue: boolean) => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  checkboxStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export type CheckboxLook = {
+  row: StyleProp<ViewStyle>;
+  box: StyleProp<ViewStyle>;
+  tickedBox: StyleProp<ViewStyle>;
+  checkColor: string;
+  label: StyleProp<TextStyle>;
+};
+
+/** A box with an optional label; the caller owns the value and passes the new one back. */
+export function KitCheckbox({
+  value = false,
+  onValueChange = noop,
+  children,
+  style,
+  checkboxStyle,
+  textStyle,
+  testID,
+  look,
+  checkSize,
+}: CheckboxProps & { look: CheckboxLook; checkSize: number }) {
+  const hasLabel = children != null && children !== '';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={labelText(children) || undefined}
+      accessibilityState={{ checked: value }}
+      onPress={() => onValueChange(!value)}
+      style={[styles.row, look.row, style]}
+    >
+      <View style={[styles.box, look.box, value && look.tickedBox, checkboxStyle]}>
+        {value ? <MaterialIcons name="check" size={checkSize} color={look.checkColor} /> : null}
+      </View>
+      {hasLabel ? (
+        <Text
+          style={[styles.label, look.label, textStyle]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+        >
+          {children}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  box: {
+    width: 26,
+    height: 26,
+    borderWidth: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginLeft: 12, flexShrink: 1 },
+});

@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useNativeDriver } from './animation';
+import { Colors, FontFamilies } from './Theme';
+
+export type LoadingIndicatorHandle = {
+  show: (done?: () => void) => void;
+  hide: (done?: () => void) => void;
+};
+
+export type LoadingIndicatorProps = {
+  loading?: boolean;
+  text?: string;
+  size?: 'small' | 'large' | number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<LoadingIndicatorHandle>;
+};
+
+const FADE_MS = 200;
+
+/**
+ * The full-screen "busy" overlay. While `loading` is set it takes every touch; once `loading` goes off touches
+ * pass through at once, even while it is still fading out, so the screen never feels stuck.
+ */
+export default function LoadingIndicator({
+  loading = false,
+  text = 'Loading',
+  size = 'large',
+  color = '#000000',
+  style,
+  ref,
+}: LoadingIndicatorProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Drawn while loading or fading; nothing at all is drawn once it has faded out.
+  const [present, setPresent] = useState(loading);
+  const loadingRef = useRef(loading);
+  useEffect(() => {
+    loadingRef.current = loading;
+  }, [loading]);
+
+  const fadeTo = useCallback(
+    (toValue: number, done?: () => void) => {
+      if (toValue > 0) setPresent(true);
+      Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
+        if (finished && toValue === 0 && !loadingRef.current) setPresent(false);
+        done?.();
+      });
+    },
+    [opacity],
+  );
+
+  const previous = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = loading;
+    if (loading && before !== true) fadeTo(1);
+    else if (!loading && before === true) fadeTo(0);
+  }, [loading, fadeTo]);
+
+  useImperativeHandle(ref, () => ({ show: (done) => fadeTo(1, done), hide: (done) => fadeTo(0, done) }), [
+    fadeTo,
+  ]);
+
+  if (!present) return null;
+  return (
+    <Animated.View
+      testID="loading-overlay"
+      pointerEvents={loading ? 'auto' : 'none'}
+      accessibilityElementsHidden={!loading}
+      importantForAccessibility={loading ? 'auto' : 'no-hide-descendants'}
+      aria-busy={loading}
+      style={[styles.overlay, { opacity }, style]}
+    >
+      <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel={text}>
+        <ActivityIndicator size={size} color={color} />
+        <Text style={styles.label}>{text}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: {
+    width: 100,
+    height: 80,
+    borderRadius: 5,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  label: { marginTop: 6, fontFamily: FontFamilies.bold, fontSize: 15, color: Colors.darkGray },
+});

@@ -1,0 +1,64 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './Theme';
+
+export type NumberKeyboardProps = {
+  onNumberTap: (digit: number) => void;
+  onClearTap: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Cell = { kind: 'digit'; digit: number } | { kind: 'empty' } | { kind: 'clear' };
+
+const digit = (value: number): Cell => ({ kind: 'digit', digit: value });
+
+// 1 2 3 / 4 5 6 / 7 8 9 / (empty) 0 (clear), like a phone's keypad.
+const CELLS: Cell[] = [
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(digit),
+  { kind: 'empty' },
+  digit(0),
+  { kind: 'clear' },
+];
+
+/** The on-screen keypad of the PIN screens. */
+export default function NumberKeyboard({ onNumberTap, onClearTap, style }: NumberKeyboardProps) {
+  return (
+    <View style={[styles.pad, style]}>
+      {CELLS.map((cell, index) => {
+        if (cell.kind === 'empty') return <View key={index} style={styles.cell} testID="keypad-empty" />;
+        if (cell.kind === 'clear') {
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              onPress={() => onClearTap()}
+              style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="backspace" size={30} color={Colors.brandLightGreen} />
+            </Pressable>
+          );
+        }
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={String(cell.digit)}
+            onPress={() => onNumberTap(cell.digit)}
+            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          >
+            <Text style={styles.digit}>{cell.digit}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+  cell: { width: '33.3333%', height: 60, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: 30, color: Colors.brandLightGreen },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Patient } from '../screens/patients/PatientRecord';
+import { patientInitials, patientShortName } from './patientInitials';
+import { Colors } from './Theme';
+
+export type PatientCircleProps = {
+  patient: Pick<Patient, 'FirstName' | 'LastName'> & Partial<Patient>;
+  isSelected?: boolean;
+  onPatientClick?: (patient: PatientCircleProps['patient']) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A round badge with the patient's initials and short name; tappable only when `onPatientClick` is given. */
+export default function PatientCircle({
+  patient,
+  isSelected = false,
+  onPatientClick,
+  style,
+}: PatientCircleProps) {
+  const initials = patientInitials(patient);
+  const shortName = patientShortName(patient);
+  const badge = (
+    <>
+      <View style={[styles.circle, isSelected && styles.selectedCircle]}>
+        <Text style={[styles.initials, isSelected && styles.selectedInitials]}>{initials}</Text>
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {shortName}
+      </Text>
+    </>
+  );
+  if (!onPatientClick) return <View style={[styles.container, style]}>{badge}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${patient.FirstName ?? ''} ${patient.LastName ?? ''}`.trim() || shortName}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => onPatientClick(patient)}
+      style={({ pressed }) => [styles.container, style, pressed && styles.pressed]}
+    >
+      {badge}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center' },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: Colors.brandLightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedCircle: { backgroundColor: Colors.brandLightGreen },
+  initials: { fontSize: 30, color: Colors.brandLightGreen },
+  selectedInitials: { color: Colors.white },
+  name: { fontSize: 16, color: Colors.brandLightGreen, marginTop: 10, maxWidth: 100 },
+  pressed: { opacity: 0.6 },
+});

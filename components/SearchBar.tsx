@@ -1,0 +1,131 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Router } from '../app/navigation/Router';
+import { Colors } from './Theme';
+
+export type SearchBarProps = {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  textInputRef?: (input: TextInput | null) => void;
+  onFocus?: () => void;
+  onCancelPress?: () => void;
+  /** The back control's glyph; a stand-alone search shows a cross instead of the arrow. */
+  backIcon?: 'arrow' | 'cross';
+  style?: StyleProp<ViewStyle>;
+  textInputStyle?: StyleProp<TextStyle>;
+};
+
+/** A raised search bar: back control, the input, and a magnifier (empty) or cross (with text). */
+export default function SearchBar({
+  value = '',
+  onChangeText = noop,
+  placeholder,
+  autoFocus = false,
+  textInputRef = noop,
+  onFocus,
+  onCancelPress,
+  backIcon = 'arrow',
+  style,
+  textInputStyle,
+}: SearchBarProps) {
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const hasText = value !== '';
+
+  const setInput = (node: TextInput | null) => {
+    input.current = node;
+    textInputRef(node);
+  };
+
+  const clearSearch = () => {
+    onChangeText('');
+    onCancelPress?.();
+  };
+
+  return (
+    <View style={[styles.bar, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backIcon === 'cross' ? 'Close' : 'Back'}
+        onPress={() => Router.pop()}
+        style={styles.iconButton}
+        hitSlop={4}
+      >
+        <MaterialIcons name={backIcon === 'cross' ? 'close' : 'arrow-back'} size={25} color={Colors.black} />
+      </Pressable>
+      <TextInput
+        ref={setInput}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor="#969696"
+        autoFocus={autoFocus}
+        numberOfLines={1}
+        returnKeyType="search"
+        clearButtonMode={Platform.OS === 'ios' ? 'while-editing' : undefined}
+        underlineColorAndroid="transparent"
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
+        onSubmitEditing={() => {
+          if (value === '') clearSearch();
+        }}
+        style={[styles.input, textInputStyle]}
+      />
+      {hasText ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={clearSearch}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="close" size={25} color={Colors.black} />
+        </Pressable>
+      ) : !focused ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => input.current?.focus()}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="search" size={25} color={Colors.black} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    elevation: 4,
+    zIndex: 10,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  iconButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, fontSize: 18, color: Colors.black, paddingVertical: 0 },
+});

@@ -1,0 +1,29 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Router } from '../app/navigation/Router';
+import { Colors } from './Theme';
+
+/** A see-through top bar with a white "Back" control, for coloured screens. */
+export default function TransparentNavBar({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.bar, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => Router.pop()}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={35} color={Colors.white} />
+        <Text style={styles.label}>Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 10 },
+  label: { color: Colors.white, fontSize: 18 },
+  pressed: { opacity: 0.6 },
+});

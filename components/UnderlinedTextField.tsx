@@ -1,0 +1,110 @@
+import { useState, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from './Theme';
+
+/** Name of the "Done" bar that number-pad fields attach (see DismissKeyboardToolbar). */
+export const KEYBOARD_TOOLBAR_ID = 'keyboardToolbar';
+
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  hasError?: boolean;
+  secureTextEntry?: boolean;
+  fieldRef?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  textInputStyle?: StyleProp<TextStyle>;
+};
+
+export type TextFieldLook = {
+  text: StyleProp<TextStyle>;
+  underline: string;
+  placeholder: string;
+  errorPlaceholder?: string;
+  /** When the red underline shows for `hasError`. */
+  errorUnderline: 'always' | 'whileEmpty';
+  revealColor: string;
+  /** Label of the reveal toggle while the text is shown. */
+  hideLabel: string;
+};
+
+/** A single-line input on an underline, optionally hiding its text behind a reveal toggle. */
+export function UnderlinedTextField({
+  hasError = false,
+  secureTextEntry = false,
+  fieldRef,
+  style,
+  containerStyle,
+  textInputStyle,
+  look,
+  keyboardType,
+  value,
+  placeholder,
+  accessibilityLabel,
+  ...inputProps
+}: TextFieldProps & { look: TextFieldLook }) {
+  const [revealed, setRevealed] = useState(false);
+  const empty = value == null || value === '';
+  const redLine = hasError && (look.errorUnderline === 'always' || empty);
+  const placeholderColor = hasError && look.errorPlaceholder ? look.errorPlaceholder : look.placeholder;
+  return (
+    <View
+      style={[
+        styles.container,
+        { borderBottomColor: redLine ? Colors.red : look.underline },
+        containerStyle,
+        style,
+      ]}
+    >
+      <TextInput
+        {...inputProps}
+        ref={fieldRef}
+        value={value}
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        keyboardType={keyboardType}
+        inputAccessoryViewID={
+          keyboardType === 'number-pad' ? KEYBOARD_TOOLBAR_ID : inputProps.inputAccessoryViewID
+        }
+        placeholderTextColor={placeholderColor}
+        secureTextEntry={secureTextEntry && !revealed}
+        underlineColorAndroid="transparent"
+        style={[styles.input, look.text, textInputStyle]}
+      />
+      {secureTextEntry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={revealed ? look.hideLabel : 'Show'}
+          onPress={() => setRevealed((shown) => !shown)}
+          hitSlop={8}
+          style={styles.reveal}
+        >
+          <Text style={[styles.revealLabel, { color: look.revealColor }]}>
+            {revealed ? look.hideLabel : 'Show'}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderBottomWidth: 1,
+  },
+  input: { flex: 1, height: 55, paddingVertical: 0, paddingHorizontal: 0 },
+  reveal: { height: 55, justifyContent: 'center', paddingLeft: 10 },
+  revealLabel: { fontSize: 16 },
+});

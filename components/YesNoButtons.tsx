@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, FontFamilies } from './Theme';
+
+export type YesNoButtonsProps = {
+  onNoPress?: () => void;
+  onYesPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The round "No" and "Yes" pair of the booking questions. */
+export default function YesNoButtons({ onNoPress, onYesPress, style }: YesNoButtonsProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <RoundButton label="No" color={NO_RED} onPress={onNoPress} />
+      <RoundButton label="Yes" color={Colors.brandLightGreen} onPress={onYesPress} style={styles.yes} />
+    </View>
+  );
+}
+
+const NO_RED = '#FF0000';
+
+function RoundButton({
+  label,
+  color,
+  onPress,
+  style,
+}: {
+  label: string;
+  color: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, { backgroundColor: color }, style, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  round: { width: 90, height: 90, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
+  yes: { marginLeft: 20 },
+  label: { color: Colors.white, fontFamily: FontFamilies.medium, fontSize: 22 },
+  pressed: { opacity: 0.6 },
+});
