@@ -160,7 +160,7 @@ export async function migrateToLatest(db: Kysely<unknown>, engine: Engine): Prom
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(
-      `Database migration ${failed?.migrationName ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`,
+      `Database migration${failed ? ` ${failed.migrationName}` : ''} failed: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
 }
