@@ -51,7 +51,8 @@ export type SceneParams = {
     locationRequired?: unknown;
   };
   securityOptionsScreen: NoInputs;
-  pinSetupScreen: { onPinSetup: (pin: string) => void };
+  // The new PIN goes to protected storage only; the caller is just told that it was set up.
+  pinSetupScreen: { onPinSetup: () => void };
   patientListScreen: NoInputs;
   addPatientScreen: {
     patient?: PatientInput;
