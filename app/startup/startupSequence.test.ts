@@ -112,6 +112,15 @@ describe('routing by the stored login record', () => {
       { authenticatedUserEmail: 'a@b.au', shouldPromptTouchId: true },
     ],
     [
+      'a damaged stored token',
+      {
+        user: { email: 'a@b.au', access_token: 'not-a-token', expiry: Date.now() + hour },
+        preference: 'pin',
+      },
+      'authenticationScreen',
+      { authenticatedUserEmail: 'a@b.au' },
+    ],
+    [
       'no preference',
       { user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour } },
       'authenticationScreen',
@@ -122,7 +131,8 @@ describe('routing by the stored login record', () => {
     await app.sequence.performAppStartup();
     if (inputs) expect(app.replace).toHaveBeenCalledWith(scene, inputs);
     else expect(app.replace).toHaveBeenCalledWith(scene);
-    if ('user' in stored) expect(app.ApiClient.authorizeToken).toBe(`Bearer ${token}`);
+    const storedToken = (stored as { user?: { access_token?: string } }).user?.access_token;
+    if (storedToken === token) expect(app.ApiClient.authorizeToken).toBe(`Bearer ${token}`);
   });
 });
 

@@ -118,11 +118,19 @@ export function createStartupSequence(
         Router.replace('introScreen');
         return;
       }
-      if (user.access_token) ApiClient.setAuthorizeToken(user.access_token);
-      if (!user.expiry || user.expiry < Date.now()) {
+      let tokenUsable = true;
+      if (user.access_token) {
+        try {
+          ApiClient.setAuthorizeToken(user.access_token);
+        } catch {
+          // A damaged stored token cannot sign anyone in: ask for the password rather than hang here.
+          tokenUsable = false;
+        }
+      }
+      if (!tokenUsable || !user.expiry || user.expiry < Date.now()) {
         Router.replace('authenticationScreen', { authenticatedUserEmail: user.email });
       } else if (preference === 'pin') {
-        const correctPin = await SettingsStore.getItem(Constants.SETTING_PIN);
+        const correctPin = (await SettingsStore.getItem(Constants.SETTING_PIN)) as string | undefined;
         Router.replace('pinAuthenticationScreen', { correctPin });
       } else {
         Router.replace('authenticationScreen', {
