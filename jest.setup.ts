@@ -25,3 +25,4 @@ jest.mock('./platform/appState');
 jest.mock('./platform/backButton');
 jest.mock('./platform/updates');
 jest.mock('./platform/webView');
+jest.mock('./platform/nativeAnimation');

@@ -76,8 +76,8 @@ export function KitButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? labelText(children)}
       accessibilityState={{ disabled }}
-      // A button that reports disabled presses must still receive them.
-      disabled={disabled && !staysTouchable}
+      // A button that reports disabled presses must still receive them; it stays marked as disabled.
+      disabled={staysTouchable ? undefined : disabled}
       onPress={handlePress}
       android_ripple={useRipple ? look.ripple : undefined}
       style={({ pressed }) => [

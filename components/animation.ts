@@ -1,4 +1,1 @@
-import { Platform } from 'react-native';
-
-// The web has no native animation driver; asking for it there only prints a warning.
-export const useNativeDriver = Platform.OS !== 'web';
+export { useNativeDriver } from '../platform/nativeAnimation';

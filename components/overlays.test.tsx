@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { Router } from '../app/navigation/Router';
+import type { FadeInOutScreenHandle } from './FadeInOutScreen';
+import { BaseLightbox, FadeInOutScreen, LoadingIndicator, PulseCircle } from './index';
+
+// Animated reads the opacity through the style it hands to the view.
+function opacityOf(testID: string): number {
+  const style = [screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(Infinity);
+  return style.reduce((value, entry) => (entry && 'opacity' in entry ? entry.opacity : value), 1);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('LoadingIndicator', () => {
+  it('shown with loading on its first appearance fades in over 200 ms and takes all touches', () => {
+    render(<LoadingIndicator loading />);
+    expect(opacityOf('loading-overlay')).toBe(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(opacityOf('loading-overlay')).toBeGreaterThan(0);
+    expect(opacityOf('loading-overlay')).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(150));
+    expect(opacityOf('loading-overlay')).toBe(1);
+    expect(screen.getByTestId('loading-overlay')).toHaveProp('pointerEvents', 'auto');
+    expect(screen.getByText('Loading')).toBeOnTheScreen();
+  });
+
+  it('turned off, lets touches through at once, even while still fading out, then draws nothing', () => {
+    const { rerender } = render(<LoadingIndicator loading text="Saving" />);
+    act(() => jest.advanceTimersByTime(300));
+    rerender(<LoadingIndicator loading={false} text="Saving" />);
+    act(() => jest.advanceTimersByTime(100));
+    const fading = screen.getByTestId('loading-overlay', { includeHiddenElements: true });
+    expect(fading).toHaveProp('pointerEvents', 'none');
+    expect(opacityOf('loading-overlay')).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(150));
+    expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('off from the start draws nothing; turning it on again mid fade-out keeps it', () => {
+    const { rerender } = render(<LoadingIndicator loading={false} />);
+    expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
+    rerender(<LoadingIndicator loading />);
+    act(() => jest.advanceTimersByTime(250));
+    rerender(<LoadingIndicator loading={false} />);
+    act(() => jest.advanceTimersByTime(100));
+    rerender(<LoadingIndicator loading />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('loading-overlay')).toHaveProp('pointerEvents', 'auto');
+    expect(opacityOf('loading-overlay')).toBe(1);
+  });
+});
+
+describe('FadeInOutScreen', () => {
+  it('created invisible stays transparent until show, and hide calls back only after 400 ms', () => {
+    const ref = createRef<FadeInOutScreenHandle>();
+    render(
+      <FadeInOutScreen ref={ref} testID="fader">
+        <Text>Body</Text>
+      </FadeInOutScreen>,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(opacityOf('fader')).toBe(0);
+
+    const shown = jest.fn();
+    act(() => ref.current!.show(shown));
+    act(() => jest.advanceTimersByTime(450));
+    expect(opacityOf('fader')).toBe(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    const hidden = jest.fn();
+    act(() => ref.current!.hide(hidden));
+    act(() => jest.advanceTimersByTime(350));
+    expect(hidden).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(opacityOf('fader')).toBe(0);
+  });
+
+  it('created visible starts fully opaque', () => {
+    render(<FadeInOutScreen visible testID="fader" />);
+    expect(opacityOf('fader')).toBe(1);
+  });
+});
+
+describe('BaseLightbox', () => {
+  it('hands itself over, and closes the scene only after the 150 ms backdrop fade', () => {
+    const pop = jest.spyOn(Router, 'pop').mockReturnValue(true);
+    const setRef = jest.fn();
+    render(
+      <BaseLightbox setRef={setRef}>
+        <Text>Panel</Text>
+      </BaseLightbox>,
+    );
+    expect(setRef).toHaveBeenCalledTimes(1);
+    expect(typeof setRef.mock.calls[0][0].closeModal).toBe('function');
+
+    fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+    // A second tap while fading must not close the scene underneath as well.
+    fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(pop).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('tapping the children does not close it', () => {
+    const pop = jest.spyOn(Router, 'pop').mockReturnValue(true);
+    render(
+      <BaseLightbox>
+        <Text>Panel</Text>
+      </BaseLightbox>,
+    );
+    fireEvent.press(screen.getByText('Panel'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('PulseCircle', () => {
+  it('draws the ring only while pulseActive', () => {
+    const { rerender } = render(<PulseCircle />);
+    expect(screen.queryByTestId('pulse-ring', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('pulse-dot', { includeHiddenElements: true })).toHaveStyle({
+      width: 20,
+      backgroundColor: '#2BD764',
+    });
+    rerender(<PulseCircle pulseActive pulseColor="#FF0000" pulseMaxSize={40} />);
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.getByTestId('pulse-ring', { includeHiddenElements: true })).toHaveStyle({
+      width: 40,
+      backgroundColor: '#FF0000',
+    });
+  });
+});
