@@ -12,6 +12,9 @@ import {
   WhiteCheckbox,
   YesNoButtons,
 } from './index';
+import { loadIconFonts } from './__fixtures__/iconFonts';
+
+beforeAll(loadIconFonts);
 
 describe('buttons', () => {
   it.each([

@@ -5,12 +5,15 @@ import { Text } from 'react-native';
 import { Router } from '../app/navigation/Router';
 import type { FadeInOutScreenHandle } from './FadeInOutScreen';
 import { BaseLightbox, FadeInOutScreen, LoadingIndicator, PulseCircle } from './index';
+import { loadIconFonts } from './__fixtures__/iconFonts';
 
 // Animated reads the opacity through the style it hands to the view.
 function opacityOf(testID: string): number {
   const style = [screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(Infinity);
   return style.reduce((value, entry) => (entry && 'opacity' in entry ? entry.opacity : value), 1);
 }
+
+beforeAll(loadIconFonts);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
