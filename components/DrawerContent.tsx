@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../app/navigation/Router';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -7,6 +7,7 @@ import { updates } from '../platform/updates';
 import { Analytics, Events } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
 import { Colors, FontFamilies } from './Theme';
+import TransparentButton from './TransparentButton';
 
 type MenuEntry = { label: () => string | undefined; onPress: () => void };
 
@@ -90,16 +91,9 @@ export default function DrawerContent() {
 
 function MenuButton({ label, onPress, first }: { label: string; onPress: () => void; first: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.entry, !first && styles.entrySpacing, pressed && styles.pressed]}
-    >
-      <Text style={styles.entryText} numberOfLines={3}>
-        {label}
-      </Text>
-    </Pressable>
+    <TransparentButton onPress={onPress} style={!first && styles.entrySpacing} textStyle={styles.entryText}>
+      {label}
+    </TransparentButton>
   );
 }
 
@@ -111,9 +105,7 @@ const styles = StyleSheet.create({
     padding: 30,
     paddingTop: Platform.OS === 'ios' ? 50 : 30,
   },
-  entry: { minHeight: 40, justifyContent: 'center' },
   entrySpacing: { marginTop: 10 },
-  pressed: { opacity: 0.6 },
   entryText: { color: Colors.white, fontSize: 18, fontFamily: FontFamilies.medium },
   footer: { marginTop: 30 },
   logo: { color: Colors.white, fontSize: 44, fontWeight: '700', height: 80, textAlign: 'center' },

@@ -11,20 +11,19 @@ export const navBarStyles = StyleSheet.create({
     backgroundColor: Colors.white,
     height: NAV_BAR_HEIGHT,
     elevation: 0,
-    shadowOpacity: 0,
     borderBottomWidth: 0,
+    zIndex: 1,
   },
 });
 
 export const navBarWithElevation = StyleSheet.create({
   bar: {
     ...navBarStyles.bar,
-    elevation: 4,
-    // iOS and web draw elevation as a shadow
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 2 },
+    // Android draws elevation itself; iOS and the browser get the same shadow drawn out.
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { elevation: 4, boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.2)' },
+    }),
   },
 });
 
