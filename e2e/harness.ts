@@ -76,7 +76,7 @@ export function stopProcess(child: ChildProcess | undefined): void {
 
 /** Exports the web build pointed at the given service address. */
 export function buildWeb(apiUrl: string, outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: repoRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -159,15 +159,29 @@ export async function scenario(target: World, name: string, body: unknown = {}):
   return answer.status === 204 ? undefined : answer.json().catch(() => undefined);
 }
 
-export type Device = { context: BrowserContext; page: Page; console: string[] };
+export type Device<T = undefined> = {
+  context: BrowserContext;
+  page: Page;
+  console: string[];
+  /** What `watch` saw while the app opened. */
+  during: Promise<T>;
+};
 
-/** A cleared device: fresh storage, the app opened, its console captured. */
-export async function openApp(browser: Browser, target: World): Promise<Device> {
+/**
+ * A cleared device: fresh storage, the app opened, its console captured. `watch` starts before the page loads,
+ * for journeys that look at what the app asks the service at launch.
+ */
+export async function openApp<T = undefined>(
+  browser: Browser,
+  target: World,
+  watch?: (page: Page) => Promise<T>,
+): Promise<Device<T>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   page.on('pageerror', (error) => console.push(`pageerror: ${error.message}`));
+  const during = watch ? watch(page) : Promise.resolve(undefined as T);
   await page.goto(target.appUrl);
-  return { context, page, console };
+  return { context, page, console, during };
 }

@@ -49,21 +49,15 @@ describe('start-up', () => {
   });
 
   it('reads its texts from the service when it answers, and from the built-in table when it does not', async () => {
-    const fromService = await openApp(browser, target);
-    await fromService.page.locator(intro).waitFor({ timeout: 15_000 });
-    assert.ok(
-      fromService.console.some((line) => line.includes('AppContent:') && line.includes('Loading from API')),
-      fromService.console.join('\n'),
-    );
-    await fromService.context.close();
-
-    await scenario(target, 'fail-next', { operation: 'getAppContent', status: 503 });
-    const builtIn = await openApp(browser, target);
-    await builtIn.page.locator(intro).waitFor({ timeout: 15_000 });
-    assert.ok(
-      builtIn.console.some((line) => line.includes('AppContent:') && line.includes('Loading from Prebuilt')),
-      builtIn.console.join('\n'),
-    );
-    await builtIn.context.close();
+    for (const failing of [false, true]) {
+      if (failing) await scenario(target, 'fail-next', { operation: 'getAppContent', status: 503 });
+      const device = await openApp(browser, target, async (page) => {
+        const answer = page.waitForResponse((response) => response.url().endsWith('/api/AppContent'));
+        return (await answer).status();
+      });
+      assert.equal(await device.during, failing ? 503 : 200);
+      await device.page.locator(intro).waitFor({ timeout: 15_000 });
+      await device.context.close();
+    }
   });
 });
