@@ -72,6 +72,15 @@ describe('Router moves', () => {
     expect(Router.currentParams()).toMatchObject({ patientId: 42, back: true, hideDrawerButton: true });
   });
 
+  it('moves made one after another in the same moment each see the previous one', async () => {
+    await signedIn('triageCheckpoint1Screen');
+    await move(() => {
+      Router.pop();
+      Router.go('triageCheckpoint2Screen');
+    });
+    expect(Router.stackHistory('dashboard')).toEqual(['bookVisitScreen', 'triageCheckpoint2Screen']);
+  });
+
   it('refresh merges inputs into the current scene and redraws it', async () => {
     scenes.patientDetailsScreen = ({ patientId, title }) => (
       <Text>
@@ -132,8 +141,10 @@ describe('Router moves', () => {
     await move(() => Router.go('areaCheck'));
     await move(() => Router.go('emergencySymptomsScreen'));
     expect(Router.prevScene()).toBe('areaCheckScreen');
-    await move(() => Router.popTo('introScreen'));
-    await move(() => Router.replace('registerScreen', { address: { suburb: 'Carlton' } }));
+    await move(() => {
+      Router.popTo('introScreen');
+      Router.replace('registerScreen', { address: { suburb: 'Carlton' } });
+    });
     expect(Router.currentScene()).toBe('registerScreen');
     expect(Router.currentParams().address).toEqual({ suburb: 'Carlton' });
     expect(Router.stackHistory('authStack')).toEqual(['registerScreen']);
