@@ -6,6 +6,6 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/**', 'e2e/**', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'server/**', 'coverage/*', '.expo/*'],
   },
 ]);

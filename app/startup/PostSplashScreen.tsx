@@ -1,21 +1,15 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { createStartupSequence, initialStartupState, type StartupState } from './startupSequence';
+import { createStartupSequence, initialStartupState } from './startupSequence';
 import { AppVersion } from '../../services/AppVersion';
 
 const DARK_BLUE = '#1b2a4a';
 
-function reduce(state: StartupState, change: Partial<StartupState>): StartupState {
-  return { ...state, ...change };
-}
-
 /** The first scene: runs the start-up checks behind the logo and routes to the first real screen. */
 export default function PostSplashScreen() {
-  const [state, setState] = useReducer(reduce, initialStartupState);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const sequence = useMemo(() => createStartupSequence(() => stateRef.current, setState), []);
+  const [state, setState] = useState(initialStartupState);
+  const [sequence] = useState(() => createStartupSequence(setState));
   const { width } = useWindowDimensions();
 
   useEffect(() => {

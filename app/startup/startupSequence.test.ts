@@ -58,18 +58,14 @@ async function freshStart(stored: { user?: object; preference?: string; pin?: st
 
   const { Router } = require('../navigation/Router');
   const replace = jest.spyOn(Router, 'replace').mockImplementation(() => undefined);
-  const { createStartupSequence, initialStartupState } = require('./startupSequence');
+  const { createStartupSequence } = require('./startupSequence');
   const { ApiClient } = require('../../services/ApiClient');
   const { AppContent } = require('../../services/AppContent');
-  let state = { ...initialStartupState };
-  const sequence = createStartupSequence(
-    () => state,
-    (change: object) => (state = { ...state, ...change }),
-  );
+  const sequence = createStartupSequence(() => undefined);
   return {
     sequence,
     replace,
-    state: () => state,
+    state: () => sequence.state(),
     ApiClient,
     AppContent,
     dialogs,

@@ -38,16 +38,21 @@ const REMOTE_CONFIG_CACHE_SECONDS = 3600;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The road from launch to the first screen. The screen owns the state; this owns the steps, so each one can be
- * exercised on its own.
+ * The road from launch to the first screen. One sequence per start-up screen: it holds the screen's state and
+ * hands every change to `publish`, so each step can be exercised on its own.
  */
-export function createStartupSequence(
-  getState: () => StartupState,
-  setState: (change: Partial<StartupState>) => void,
-) {
+export function createStartupSequence(publish: (state: StartupState) => void) {
+  let state = initialStartupState;
+  const getState = () => state;
+  const setState = (change: Partial<StartupState>) => {
+    state = { ...state, ...change };
+    publish(state);
+  };
   const animateLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
   const sequence = {
+    state: getState,
+
     async performAppStartup(): Promise<void> {
       if (!(await sequence.hasInternetConnection())) return;
       await sequence.setupRemoteConfig();
