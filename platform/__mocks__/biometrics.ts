@@ -15,6 +15,8 @@ export const biometricsDouble = {
   succeedNext(): void {
     queued.push({ kind: 'success' });
   },
+  /** When each check started (ms since the epoch), in order. */
+  startedAt: [] as number[],
   /** The checks asked for so far. */
   checks(): BiometricCheck[] {
     return biometrics.authenticate.mock.calls.map(([check]) => check as BiometricCheck);
@@ -22,6 +24,7 @@ export const biometricsDouble = {
   reset(): void {
     biometricsDouble.kind = 'TouchID';
     queued.length = 0;
+    biometricsDouble.startedAt.length = 0;
     biometrics.supportedKind.mockClear();
     biometrics.authenticate.mockClear();
   },
@@ -33,6 +36,7 @@ export const biometrics: { [K in keyof Biometrics]: jest.Mock } = {
     return biometricsDouble.kind;
   }),
   authenticate: jest.fn(async (_check: BiometricCheck) => {
+    biometricsDouble.startedAt.push(Date.now());
     const next = queued.shift() ?? { kind: 'success' };
     if (next.kind === 'failure') throw { ...next.failure };
   }),

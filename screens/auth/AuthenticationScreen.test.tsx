@@ -1,0 +1,273 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
+import { Colors } from '../../components/Theme';
+import { settings } from '../../platform/settings';
+import { ApiClient } from '../../services/ApiClient';
+import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
+import { Constants } from '../../services/Constants';
+import { SettingsStore } from '../../services/SettingsStore';
+import { timestampToTicks } from '../../store';
+import { EXPIRES_IN, NOWHERE, tokenFor, useAccountService } from './__fixtures__/accountService';
+import {
+  lastDialog,
+  move,
+  pressDialogButton,
+  renderApp,
+  settle,
+  shownDialogs,
+  useSignInScreens,
+} from './__fixtures__/renderAuth';
+import { TOO_MANY_ATTEMPTS } from './biometricLogin';
+
+const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
+const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
+const { vibration } = jest.requireMock('../../platform/vibration');
+
+const service = useAccountService();
+useSignInScreens();
+const telemetry = recordTelemetry();
+beforeAll(loadIconFonts);
+beforeEach(() => {
+  service.reset();
+  telemetry.clear();
+});
+
+const android = Platform.OS === 'android';
+const EMAIL = 'mia@example.com';
+const PASSWORD = 'Secret123';
+
+const openLogin = (params: { authenticatedUserEmail?: string; shouldPromptTouchId?: boolean } = {}) =>
+  renderApp(() => Router.replace('authenticationScreen', params));
+
+async function logInWith(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Enter email'), email);
+  fireEvent.changeText(screen.getByLabelText('Enter password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+  await settle(20);
+}
+
+const isMarked = (label: string) => screen.getByLabelText(label).props.placeholderTextColor === Colors.red;
+const dialogTitles = () => shownDialogs().map((dialog) => dialog.title);
+
+describe('password login', () => {
+  it('marks empty or malformed fields and sends nothing', async () => {
+    await openLogin();
+    await logInWith('', '');
+    expect([isMarked('Enter email'), isMarked('Enter password')]).toEqual([true, true]);
+
+    await openLogin();
+    await logInWith(EMAIL, '');
+    expect([isMarked('Enter email'), isMarked('Enter password')]).toEqual([false, true]);
+
+    await openLogin();
+    await logInWith('not an address', PASSWORD);
+    expect(isMarked('Enter email')).toBe(true);
+
+    expect(service.requestsTo('api/Login')).toHaveLength(0);
+    expect(shownDialogs()).toHaveLength(0);
+  });
+
+  it('fills the e-mail it was given', async () => {
+    await openLogin({ authenticatedUserEmail: EMAIL });
+    expect(screen.getByLabelText('Enter email').props.value).toBe(EMAIL);
+  });
+
+  it('counts failures per exact e-mail text: check, last attempt, then locked (and locked again)', async () => {
+    service.accounts.set(EMAIL, PASSWORD);
+    await openLogin();
+    await logInWith(EMAIL, 'wrong-1');
+    expect(lastDialog()).toMatchObject({ title: 'Log in Check', buttons: [{ text: 'Try again' }] });
+    expect(lastDialog()?.message).toContain('was not recognised');
+    await pressDialogButton('Try again');
+
+    await logInWith(EMAIL, 'wrong-2');
+    expect(lastDialog()).toMatchObject({
+      title: 'One more log in attempt left!',
+      message: 'Please be careful as this is your LAST log in attempt before your account is locked.',
+      buttons: [{ text: 'Try again' }],
+    });
+
+    // Another text, even one differing only in letter case, has its own count.
+    await logInWith('Mia@example.com', 'wrong-1');
+    expect(lastDialog()?.title).toBe('Log in Check');
+
+    await logInWith(EMAIL, 'wrong-3');
+    expect(lastDialog()).toMatchObject({
+      title: 'For security, your account has been locked',
+      buttons: [
+        { text: 'Dismiss', style: 'cancel' },
+        { text: 'Reset password', style: 'destructive' },
+      ],
+    });
+    await logInWith(EMAIL, 'wrong-4');
+    expect(lastDialog()?.title).toBe('For security, your account has been locked');
+
+    await pressDialogButton('Reset password');
+    expect(Router.currentScene()).toBe('forgotPasswordScreen');
+    // The typed values stay; the password was sent as typed every time.
+    expect(service.requestsTo('api/Login').map((request) => request.json)).toContainEqual({
+      Email: EMAIL,
+      Password: 'wrong-4',
+      RememberMe: false,
+    });
+  });
+
+  it.each(['User is locked', 'USER IS LOCKED', 'user is locked'])(
+    'the service answer "%s" shows the locked alert at once and leaves the count alone',
+    async (code) => {
+      service.accounts.set(EMAIL, PASSWORD);
+      service.locked.set(EMAIL, code);
+      await openLogin();
+      await logInWith(EMAIL, PASSWORD);
+      expect(lastDialog()?.title).toBe('For security, your account has been locked');
+      expect(screen.getByRole('button', { name: 'Log in' })).toBeOnTheScreen();
+
+      service.locked.clear();
+      await logInWith(EMAIL, 'wrong');
+      expect(lastDialog()?.title).toBe('Log in Check');
+    },
+  );
+
+  it('counts a login that got no answer like a rejected password', async () => {
+    await openLogin();
+    const base = settings.API_URL;
+    settings.API_URL = NOWHERE;
+    try {
+      await logInWith(EMAIL, PASSWORD);
+      await settle(50);
+    } finally {
+      settings.API_URL = base;
+    }
+    expect(lastDialog()?.title).toBe('Log in Check');
+  });
+
+  it('saves the three-field record in protected storage, installs the token and lands on the dashboard', async () => {
+    service.accounts.set(EMAIL, PASSWORD);
+    service.patients = [{ Id: 1, FirstName: 'Mia' }];
+    await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, {
+      email: EMAIL,
+      access_token: tokenFor('old'),
+      expiry: 1,
+      address: { suburb: 'Carlton' },
+    });
+    const { store } = await openLogin({ authenticatedUserEmail: EMAIL });
+    const before = Date.now();
+    await logInWith(EMAIL, PASSWORD);
+    await settle(50);
+
+    const token = tokenFor(`user-${EMAIL}`);
+    const stored = secureStoreDouble.data.get(Constants.SETTING_AUTHENTICATED_USER);
+    expect(stored.startsWith('json:')).toBe(true);
+    const record = JSON.parse(stored.slice(5));
+    expect(Object.keys(record).sort()).toEqual(['access_token', 'email', 'expiry']);
+    expect(record).toMatchObject({ email: EMAIL, access_token: token });
+    expect(record.expiry).toBeGreaterThanOrEqual(before + EXPIRES_IN * 1000);
+    expect(record.expiry).toBeLessThanOrEqual(Date.now() + EXPIRES_IN * 1000);
+    // Nothing of the login reaches the plain settings.
+    const { keyValueStoreDouble } = jest.requireMock('../../platform/keyValueStore');
+    expect([...keyValueStoreDouble.data.values()].join()).not.toContain(token);
+
+    expect(ApiClient.authorizeToken).toBe(`Bearer ${token}`);
+    expect(service.requestsTo('api/Patients/GetAll')[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(store.getState().patients.patientList).toEqual([{ Id: 1, FirstName: 'Mia' }]);
+    expect(Router.currentScene()).toBe('bookVisitScreen');
+  });
+
+  it('lands on the current bookings when a booking was added in the last ten hours', async () => {
+    service.accounts.set(EMAIL, PASSWORD);
+    await SettingsStore.setItem(`${Constants.SETTING_BOOKING_LIST}_${EMAIL}`, [
+      { Id: 9, PatientId: 1, AddedDateTicks: timestampToTicks(Date.now() - 60 * 60 * 1000) },
+    ]);
+    const { store } = await openLogin();
+    await logInWith(EMAIL, PASSWORD);
+    await settle(50);
+    expect(Router.currentScene()).toBe('currentBookingsScreen');
+    expect(store.getState().bookings.bookingList).toHaveLength(1);
+  });
+});
+
+describe('biometric login', () => {
+  const checks = () => biometricsDouble.checks().map((check: { title: string; reason: string }) => check);
+
+  it('does not ask when quick login was not chosen', async () => {
+    await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: false });
+    await settle(20);
+    expect(checks()).toHaveLength(0);
+  });
+
+  it('a recognised finger enters with the installed token and writes nothing', async () => {
+    await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
+    await settle(50);
+    expect(checks()).toEqual([{ reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' }]);
+    expect(Router.currentScene()).toBe('bookVisitScreen');
+    expect(secureStoreDouble.data.has(Constants.SETTING_AUTHENTICATED_USER)).toBe(false);
+  });
+
+  it('a cancelled check only records the crash entry', async () => {
+    biometricsDouble.failNext('cancelled');
+    await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
+    await settle(700);
+    expect(checks()).toHaveLength(1);
+    expect(crashesOf(telemetry.records)).toEqual([
+      { code: 1003, message: 'Error while logging in. {"detail":"cancelled","message":"cancelled"}' },
+    ]);
+    expect(vibration.vibrateOnce).not.toHaveBeenCalled();
+    expect(shownDialogs()).toHaveLength(0);
+    expect(Router.currentScene()).toBe('authenticationScreen');
+  });
+
+  if (android) {
+    it('Android asks again after an unrecognised finger, twice, throttled, then sends to the password', async () => {
+      biometricsDouble.failNext('failed', 'failed', 'failed');
+      await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
+      await settle(1400);
+      expect(checks()).toEqual([
+        { reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' },
+        { reason: 'Invalid fingerprint. Please try again.', title: 'Error', fallbackLabel: '' },
+        { reason: 'Invalid fingerprint. Please try again.', title: 'Error', fallbackLabel: '' },
+      ]);
+      const [first, second, third] = biometricsDouble.startedAt;
+      expect(second - first).toBeGreaterThanOrEqual(490);
+      expect(third - second).toBeGreaterThanOrEqual(490);
+      expect(vibration.vibrateOnce).toHaveBeenCalledTimes(3);
+      expect(crashesOf(telemetry.records).map((crash) => crash.code)).toEqual([1003, 1003, 1003]);
+      expect(dialogTitles()).toEqual(['Error']);
+      expect(lastDialog()?.message).toBe(TOO_MANY_ATTEMPTS);
+    });
+
+    it('Android stops retrying on a cancel in the middle of the chain', async () => {
+      biometricsDouble.failNext('failed', 'cancelled');
+      await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
+      await settle(1000);
+      expect(checks()).toHaveLength(2);
+      expect(vibration.vibrateOnce).toHaveBeenCalledTimes(1);
+      expect(shownDialogs()).toHaveLength(0);
+    });
+  } else {
+    it('iOS checks once and never repeats or alerts', async () => {
+      biometricsDouble.failNext('failed');
+      await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
+      await settle(1000);
+      expect(checks()).toHaveLength(1);
+      expect(vibration.vibrateOnce).toHaveBeenCalledTimes(1);
+      expect(shownDialogs()).toHaveLength(0);
+      // The password form still works.
+      expect(screen.getByLabelText('Enter password')).toBeOnTheScreen();
+    });
+  }
+
+  it('does not ask again when the person comes back from the reset screen', async () => {
+    biometricsDouble.failNext('cancelled');
+    await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
+    await settle(20);
+    await move(() => fireEvent.press(screen.getByRole('button', { name: 'Forgot your password?' })));
+    expect(Router.currentScene()).toBe('forgotPasswordScreen');
+    await move(() => Router.pop());
+    await settle(600);
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(checks()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Announcement } from '../../app/monitors/Announcement';
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
+import { Theme } from '../../components/Theme';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { showAlert } from '../../platform/dialogs';
+import { splashScreen } from '../../platform/splashScreen';
+import { ApiClient } from '../../services/ApiClient';
+import { isValidEmail } from '../../services/validators';
+import type { AppDispatch } from '../../store';
+import { AuthLogo } from './AuthLogo';
+import { createBiometricLogin } from './biometricLogin';
+import { completePasswordLogin, enterSignedInScreens } from './loginCompletion';
+import { LoginFailureCounter, showLoginFailureAlert } from './loginFailures';
+import { plainText } from './texts';
+
+export const LOGIN_PROBLEM = 'Something went wrong while logging you in. Please try again.';
+
+/** The password login, with the fingerprint or face check when the person chose it. */
+export default function AuthenticationScreen({
+  authenticatedUserEmail,
+  shouldPromptTouchId,
+}: SceneProps<'authenticationScreen'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [email, setEmail] = useState(authenticatedUserEmail ?? '');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState(false);
+  const [passwordError, setPasswordError] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const failures = useRef(new LoginFailureCounter()).current;
+  const passwordField = useRef<TextInput | null>(null);
+  // The keyboard's "go" key is not behind the overlay: one login at a time.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const biometric = createBiometricLogin({
+      android: Platform.OS === 'android',
+      // The token the start-up installed from the stored record is the one used; nothing is written.
+      onSuccess: () => void enterSignedInScreens(dispatch).catch(() => undefined),
+    });
+    const startBiometric = () => {
+      if (shouldPromptTouchId) biometric.start();
+    };
+    // Only on the first show: coming back from the reset or register screen does not ask again.
+    const task = runAfterInteractions(() => {
+      splashScreen.hide();
+      if (Announcement.hasAnnouncement()) {
+        Announcement.displayAnnouncement(startBiometric);
+      } else {
+        startBiometric();
+      }
+    });
+    return () => {
+      mounted.current = false;
+      task.cancel();
+      biometric.cancel();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hideOverlay = () => {
+    if (mounted.current) setLoading(false);
+  };
+
+  const openPasswordReset = () => Router.go('forgotPasswordScreen');
+
+  async function logIn() {
+    if (busy.current) return;
+    const badEmail = !email || !isValidEmail(email);
+    const badPassword = !password;
+    if (badEmail) setEmailError(true);
+    if (badPassword) setPasswordError(true);
+    if (badEmail || badPassword) return;
+
+    busy.current = true;
+    setLoading(true);
+    try {
+      const result = await ApiClient.login(email, password);
+      if (result.success) {
+        try {
+          await completePasswordLogin(dispatch, email, result.user, hideOverlay);
+        } catch {
+          // A token the app cannot read: the person stays here and may try again.
+          hideOverlay();
+          showAlert('Error', LOGIN_PROBLEM);
+        }
+        return;
+      }
+      showLoginFailureAlert(failures.record(email, result.error), openPasswordReset);
+      hideOverlay();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[Theme.screenContainer, styles.content]}
+      >
+        <AuthLogo />
+        <Text
+          style={[Theme.fontBrandonBold, Theme.font26, Theme.fontLightGreen, Theme.textCenter, Theme.mtop20]}
+        >
+          {plainText('Login_Heading')}
+        </Text>
+        <GreenTextInputField
+          placeholder={plainText('LoginRegister_EmailPlaceholder')}
+          accessibilityLabel={plainText('LoginRegister_EmailPlaceholder')}
+          value={email}
+          onChangeText={setEmail}
+          hasError={emailError}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="username"
+          autoComplete="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <GreenTextInputField
+          fieldRef={(input: TextInput | null) => {
+            passwordField.current = input;
+          }}
+          placeholder={plainText('Login_PasswordPlaceholder')}
+          accessibilityLabel={plainText('Login_PasswordPlaceholder')}
+          value={password}
+          onChangeText={setPassword}
+          hasError={passwordError}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => void logIn()}
+        />
+        <TransparentButton onPress={openPasswordReset} textStyle={styles.link}>
+          {plainText('Login_ForgotPassword')}
+        </TransparentButton>
+        <GreenButton onPress={() => void logIn()} style={Theme.mtop20}>
+          {plainText('LoginRegister_LoginButton')}
+        </GreenButton>
+        <Text style={[Theme.fontBrandon, Theme.font18, Theme.fontDarkGray, Theme.textCenter, Theme.mtop20]}>
+          {plainText('Login_RegisterText')}
+        </Text>
+        <TransparentButton onPress={() => Router.go('registerScreen')} textStyle={styles.link}>
+          {plainText('Login_RegisterButton')}
+        </TransparentButton>
+      </ScrollView>
+      <LoadingIndicator loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  content: { paddingBottom: 40 },
+  link: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
+});

@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { BaseLightbox, DarkBlueButton } from '../../components';
+import { Theme } from '../../components/Theme';
+import { vibration } from '../../platform/vibration';
+import { plainText } from './texts';
+
+type Closable = { closeModal: (done?: () => void) => void };
+
+/** The service's important notice. Its close button runs `onDismiss`; tapping the backdrop does not. */
+export default function ImportantAnnouncementLightbox({
+  onDismiss,
+}: SceneProps<'importantAnnouncementLightbox'>) {
+  const lightbox = useRef<Closable | null>(null);
+
+  useEffect(() => {
+    vibration.vibrateOnce();
+  }, []);
+
+  const close = () => {
+    const box = lightbox.current;
+    if (box) box.closeModal(() => onDismiss?.());
+    else onDismiss?.();
+  };
+
+  return (
+    <BaseLightbox
+      setRef={(box: Closable | null) => {
+        lightbox.current = box;
+      }}
+    >
+      <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.band}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {plainText('ImportantAnnouncement_Heading')}
+          </Text>
+        </View>
+        <View style={Theme.p20}>
+          <Text style={styles.body}>{plainText('ImportantAnnouncement_Body')}</Text>
+          <DarkBlueButton onPress={close} style={Theme.mtop20}>
+            {plainText('ImportantAnnouncement_CloseButton')}
+          </DarkBlueButton>
+        </View>
+      </View>
+    </BaseLightbox>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '80%', alignSelf: 'center', borderRadius: 8, overflow: 'hidden', ...Theme.bgWhite },
+  band: { ...Theme.bgDarkBlue, ...Theme.p15 },
+  heading: { ...Theme.fontBrandonBold, ...Theme.font20, ...Theme.fontWhite, ...Theme.textCenter },
+  body: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray },
+});

@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import { GreenButton, TransparentButton } from '../../components';
+import { useNativeDriver } from '../../components/animation';
+import { Theme } from '../../components/Theme';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { splashScreen } from '../../platform/splashScreen';
+import {
+  CarIllustration,
+  DoctorIllustration,
+  HouseIllustration,
+  MoonIllustration,
+} from './authIllustrations';
+
+export const DAY_COLOUR = 'rgba(0, 175, 171, 1)';
+export const NIGHT_COLOUR = 'rgba(0, 37, 50, 1)';
+const CAR_START = -200;
+const CAR_END = 100;
+
+const fade = (value: Animated.Value, toValue: number, duration: number, native = useNativeDriver) =>
+  Animated.timing(value, { toValue, duration, useNativeDriver: native });
+
+/** The first screen of a newcomer: a short story of the service, then the way in. */
+export default function IntroScreen() {
+  // One value per element, made once for the life of the screen.
+  const [values] = useState(() => ({
+    houseAndCar: new Animated.Value(0),
+    background: new Animated.Value(0),
+    car: new Animated.Value(CAR_START),
+    doctor: new Animated.Value(0),
+    line1: new Animated.Value(0),
+    line2: new Animated.Value(0),
+    line3: new Animated.Value(0),
+    moon: new Animated.Value(0),
+  }));
+
+  useEffect(() => {
+    let running: Animated.CompositeAnimation | null = null;
+    const task = runAfterInteractions(() => {
+      splashScreen.hide();
+      const v = values;
+      // Night falls while the story plays; the colour cannot run on the native driver.
+      const nightFalls = Animated.sequence([
+        Animated.delay(1500),
+        Animated.parallel([fade(v.moon, 1, 2000), fade(v.background, 1, 2000, false)]),
+      ]);
+      const story = Animated.sequence([
+        Animated.parallel([fade(v.houseAndCar, 1, 400), fade(v.line1, 1, 400)]),
+        Animated.delay(900),
+        Animated.timing(v.car, {
+          toValue: CAR_END,
+          duration: 1700,
+          easing: Easing.ease,
+          useNativeDriver,
+        }),
+        fade(v.houseAndCar, 0, 1000),
+        Animated.parallel([fade(v.line2, 1, 400), fade(v.moon, 0, 700)]),
+        fade(v.doctor, 1, 1000),
+        fade(v.line3, 1, 700),
+      ]);
+      running = Animated.parallel([nightFalls, story], { stopTogether: false });
+      running.start();
+    });
+    return () => {
+      task.cancel();
+      running?.stop();
+    };
+  }, [values]);
+
+  const backgroundColor = values.background.interpolate({
+    inputRange: [0, 1],
+    outputRange: [DAY_COLOUR, NIGHT_COLOUR],
+  });
+
+  return (
+    <Animated.View testID="introScreen" style={[styles.screen, { backgroundColor }]}>
+      <View style={styles.stage}>
+        <Animated.View style={[styles.moon, { opacity: values.moon }]}>
+          <MoonIllustration size={70} />
+        </Animated.View>
+        <Animated.View style={[styles.house, { opacity: values.houseAndCar }]}>
+          <HouseIllustration size={180} />
+        </Animated.View>
+        <Animated.View
+          style={[styles.car, { opacity: values.houseAndCar, transform: [{ translateX: values.car }] }]}
+        >
+          <CarIllustration size={110} />
+        </Animated.View>
+        <Animated.View style={[styles.doctor, { opacity: values.doctor }]}>
+          <DoctorIllustration size={200} />
+        </Animated.View>
+        <View style={styles.lines}>
+          <Animated.Text style={[styles.line, { opacity: values.line1 }]}>In home.</Animated.Text>
+          <Animated.Text style={[styles.line, { opacity: values.line2 }]}>Out of hours.</Animated.Text>
+          <Animated.Text style={[styles.line, { opacity: values.line3 }]}>Bulk billed.</Animated.Text>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <GreenButton onPress={() => Router.go('areaCheck')}>{"Let's get started"}</GreenButton>
+        <TransparentButton onPress={() => Router.go('authenticationScreen')} style={Theme.mtop10}>
+          <Text style={styles.loginLine}>
+            {'Already have an account? '}
+            <Text style={styles.loginWords}>Log in</Text>
+          </Text>
+        </TransparentButton>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.justifyEnd },
+  stage: { ...Theme.flex, maxHeight: 400, ...Theme.alignCenter, ...Theme.justifyCenter, overflow: 'hidden' },
+  moon: { position: 'absolute', top: 20, right: 40 },
+  house: { position: 'absolute', bottom: 90 },
+  car: { position: 'absolute', bottom: 80, left: '35%' },
+  doctor: { position: 'absolute', bottom: 80 },
+  lines: { position: 'absolute', bottom: 10, ...Theme.alignCenter },
+  line: { ...Theme.fontBrandonBold, ...Theme.font24, ...Theme.fontWhite, ...Theme.textCenter },
+  buttons: { ...Theme.screenContainer, ...Theme.pbottom20, ...Theme.ptop20 },
+  loginLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },
+  loginWords: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
+});

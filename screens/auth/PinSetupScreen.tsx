@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { NumberKeyboard, PinCircles } from '../../components';
+import { Theme } from '../../components/Theme';
+import { showAlert } from '../../platform/dialogs';
+import { vibration } from '../../platform/vibration';
+import { Constants } from '../../services/Constants';
+import { SettingsStore } from '../../services/SettingsStore';
+import { AuthLogo } from './AuthLogo';
+import { appendDigit, PIN_LENGTH, removeDigit } from './pinEntry';
+import { plainText } from './texts';
+
+type Entry = { pin: string; confirmation: string; step: 1 | 2 };
+
+const EMPTY: Entry = { pin: '', confirmation: '', step: 1 };
+
+/** Takes the new PIN twice; a match makes the PIN the quick login. */
+export default function PinSetupScreen({ onPinSetup }: SceneProps<'pinSetupScreen'>) {
+  const [entry, setEntry] = useState<Entry>(EMPTY);
+  // The same entry as drawn, readable inside one key press; `settled` stops input while the result is handled.
+  const current = useRef<Entry>(EMPTY);
+  const settled = useRef(false);
+
+  const update = (next: Entry) => {
+    current.current = next;
+    setEntry(next);
+  };
+
+  async function save(pin: string) {
+    settled.current = true;
+    await SettingsStore.setItem(Constants.SETTING_LOGIN_PREFERENCE, 'pin');
+    await SettingsStore.setItem(Constants.SETTING_PIN, pin);
+    Router.go('positiveFeedbackScreen', {
+      feedbackTitle: plainText('LoginSetupPinSuccess_Heading'),
+      onButtonPress: onPinSetup,
+    });
+  }
+
+  function mismatch() {
+    settled.current = true;
+    vibration.vibrateOnce();
+    showAlert(plainText('LoginPin_IncorrectConfirmPin'), undefined, [
+      {
+        text: 'Try again',
+        onPress: () => {
+          settled.current = false;
+          update(EMPTY);
+        },
+      },
+    ]);
+  }
+
+  function onNumberTap(digit: number) {
+    if (settled.current) return;
+    const { pin, confirmation, step } = current.current;
+    if (step === 1) {
+      const next = appendDigit(pin, digit);
+      update({ pin: next, confirmation: '', step: next.length === PIN_LENGTH ? 2 : 1 });
+      return;
+    }
+    if (confirmation.length >= PIN_LENGTH) return;
+    const next = appendDigit(confirmation, digit);
+    update({ pin, confirmation: next, step: 2 });
+    if (next.length < PIN_LENGTH) return;
+    if (next === pin) {
+      void save(pin);
+    } else {
+      mismatch();
+    }
+  }
+
+  function onClearTap() {
+    if (settled.current) return;
+    const { pin, confirmation, step } = current.current;
+    if (step === 1) update({ pin: removeDigit(pin), confirmation: '', step: 1 });
+    else update({ pin, confirmation: removeDigit(confirmation), step: 2 });
+  }
+
+  const confirming = entry.step === 2;
+  return (
+    <View style={styles.screen}>
+      <AuthLogo />
+      <Text style={styles.prompt}>
+        {plainText(confirming ? 'LoginPin_ConfirmPin' : 'LoginPin_ChoosePin')}
+      </Text>
+      <PinCircles pin={confirming ? entry.confirmation : entry.pin} />
+      <View style={[Theme.flex, Theme.justifyEnd, Theme.pbottom20]}>
+        <NumberKeyboard onNumberTap={onNumberTap} onClearTap={onClearTap} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  prompt: {
+    ...Theme.fontBrandon,
+    ...Theme.font22,
+    ...Theme.fontDarkBlue,
+    ...Theme.textCenter,
+    ...Theme.mtop40,
+  },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { GreenButton } from '../../components';
+import { Theme } from '../../components/Theme';
+import { AuthLogo } from './AuthLogo';
+import { TickIllustration } from './authIllustrations';
+
+/** A short "done" page with one button. */
+export default function PositiveFeedbackScreen({
+  feedbackTitle,
+  buttonLabel,
+  onButtonPress,
+}: SceneProps<'positiveFeedbackScreen'>) {
+  return (
+    <View style={styles.screen}>
+      <AuthLogo />
+      <View style={[Theme.flex, Theme.justifyCenter, Theme.alignCenter]}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {feedbackTitle || 'Success!'}
+        </Text>
+        <View style={Theme.mtop40}>
+          <TickIllustration size={140} />
+        </View>
+      </View>
+      <GreenButton onPress={() => (onButtonPress ? onButtonPress() : Router.pop())} style={Theme.mbottom20}>
+        {buttonLabel || 'Continue'}
+      </GreenButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite, ...Theme.screenContainer, ...Theme.pbottom20 },
+  title: { ...Theme.fontBrandonBold, ...Theme.font26, ...Theme.fontDarkBlue, ...Theme.textCenter },
+});

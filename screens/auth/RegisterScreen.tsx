@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Announcement } from '../../app/monitors/Announcement';
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
+import { Theme } from '../../components/Theme';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { showAlert } from '../../platform/dialogs';
+import { settings } from '../../platform/settings';
+import { ApiClient } from '../../services/ApiClient';
+import type { AppDispatch } from '../../store';
+import { AuthLogo } from './AuthLogo';
+import { buildLoginRecord, completeRegistration } from './loginCompletion';
+import { checkRegistration } from './registerChecks';
+import { plainText } from './texts';
+
+/** Creates the account, keeps the login on the device and moves on to the quick-login choice. */
+export default function RegisterScreen({ address }: SceneProps<'registerScreen'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [marks, setMarks] = useState({ emailError: false, passwordError: false });
+  const [loading, setLoading] = useState(false);
+  const passwordField = useRef<TextInput | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const task = runAfterInteractions(() => {
+      if (Announcement.hasAnnouncement()) Announcement.displayAnnouncement();
+    });
+    return () => {
+      mounted.current = false;
+      task.cancel();
+    };
+  }, []);
+
+  function backToLogin() {
+    if (Router.prevScene() === 'authenticationScreen') {
+      Router.pop();
+    } else {
+      Router.pop();
+      Router.go('authenticationScreen');
+    }
+  }
+
+  async function register() {
+    if (busy.current) return;
+    const check = checkRegistration(email, password, marks);
+    setMarks({ emailError: check.emailError, passwordError: check.passwordError });
+    if (check.alert) {
+      showAlert('Error', check.alert);
+      return;
+    }
+    if (!check.send) return;
+
+    busy.current = true;
+    setLoading(true);
+    const result = await ApiClient.register(email, password);
+    if (!result.success) {
+      busy.current = false;
+      showAlert('Error', result.error ?? '');
+      if (mounted.current) setLoading(false);
+      return;
+    }
+    try {
+      // The overlay stays up until the security options have replaced this screen.
+      await completeRegistration(dispatch, buildLoginRecord(email, result.user, Date.now(), address));
+    } catch {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+      showAlert('Error', 'Something went wrong while setting up your account. Please log in.');
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[Theme.screenContainer, Theme.pbottom20]}
+      >
+        <AuthLogo />
+        <Text style={[Theme.fontBrandon, Theme.font24, Theme.fontDarkBlue, Theme.textCenter, Theme.mtop20]}>
+          {plainText('LoginRegister_Heading')}
+        </Text>
+        <GreenTextInputField
+          placeholder={plainText('LoginRegister_EmailPlaceholder')}
+          accessibilityLabel={plainText('LoginRegister_EmailPlaceholder')}
+          value={email}
+          onChangeText={setEmail}
+          hasError={marks.emailError}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="emailAddress"
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <GreenTextInputField
+          fieldRef={(input: TextInput | null) => {
+            passwordField.current = input;
+          }}
+          placeholder={plainText('Login_PasswordPlaceholder')}
+          accessibilityLabel={plainText('Login_PasswordPlaceholder')}
+          value={password}
+          onChangeText={setPassword}
+          hasError={marks.passwordError}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="newPassword"
+          autoComplete="new-password"
+          returnKeyType="done"
+        />
+        <GreenButton onPress={() => void register()} style={Theme.mtop40}>
+          {plainText('LoginRegister_ContinueButton')}
+        </GreenButton>
+        <TransparentButton onPress={backToLogin} style={Theme.mtop20}>
+          <Text style={styles.linkLine}>
+            {plainText('LoginRegister_LoginText')}{' '}
+            <Text style={styles.link}>{plainText('LoginRegister_LoginButton')}</Text>
+          </Text>
+        </TransparentButton>
+        <TransparentButton
+          onPress={() => Router.go('webviewScreen', { title: 'Privacy Policy', url: settings.PRIVACY_URL })}
+        >
+          <Text style={styles.linkLine}>
+            {plainText('LoginRegister_PrivacyText')}{' '}
+            <Text style={styles.link}>{plainText('LoginRegister_PrivacyButton')}</Text>
+          </Text>
+        </TransparentButton>
+      </ScrollView>
+      <LoadingIndicator loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  linkLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter },
+  link: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
+});

@@ -1,0 +1,117 @@
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { move, safeAreaMetrics } from '../../../app/navigation/__fixtures__/renderMap';
+import NavigationMap from '../../../app/navigation/NavigationMap';
+import { navigationRef } from '../../../app/navigation/navigationRef';
+import { Router } from '../../../app/navigation/Router';
+import type { DialogButton } from '../../../platform/dialogs';
+import { scenes } from '../../../app/navigation/scenes';
+import { AppContent } from '../../../services/AppContent';
+import { Constants } from '../../../services/Constants';
+import { SettingsStore } from '../../../services/SettingsStore';
+import { createAppStore, type AppStore } from '../../../store';
+import AuthenticationScreen from '../AuthenticationScreen';
+import ForgotPasswordScreen from '../ForgotPasswordScreen';
+import ImportantAnnouncementLightbox from '../ImportantAnnouncementLightbox';
+import IntroScreen from '../IntroScreen';
+import PinAuthenticationScreen from '../PinAuthenticationScreen';
+import PinSetupScreen from '../PinSetupScreen';
+import PositiveFeedbackScreen from '../PositiveFeedbackScreen';
+import RegisterScreen from '../RegisterScreen';
+import SecurityOptionsScreen from '../SecurityOptionsScreen';
+
+export { move };
+
+// Read through the jest.fn itself: on the Android project the dialog layer's platform file is auto-mocked, so
+// only the recorded calls are common to both phones.
+const { showAlert } = jest.requireMock('../../../platform/dialogs') as { showAlert: jest.Mock };
+
+export type ShownDialog = { title: string; message?: string; buttons: DialogButton[] };
+
+/** Every alert shown since the test began, oldest first. */
+export function shownDialogs(): ShownDialog[] {
+  return showAlert.mock.calls.map(([title, message, buttons]) => ({
+    title,
+    message,
+    buttons: buttons ?? [{ text: 'OK' }],
+  }));
+}
+
+export function lastDialog(): ShownDialog | undefined {
+  return shownDialogs().at(-1);
+}
+
+/** Presses a button of the newest alert, inside act. */
+export async function pressDialogButton(text: string): Promise<void> {
+  const dialog = lastDialog();
+  const button = dialog?.buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`No dialog button "${text}" (last dialog: ${JSON.stringify(dialog?.title)})`);
+  await move(() => button.onPress?.());
+}
+
+const authScenes = {
+  introScreen: IntroScreen,
+  registerScreen: RegisterScreen,
+  forgotPasswordScreen: ForgotPasswordScreen,
+  positiveFeedbackScreen: PositiveFeedbackScreen,
+  authenticationScreen: AuthenticationScreen,
+  importantAnnouncementLightbox: ImportantAnnouncementLightbox,
+  pinAuthenticationScreen: PinAuthenticationScreen,
+  securityOptionsScreen: SecurityOptionsScreen,
+  pinSetupScreen: PinSetupScreen,
+};
+
+/** Every setting the sign-in screens read or write, cleared before each test (memory and device alike). */
+const SIGN_IN_KEYS = [
+  Constants.SETTING_AUTHENTICATED_USER,
+  Constants.SETTING_LOGIN_PREFERENCE,
+  Constants.SETTING_PIN,
+];
+
+/** Puts the sign-in screens in the map for the suite and loads the built-in texts. */
+export function useSignInScreens(): void {
+  const saved = { ...scenes };
+  beforeAll(() => {
+    Object.assign(scenes, authScenes);
+    AppContent.loadFromStorage();
+  });
+  afterAll(() => {
+    Object.assign(scenes, saved);
+  });
+  beforeEach(async () => {
+    for (const key of SIGN_IN_KEYS) await SettingsStore.removeItem(key);
+    jest.requireMock('../../../platform/biometrics').biometricsDouble.reset();
+    showAlert.mockClear();
+    jest.requireMock('../../../platform/vibration').vibration.vibrateOnce.mockClear();
+  });
+}
+
+/** Draws the whole app (store and navigation map) without the start-up checks, then opens `open`. */
+export async function renderApp(open?: () => void): Promise<{ store: AppStore }> {
+  const store = createAppStore();
+  const startup = scenes.postSplashScreen;
+  scenes.postSplashScreen = () => null;
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <NavigationMap />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  scenes.postSplashScreen = startup;
+  if (!navigationRef.isReady()) throw new Error('navigation did not become ready');
+  if (open) await move(open);
+  return { store };
+}
+
+/** Lets pending answers and timers of `ms` run, inside act. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+export const currentScene = () => Router.currentScene();

@@ -1,0 +1,92 @@
+import { Router } from '../../app/navigation/Router';
+import { ApiClient, type TokenAnswer } from '../../services/ApiClient';
+import { Constants } from '../../services/Constants';
+import { SettingsStore } from '../../services/SettingsStore';
+import { Symptoms } from '../../services/Symptoms';
+import { reloadBookings, setCurrentUser, setPatients } from '../../store';
+import type { AppDispatch } from '../../store';
+
+/** The login record kept (in protected storage only) under `authenticated_user`. */
+export type AuthenticatedUser = {
+  email: string;
+  access_token: string;
+  /** When the token runs out, ms since the epoch. */
+  expiry: number;
+  /** The address confirmed in the area check; only after a registration that came through it. */
+  address?: Record<string, unknown>;
+};
+
+/** The record for a token answer, dated by the device clock when the answer arrived. */
+export function buildLoginRecord(
+  email: string,
+  answer: Pick<TokenAnswer, 'access_token' | 'expires_in'>,
+  now = Date.now(),
+  address?: Record<string, unknown>,
+): AuthenticatedUser {
+  const record: AuthenticatedUser = {
+    email,
+    access_token: answer.access_token,
+    expiry: now + Number(answer.expires_in) * 1000,
+  };
+  if (address !== undefined) record.address = address;
+  return record;
+}
+
+export function readLoginRecord(): Promise<AuthenticatedUser | null> {
+  return SettingsStore.getItem<AuthenticatedUser | null>(Constants.SETTING_AUTHENTICATED_USER, null);
+}
+
+/** Saves the record, then makes its token the bearer of every later call (a bad token throws here). */
+export async function installLoginRecord(record: AuthenticatedUser): Promise<void> {
+  await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
+  ApiClient.setAuthorizeToken(record.access_token);
+}
+
+/** After registration: the record is saved and in the store, the token installed; the catalogue loads behind. */
+export async function completeRegistration(dispatch: AppDispatch, record: AuthenticatedUser): Promise<void> {
+  await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
+  dispatch(setCurrentUser(record));
+  ApiClient.setAuthorizeToken(record.access_token);
+  void Symptoms.fetch().catch(() => undefined);
+  Router.go('securityOptionsScreen');
+}
+
+/**
+ * Every login ends here once the token is installed: the symptom catalogue, the patient list and the current
+ * bookings are loaded, then the person lands on the current bookings when there are any, else the dashboard.
+ * `onLoaded` runs once the data is in (the password login hides its overlay there).
+ */
+export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () => void): Promise<void> {
+  await Symptoms.fetch();
+  const patients = await ApiClient.getAllPatients();
+  dispatch(setPatients(patients));
+  onLoaded?.();
+  await dispatch(
+    reloadBookings((bookings) => {
+      if (bookings.length > 0) {
+        Router.go('currentBookingsScreen');
+      } else {
+        Router.replace('dashboard');
+      }
+    }),
+  );
+}
+
+/** Password login: the new record (three fields) replaces the stored one, then the signed-in screens. */
+export async function completePasswordLogin(
+  dispatch: AppDispatch,
+  email: string,
+  answer: TokenAnswer,
+  onLoaded?: () => void,
+): Promise<void> {
+  await installLoginRecord(buildLoginRecord(email, answer));
+  await enterSignedInScreens(dispatch, onLoaded);
+}
+
+/** PIN login: the stored record's token unlocks the account. */
+export async function completePinLogin(dispatch: AppDispatch): Promise<void> {
+  const record = await readLoginRecord();
+  if (!record?.access_token) throw new Error('No stored login');
+  ApiClient.setAuthorizeToken(record.access_token);
+  await enterSignedInScreens(dispatch);
+}
