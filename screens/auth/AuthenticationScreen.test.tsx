@@ -10,7 +10,7 @@ import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetr
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import { timestampToTicks } from '../../store';
-import { EXPIRES_IN, NOWHERE, tokenFor, useAccountService } from './__fixtures__/accountService';
+import { EXPIRES_IN, NOWHERE, tokenFor, startAccountService } from './__fixtures__/accountService';
 import {
   lastDialog,
   move,
@@ -18,7 +18,7 @@ import {
   renderApp,
   settle,
   shownDialogs,
-  useSignInScreens,
+  withSignInScreens,
 } from './__fixtures__/renderAuth';
 import { TOO_MANY_ATTEMPTS } from './biometricLogin';
 
@@ -26,8 +26,8 @@ const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
 const { vibration } = jest.requireMock('../../platform/vibration');
 
-const service = useAccountService();
-useSignInScreens();
+const service = startAccountService();
+withSignInScreens();
 const telemetry = recordTelemetry();
 beforeAll(loadIconFonts);
 beforeEach(() => {

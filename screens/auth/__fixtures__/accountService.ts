@@ -79,7 +79,7 @@ function route(service: AccountService, request: ReceivedRequest): Reply {
 }
 
 /** Starts the service for the suite, points the app's settings at it and gives Node's fetch back. */
-export function useAccountService(): AccountService {
+export function startAccountService(): AccountService {
   const service: AccountService = {
     server: undefined as unknown as LocalServer,
     accounts: new Map(),

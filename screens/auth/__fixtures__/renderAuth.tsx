@@ -71,7 +71,7 @@ const SIGN_IN_KEYS = [
 ];
 
 /** Puts the sign-in screens in the map for the suite and loads the built-in texts. */
-export function useSignInScreens(): void {
+export function withSignInScreens(): void {
   const saved = { ...scenes };
   beforeAll(() => {
     Object.assign(scenes, authScenes);
