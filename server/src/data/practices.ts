@@ -117,3 +117,21 @@ export function generatePractices(localities: Locality[]): Practice[] {
   practices.forEach((practice, index) => (practice.id = 1001 + index));
   return practices;
 }
+
+/** The practice record as the app reads it. */
+export function practiceRecord(practice: Practice) {
+  return {
+    Id: practice.id,
+    Name: practice.name,
+    Address1: practice.address1,
+    Address2: practice.address2,
+    StreetType: practice.streetType,
+    Suburb: practice.suburb,
+    Postcode: practice.postcode,
+    State: practice.state,
+    StateId: practice.stateId,
+    Latitude: practice.latitude,
+    Longitude: practice.longitude,
+    PhoneNumber: practice.phone,
+  };
+}

@@ -150,6 +150,13 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // The practice as the service answers it, kept ready as JSON: the map asks for a hundred or more at
+    // a time, and joining ready texts is several times faster than building the records per request.
+    '0002_practice_record': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('practices').addColumn('record', 'text').execute();
+      },
+    },
   };
 }
 

@@ -93,6 +93,8 @@ export type PracticesTable = {
   phone: string;
   /** Lower-cased name, address, suburb, postcode and phone, for the text search. */
   search_text: string;
+  /** The practice record as served (JSON text). */
+  record: string | null;
 };
 
 export type TelemetryTable = {

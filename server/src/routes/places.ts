@@ -182,11 +182,9 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply
-        .code(400)
-        .send({
-          error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
-        });
+      return reply.code(400).send({
+        error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
+      });
     }
     request.log.error({ err: error }, 'Unhandled error in the places emulation');
     return reply
