@@ -20,6 +20,8 @@ export type CheckboxProps = {
   checkboxStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** Off when a surrounding row speaks for the box to screen readers. */
+  accessible?: boolean;
 };
 
 export type CheckboxLook = {
@@ -39,6 +41,7 @@ export function KitCheckbox({
   checkboxStyle,
   textStyle,
   testID,
+  accessible = true,
   look,
   checkSize,
 }: CheckboxProps & { look: CheckboxLook; checkSize: number }) {
@@ -46,6 +49,7 @@ export function KitCheckbox({
   return (
     <Pressable
       testID={testID}
+      accessible={accessible}
       accessibilityRole="checkbox"
       accessibilityLabel={labelText(children) || undefined}
       accessibilityState={{ checked: value }}

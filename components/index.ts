@@ -1,9 +1,12 @@
 // The widget kit: screens take every widget from here by name, in this order.
 import BaseLightbox from './BaseLightbox';
 import DarkBlueButton from './DarkBlueButton';
+import DatePickerRow from './DatePickerRow';
+import DisclosureRow from './DisclosureRow';
 import DismissKeyboardToolbar from './DismissKeyboardToolbar';
 import DrawerContent from './DrawerContent';
 import FadeInOutScreen from './FadeInOutScreen';
+import FormHeader from './FormHeader';
 import GrayTextInputField from './GrayTextInputField';
 import GreenButton from './GreenButton';
 import GreenCheckbox from './GreenCheckbox';
@@ -13,10 +16,15 @@ import LoadingIndicator from './LoadingIndicator';
 import NavBar from './NavBar';
 import NumberKeyboard from './NumberKeyboard';
 import PatientCircle from './PatientCircle';
+import PickerRow from './PickerRow';
 import PinCircles from './PinCircles';
 import PulseCircle from './PulseCircle';
 import RedButton from './RedButton';
 import SearchBar from './SearchBar';
+import SelectableRow from './SelectableRow';
+import Separator from './Separator';
+import SwitchRow from './SwitchRow';
+import TextInputRow from './TextInputRow';
 import TransparentButton from './TransparentButton';
 import TransparentNavBar from './TransparentNavBar';
 import WhiteButton from './WhiteButton';
@@ -25,17 +33,9 @@ import WhiteTextInputField from './WhiteTextInputField';
 import YesNoButtons from './YesNoButtons';
 import { placeholderWidget } from './PlaceholderWidget';
 
-// Not built yet; they arrive with their screens.
+// Built with their screens; until then they only mark their place.
 const PatientCard = placeholderWidget('PatientCard');
 const BookingCard = placeholderWidget('BookingCard');
-const TextInputRow = placeholderWidget('TextInputRow');
-const DatePickerRow = placeholderWidget('DatePickerRow');
-const FormHeader = placeholderWidget('FormHeader');
-const PickerRow = placeholderWidget('PickerRow');
-const SwitchRow = placeholderWidget('SwitchRow');
-const DisclosureRow = placeholderWidget('DisclosureRow');
-const Separator = placeholderWidget('Separator');
-const SelectableRow = placeholderWidget('SelectableRow');
 
 export {
   DrawerContent,
@@ -75,3 +75,4 @@ export {
 };
 
 export { Colors, FontFamilies, Theme } from './Theme';
+export { SeparatorKinds, type SeparatorKind } from './separatorKinds';

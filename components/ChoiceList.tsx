@@ -1,0 +1,79 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './Theme';
+
+export type ChoiceEntry<V> = { label: string; value: V };
+
+export type ChoiceListProps<V> = {
+  visible: boolean;
+  title: string;
+  entries: readonly ChoiceEntry<V | undefined>[];
+  selectedIndex: number;
+  onPick: (index: number) => void;
+  onClose: () => void;
+};
+
+/** The open drop-down of a choice row: a small pop-up list, the current entry ticked. */
+export default function ChoiceList<V>({
+  visible,
+  title,
+  entries,
+  selectedIndex,
+  onPick,
+  onClose,
+}: ChoiceListProps<V>) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close list"
+        />
+        <View style={styles.panel}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <ScrollView bounces={false}>
+            {entries.map((entry, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ selected: index === selectedIndex }}
+                onPress={() => onPick(index)}
+                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              >
+                <Text style={[styles.entryLabel, index === selectedIndex && styles.selected]}>
+                  {entry.label}
+                </Text>
+                {index === selectedIndex ? (
+                  <MaterialIcons name="check" size={20} color={Colors.brandLightGreen} />
+                ) : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 30 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: Colors.white, borderRadius: 6, maxHeight: '80%', paddingVertical: 8 },
+  title: { fontSize: 12, color: Colors.hint, paddingHorizontal: 16, paddingVertical: 8 },
+  entry: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  entryLabel: { fontSize: 16, color: Colors.black, flexShrink: 1 },
+  selected: { color: Colors.brandLightGreen },
+  pressed: { backgroundColor: '#EEEEEE' },
+});

@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { isValidElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { TextPiece } from '../services/Utils';
+import { tidyRightLabel } from './disclosureLabel';
+import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
+import { Colors, Theme } from './Theme';
+
+export type DisclosureRowProps = {
+  onPress: () => void;
+  leftLabel?: string;
+  /** Plain text (tidied when it has line breaks), or styled pieces shown as they are. */
+  rightLabel?: string | readonly TextPiece[] | ReactNode;
+  required?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  separatorStyle?: SeparatorKind;
+};
+
+function isPieces(value: unknown): value is readonly TextPiece[] {
+  return (
+    Array.isArray(value) &&
+    value.every((piece) => piece != null && typeof piece === 'object' && 'text' in piece)
+  );
+}
+
+function RightLabel({ label }: { label: DisclosureRowProps['rightLabel'] }) {
+  if (label == null || label === '' || (Array.isArray(label) && label.length === 0)) return null;
+  let content: ReactNode;
+  if (typeof label === 'string') content = tidyRightLabel(label);
+  else if (isPieces(label)) {
+    content = label.map((piece, index) => (
+      <Text key={index} style={piece.style}>
+        {piece.text}
+      </Text>
+    ));
+  } else if (isValidElement(label) || Array.isArray(label) || typeof label === 'number')
+    content = label as ReactNode;
+  else return null;
+  return <Text style={styles.right}>{content}</Text>;
+}
+
+/** A form row summarising a value that is edited on another screen; tapping opens it. */
+function DisclosureRow({
+  onPress,
+  leftLabel = 'Missing Label',
+  rightLabel = '',
+  required = false,
+  containerStyle,
+}: DisclosureRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
+    >
+      <View style={styles.text}>
+        <Text style={styles.left} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+          {leftLabel}
+          {required ? <Text style={Theme.fontRequired}> *</Text> : null}
+        </Text>
+        <RightLabel label={rightLabel} />
+      </View>
+      <MaterialIcons name="chevron-right" size={25} color={Colors.rowFeedback} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    paddingLeft: 16,
+    paddingRight: 10,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: Colors.rowFeedback },
+  text: { maxWidth: '90%', flexShrink: 1 },
+  left: { color: Colors.black, fontSize: 15 },
+  right: { fontSize: 13, marginTop: 2 },
+});
+
+export default withSeparatorKinds(DisclosureRow);

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from './Theme';
+
+export type FloatingLabelInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  label: string;
+  hasError?: boolean;
+  inputRef?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+};
+
+const LABEL_HEIGHT = 20;
+const MOVE_MS = 150;
+
+/**
+ * A text field whose label sits in the field while it is empty and floats above the text once there is some
+ * (or while it has focus). The accent colour marks the focused line and label.
+ */
+export default function FloatingLabelInput({
+  label,
+  hasError = false,
+  inputRef,
+  style,
+  value,
+  onFocus,
+  onBlur,
+  editable = true,
+  ...inputProps
+}: FloatingLabelInputProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || (value != null && value !== '');
+  // Layout properties cannot use the native driver; the move is short.
+  const [position] = useState(() => new Animated.Value(floating ? 1 : 0));
+
+  // Only a change moves the label; it starts where it belongs.
+  const placed = useRef(floating);
+  useEffect(() => {
+    if (placed.current === floating) return;
+    placed.current = floating;
+    Animated.timing(position, {
+      toValue: floating ? 1 : 0,
+      duration: MOVE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [floating, position]);
+
+  const accent = hasError ? Colors.errorRed : focused ? Colors.brandLightGreen : Colors.hint;
+  return (
+    <View style={[styles.container, style]}>
+      <Animated.Text
+        numberOfLines={1}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+        pointerEvents="none"
+        style={[
+          styles.label,
+          {
+            color: accent,
+            top: position.interpolate({ inputRange: [0, 1], outputRange: [LABEL_HEIGHT + 10, 0] }),
+            fontSize: position.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+          },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+      <TextInput
+        {...inputProps}
+        ref={inputRef}
+        value={value ?? ''}
+        editable={editable}
+        accessibilityLabel={label}
+        contextMenuHidden
+        selectTextOnFocus={false}
+        underlineColorAndroid="transparent"
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, !editable && styles.readOnly]}
+      />
+      <View
+        style={[
+          styles.underline,
+          focused || hasError ? { height: 2, backgroundColor: accent } : { backgroundColor: Colors.hint },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingTop: LABEL_HEIGHT },
+  label: { position: 'absolute', left: 0, right: 0, height: LABEL_HEIGHT, lineHeight: LABEL_HEIGHT },
+  input: { height: 40, fontSize: 16, color: Colors.black, paddingVertical: 0, paddingHorizontal: 0 },
+  readOnly: { color: 'rgba(0, 0, 0, 0.6)' },
+  underline: { height: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import ChoiceList, { type ChoiceEntry } from './ChoiceList';
+import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
+import { Colors } from './Theme';
+
+export type PickerRowProps<V> = {
+  values: readonly ChoiceEntry<V>[];
+  onValueChange: (value: V | undefined) => void;
+  selectedValue?: V | null;
+  label?: string;
+  required?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  separatorStyle?: SeparatorKind;
+};
+
+export const CHOOSE_LABEL = 'Choose...';
+
+/** A form row choosing one entry of a fixed list; "Choose..." (no value) comes first. */
+function PickerRow<V>({
+  values,
+  onValueChange,
+  selectedValue,
+  label = 'Missing Label',
+  required = false,
+  containerStyle,
+}: PickerRowProps<V>) {
+  const [open, setOpen] = useState(false);
+  const entries: ChoiceEntry<V | undefined>[] = [{ label: CHOOSE_LABEL, value: undefined }, ...values];
+  const found = values.findIndex((entry) => entry.value === selectedValue);
+  const selectedIndex = found === -1 ? 0 : found + 1;
+  const shownLabel = required ? `${label} *` : label;
+
+  return (
+    <View style={[styles.row, containerStyle]}>
+      <Text style={styles.smallLabel}>{shownLabel}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shownLabel}
+        accessibilityValue={{ text: entries[selectedIndex].label }}
+        onPress={() => setOpen(true)}
+        style={styles.dropDown}
+      >
+        <Text style={styles.value} numberOfLines={1}>
+          {entries[selectedIndex].label}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={Colors.hint} />
+      </Pressable>
+      <View style={styles.line} />
+      <ChoiceList
+        visible={open}
+        title={shownLabel}
+        entries={entries}
+        selectedIndex={selectedIndex}
+        onClose={() => setOpen(false)}
+        onPick={(index) => {
+          setOpen(false);
+          onValueChange(entries[index].value);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 60,
+    backgroundColor: Colors.white,
+    paddingLeft: 8,
+    paddingRight: 16,
+    justifyContent: 'flex-end',
+  },
+  smallLabel: { position: 'absolute', left: 16, top: 6, fontSize: 12, color: Colors.hint },
+  dropDown: {
+    marginTop: 24,
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+  },
+  value: { flex: 1, fontSize: 16, color: Colors.black },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(0, 0, 0, .38)',
+    marginLeft: 8,
+    marginBottom: 5,
+  },
+});
+
+export default withSeparatorKinds(PickerRow);

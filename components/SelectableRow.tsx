@@ -1,0 +1,90 @@
+import { createElement, isValidElement, type ComponentType, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import GreenCheckbox from './GreenCheckbox';
+import Separator from './Separator';
+import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
+import { Colors } from './Theme';
+
+/** A logo as an image source, a drawn component (given width and height), or a ready element. */
+export type SelectableImage =
+  ImageSourcePropType | ComponentType<{ width?: number; height?: number }> | ReactElement;
+
+export type SelectableItem = { Name: string; image?: SelectableImage | null; [field: string]: unknown };
+
+export type SelectableRowProps<T extends SelectableItem> = {
+  data: T;
+  isSelected?: boolean;
+  onSelect?: (data: T) => void;
+  separatorStyle?: SeparatorKind | string;
+};
+
+const IMAGE_SIZE = 45;
+
+function ItemImage({ image }: { image: SelectableImage }) {
+  if (isValidElement(image)) return <View style={styles.image}>{image}</View>;
+  if (typeof image === 'function' || (typeof image === 'object' && image != null && '$$typeof' in image)) {
+    return (
+      <View style={styles.image}>
+        {createElement(image as ComponentType<{ width?: number; height?: number }>, {
+          width: IMAGE_SIZE,
+          height: IMAGE_SIZE,
+        })}
+      </View>
+    );
+  }
+  return <Image source={image as ImageSourcePropType} style={styles.image} resizeMode="contain" />;
+}
+
+/** One entry of a pick-one list: optional logo, name and a tick box. The row or the box selects it. */
+function SelectableRow<T extends SelectableItem>({
+  data,
+  isSelected = false,
+  onSelect,
+  separatorStyle,
+}: SelectableRowProps<T>) {
+  const select = () => onSelect?.(data);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={data.Name}
+        accessibilityState={{ checked: isSelected, selected: isSelected }}
+        onPress={select}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        {data.image ? <ItemImage image={data.image} /> : null}
+        <Text style={styles.name} numberOfLines={1}>
+          {data.Name}
+        </Text>
+        <GreenCheckbox
+          testID="selectable-row-checkbox"
+          accessible={false}
+          value={isSelected}
+          onValueChange={select}
+          checkSize={20}
+          checkboxStyle={styles.box}
+          style={styles.checkbox}
+        />
+      </Pressable>
+      <Separator separatorStyle={separatorStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    backgroundColor: Colors.white,
+  },
+  pressed: { opacity: 0.6 },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
+  name: { flex: 1, color: Colors.brandDarkBlue, fontSize: 17, marginLeft: 10 },
+  checkbox: { marginRight: 20 },
+  box: { width: 25, height: 25 },
+});
+
+export default withSeparatorKinds(SelectableRow);

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Switch, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
+import { Colors } from './Theme';
+
+export type SwitchRowProps = {
+  label?: string;
+  value: boolean;
+  onValueChange?: (newValue: boolean) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  separatorStyle?: SeparatorKind;
+};
+
+/** A yes/no form row: the switch, or a tap anywhere on the row, reports the new value. */
+function SwitchRow({ label = '', value, onValueChange, containerStyle }: SwitchRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      onPress={() => onValueChange?.(!value)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        testID="switch-row-switch"
+        // The row speaks for the switch to screen readers.
+        accessible={false}
+        value={value}
+        onValueChange={(newValue) => onValueChange?.(newValue)}
+        trackColor={{ true: Colors.brandLightGreen, false: undefined }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: Colors.rowFeedback },
+  label: { fontSize: 15, color: Colors.black, maxWidth: '70%' },
+});
+
+export default withSeparatorKinds(SwitchRow);
