@@ -6,7 +6,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // platform adapters (each has its double in platform/__mocks__/)
 jest.mock('./platform/settings');
-jest.mock('./platform/dialogs');
+// An explicit factory: jest skips __mocks__ for modules with an .android variant.
+jest.mock('./platform/dialogs', () => jest.requireActual('./platform/__mocks__/dialogs'));
 jest.mock('./platform/splashScreen');
 jest.mock('./platform/deviceInfo');
 jest.mock('./platform/keyValueStore');
