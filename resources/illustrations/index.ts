@@ -1,0 +1,20 @@
+// The app's drawings, by name. Each takes the usual SVG settings; width and height scale it.
+export { AreaPinDone, AreaPinFailed, AreaPinPlain } from './AreaPin';
+export { default as Baby } from './Baby';
+export { default as CallCentre } from './CallCentre';
+export { default as Car } from './Car';
+export { default as Doctor } from './Doctor';
+export { default as Email } from './Email';
+export { default as Face } from './Face';
+export { default as Family } from './Family';
+export { default as FemaleDoctor } from './FemaleDoctor';
+export { default as Fingerprint } from './Fingerprint';
+export { default as House } from './House';
+export { default as InsurerLogo, insurerLogos, type InsurerLogoKey } from './InsurerLogo';
+export { LogoColour, LogoMarkColour, LogoMarkWhite, LogoWhite } from './Logo';
+export { DoctorOnMap, HouseMarker, PracticePin } from './markers';
+export { default as Moon } from './Moon';
+export { default as PhoneInHand } from './PhoneInHand';
+export { default as PhonePin } from './PhonePin';
+export { default as Tick } from './Tick';
+export type { IllustrationProps } from './types';
