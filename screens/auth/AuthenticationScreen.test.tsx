@@ -18,6 +18,7 @@ import {
   renderApp,
   settle,
   shownDialogs,
+  waitUntil,
   withSignInScreens,
 } from './__fixtures__/renderAuth';
 import { TOO_MANY_ATTEMPTS } from './biometricLogin';
@@ -42,11 +43,20 @@ const PASSWORD = 'Secret123';
 const openLogin = (params: { authenticatedUserEmail?: string; shouldPromptTouchId?: boolean } = {}) =>
   renderApp(() => Router.replace('authenticationScreen', params));
 
-async function logInWith(email: string, password: string) {
+/** Types and presses "Log in"; waits for the service's answer unless the form stops the login first. */
+async function logInWith(email: string, password: string, answered = true) {
   fireEvent.changeText(screen.getByLabelText('Enter email'), email);
   fireEvent.changeText(screen.getByLabelText('Enter password'), password);
+  const before = shownDialogs().length;
   fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-  await settle(20);
+  if (!answered) {
+    await settle(20);
+    return;
+  }
+  await waitUntil(
+    () => shownDialogs().length > before || Router.currentScene() !== 'authenticationScreen',
+    'the login answer',
+  );
 }
 
 const isMarked = (label: string) => screen.getByLabelText(label).props.placeholderTextColor === Colors.red;
@@ -55,15 +65,15 @@ const dialogTitles = () => shownDialogs().map((dialog) => dialog.title);
 describe('password login', () => {
   it('marks empty or malformed fields and sends nothing', async () => {
     await openLogin();
-    await logInWith('', '');
+    await logInWith('', '', false);
     expect([isMarked('Enter email'), isMarked('Enter password')]).toEqual([true, true]);
 
     await openLogin();
-    await logInWith(EMAIL, '');
+    await logInWith(EMAIL, '', false);
     expect([isMarked('Enter email'), isMarked('Enter password')]).toEqual([false, true]);
 
     await openLogin();
-    await logInWith('not an address', PASSWORD);
+    await logInWith('not an address', PASSWORD, false);
     expect(isMarked('Enter email')).toBe(true);
 
     expect(service.requestsTo('api/Login')).toHaveLength(0);
@@ -137,7 +147,6 @@ describe('password login', () => {
     settings.API_URL = NOWHERE;
     try {
       await logInWith(EMAIL, PASSWORD);
-      await settle(50);
     } finally {
       settings.API_URL = base;
     }
@@ -156,7 +165,6 @@ describe('password login', () => {
     const { store } = await openLogin({ authenticatedUserEmail: EMAIL });
     const before = Date.now();
     await logInWith(EMAIL, PASSWORD);
-    await settle(50);
 
     const token = tokenFor(`user-${EMAIL}`);
     const stored = secureStoreDouble.data.get(Constants.SETTING_AUTHENTICATED_USER);
@@ -183,7 +191,6 @@ describe('password login', () => {
     ]);
     const { store } = await openLogin();
     await logInWith(EMAIL, PASSWORD);
-    await settle(50);
     expect(Router.currentScene()).toBe('currentBookingsScreen');
     expect(store.getState().bookings.bookingList).toHaveLength(1);
   });
@@ -200,7 +207,7 @@ describe('biometric login', () => {
 
   it('a recognised finger enters with the installed token and writes nothing', async () => {
     await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
-    await settle(50);
+    await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
     expect(checks()).toEqual([{ reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' }]);
     expect(Router.currentScene()).toBe('bookVisitScreen');
     expect(secureStoreDouble.data.has(Constants.SETTING_AUTHENTICATED_USER)).toBe(false);
@@ -223,7 +230,7 @@ describe('biometric login', () => {
     it('Android asks again after an unrecognised finger, twice, throttled, then sends to the password', async () => {
       biometricsDouble.failNext('failed', 'failed', 'failed');
       await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
-      await settle(1400);
+      await waitUntil(() => shownDialogs().length > 0, 'the too-many-attempts alert');
       expect(checks()).toEqual([
         { reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' },
         { reason: 'Invalid fingerprint. Please try again.', title: 'Error', fallbackLabel: '' },

@@ -3,31 +3,29 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '../../app/navigation/sceneParams';
 import { BaseLightbox, DarkBlueButton } from '../../components';
+import type { LightboxHandle } from '../../components/BaseLightbox';
 import { Theme } from '../../components/Theme';
 import { vibration } from '../../platform/vibration';
 import { plainText } from './texts';
-
-type Closable = { closeModal: (done?: () => void) => void };
 
 /** The service's important notice. Its close button runs `onDismiss`; tapping the backdrop does not. */
 export default function ImportantAnnouncementLightbox({
   onDismiss,
 }: SceneProps<'importantAnnouncementLightbox'>) {
-  const lightbox = useRef<Closable | null>(null);
+  const lightbox = useRef<LightboxHandle | null>(null);
 
   useEffect(() => {
     vibration.vibrateOnce();
   }, []);
 
   const close = () => {
-    const box = lightbox.current;
-    if (box) box.closeModal(() => onDismiss?.());
-    else onDismiss?.();
+    lightbox.current?.closeModal();
+    onDismiss?.();
   };
 
   return (
     <BaseLightbox
-      setRef={(box: Closable | null) => {
+      setRef={(box) => {
         lightbox.current = box;
       }}
     >

@@ -115,3 +115,14 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 export const currentScene = () => Router.currentScene();
+
+/** Lets answers and timers run until `condition` holds; fails the test after `timeoutMs`. */
+export async function waitUntil(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await settle(10);
+  }
+  // One more turn so that whatever followed the change has drawn.
+  await settle(10);
+}

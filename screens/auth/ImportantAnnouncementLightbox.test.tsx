@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Router } from '../../app/navigation/Router';
+import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
+import { AppContent } from '../../services/AppContent';
+import { startAccountService } from './__fixtures__/accountService';
+import { move, renderApp, settle, withSignInScreens } from './__fixtures__/renderAuth';
+
+const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
+const { vibration } = jest.requireMock('../../platform/vibration');
+
+startAccountService();
+withSignInScreens();
+beforeAll(loadIconFonts);
+beforeAll(() => {
+  AppContent.exposeValues([
+    { Key: 'ImportantAnnouncement_Heading', Value: 'Service notice' },
+    { Key: 'ImportantAnnouncement_Body', Value: 'Visits are delayed tonight because of the storm.' },
+    { Key: 'ImportantAnnouncement_CloseButton', Value: 'Got it' },
+  ]);
+});
+
+// The announcement shows once per run of the app, so this file keeps to one run: the first screen that asks
+// gets it, every later one does not.
+describe('important announcement', () => {
+  it('comes before the biometric prompt, which starts only when its close button is pressed', async () => {
+    await renderApp(() =>
+      Router.replace('authenticationScreen', {
+        authenticatedUserEmail: 'a@example.com',
+        shouldPromptTouchId: true,
+      }),
+    );
+    await settle(100);
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    await settle(700);
+    expect(Router.currentScene()).toBe('importantAnnouncementLightbox');
+    expect(screen.getByText('Service notice')).toBeOnTheScreen();
+    expect(screen.getByText('Visits are delayed tonight because of the storm.')).toBeOnTheScreen();
+    expect(vibration.vibrateOnce).toHaveBeenCalledTimes(1);
+    expect(biometricsDouble.checks()).toHaveLength(0);
+
+    await move(() => fireEvent.press(screen.getByRole('button', { name: 'Got it' })));
+    await settle(250);
+    expect(biometricsDouble.checks()).toHaveLength(1);
+  });
+
+  it('a later sign-in screen in the same run shows none', async () => {
+    await renderApp(() => Router.replace('pinAuthenticationScreen', { correctPin: '1234' }));
+    await settle(900);
+    expect(Router.currentScene()).toBe('pinAuthenticationScreen');
+  });
+
+  it('tapping the backdrop closes it without running the dismiss action', async () => {
+    const onDismiss = jest.fn();
+    await renderApp(() => Router.replace('authenticationScreen'));
+    await move(() => Router.go('importantAnnouncementLightbox', { onDismiss }));
+    await move(() => fireEvent.press(screen.getByTestId('lightbox-backdrop')));
+    await settle(250);
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
+import { move, renderApp, withSignInScreens } from './__fixtures__/renderAuth';
+import { NIGHT_COLOUR } from './IntroScreen';
+
+const { splashScreen } = jest.requireMock('../../platform/splashScreen');
+
+withSignInScreens();
+beforeAll(loadIconFonts);
+
+const openIntro = () => renderApp(() => Router.replace('introScreen'));
+const opacityOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).opacity;
+
+describe('intro', () => {
+  it('hides the launch screen and tells its story, ending at night with all three lines', async () => {
+    jest.useFakeTimers();
+    try {
+      splashScreen.hide.mockClear();
+      await openIntro();
+      expect(splashScreen.hide).toHaveBeenCalled();
+      expect(screen.getByTestId('introScreen')).toBeOnTheScreen();
+      expect(opacityOf('Bulk billed.')).toBe(0);
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+      expect([opacityOf('In home.'), opacityOf('Out of hours.'), opacityOf('Bulk billed.')]).toEqual([
+        1, 1, 1,
+      ]);
+      expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
+        NIGHT_COLOUR,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"Let\'s get started" opens the area check', async () => {
+    await openIntro();
+    await move(() => fireEvent.press(screen.getByRole('button', { name: "Let's get started" })));
+    expect(Router.currentScene()).toBe('areaCheckScreen');
+  });
+
+  it('"Log in" opens the login screen without inputs', async () => {
+    await openIntro();
+    await move(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Already have an account? Log in' })),
+    );
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(screen.getByLabelText('Enter email').props.value).toBe('');
+  });
+});
