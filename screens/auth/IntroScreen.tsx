@@ -89,7 +89,7 @@ export default function IntroScreen() {
           <CarIllustration size={110} />
         </Animated.View>
         <Animated.View style={[styles.doctor, { opacity: values.doctor }]}>
-          <DoctorIllustration size={200} />
+          <DoctorIllustration size={160} />
         </Animated.View>
         <View style={styles.lines}>
           <Animated.Text style={[styles.line, { opacity: values.line1 }]}>In home.</Animated.Text>
