@@ -185,3 +185,22 @@ export async function openApp<T = undefined>(
   await page.goto(target.appUrl);
   return { context, page, console, during };
 }
+
+/** Reads a sandbox listing that needs the admin token (outbox, telemetry). */
+export async function adminGet<T>(target: World, path: string): Promise<T> {
+  const answer = await fetch(`${target.apiUrl}${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${target.adminToken}` },
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+/** Creates an account straight through the service, for journeys that start from a returning user. */
+export async function registerAccount(target: World, email: string, password: string): Promise<void> {
+  const answer = await fetch(`${target.apiUrl}api/Register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ Email: email, Password: password, ConfirmPassword: password }),
+  });
+  if (!answer.ok) throw new Error(`register ${email}: ${answer.status} ${await answer.text()}`);
+}
