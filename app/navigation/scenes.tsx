@@ -1,6 +1,15 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import WebviewScreen from '../../components/WebviewScreen';
+import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
+import ForgotPasswordScreen from '../../screens/auth/ForgotPasswordScreen';
+import ImportantAnnouncementLightbox from '../../screens/auth/ImportantAnnouncementLightbox';
+import IntroScreen from '../../screens/auth/IntroScreen';
+import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen';
+import PinSetupScreen from '../../screens/auth/PinSetupScreen';
+import PositiveFeedbackScreen from '../../screens/auth/PositiveFeedbackScreen';
+import RegisterScreen from '../../screens/auth/RegisterScreen';
+import SecurityOptionsScreen from '../../screens/auth/SecurityOptionsScreen';
 import PostSplashScreen from '../startup/PostSplashScreen';
 import type { NavigationBarProps } from './NavigationBar';
 import { placeholder } from './ScenePlaceholder';
@@ -35,8 +44,8 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   symptomWorseningQuestionScreen: placeholder('symptomWorseningQuestionScreen'),
   symptomDurationSelectionScreen: placeholder('symptomDurationSelectionScreen'),
   symptomAreaSelectionScreen: placeholder('symptomAreaSelectionScreen'),
-  securityOptionsScreen: placeholder('securityOptionsScreen'),
-  pinSetupScreen: placeholder('pinSetupScreen'),
+  securityOptionsScreen: SecurityOptionsScreen,
+  pinSetupScreen: PinSetupScreen,
   patientListScreen: placeholder('patientListScreen'),
   addPatientScreen: placeholder('addPatientScreen'),
   addPatientEmergencyContactScreen: placeholder('addPatientEmergencyContactScreen'),
@@ -46,15 +55,15 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   healthInsuranceScreen: placeholder('healthInsuranceScreen'),
   patientDetailsScreen: placeholder('patientDetailsScreen'),
   gpMapScreen: placeholder('gpMapScreen'),
-  positiveFeedbackScreen: placeholder('positiveFeedbackScreen'),
+  positiveFeedbackScreen: PositiveFeedbackScreen,
   postSplashScreen: PostSplashScreen,
-  introScreen: placeholder('introScreen'),
-  authenticationScreen: placeholder('authenticationScreen'),
-  pinAuthenticationScreen: placeholder('pinAuthenticationScreen'),
-  forgotPasswordScreen: placeholder('forgotPasswordScreen'),
-  registerScreen: placeholder('registerScreen'),
+  introScreen: IntroScreen,
+  authenticationScreen: AuthenticationScreen,
+  pinAuthenticationScreen: PinAuthenticationScreen,
+  forgotPasswordScreen: ForgotPasswordScreen,
+  registerScreen: RegisterScreen,
   suggestPracticeLightbox: placeholder('suggestPracticeLightbox'),
-  importantAnnouncementLightbox: placeholder('importantAnnouncementLightbox'),
+  importantAnnouncementLightbox: ImportantAnnouncementLightbox,
   confirmAddressLightbox: placeholder('confirmAddressLightbox'),
   cancelBookingLightbox: placeholder('cancelBookingLightbox'),
   areaCheckScreen: placeholder('areaCheckScreen'),
