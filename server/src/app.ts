@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import { tokenService, type TokenService } from './auth/tokens';
 import type { Config } from './config';
@@ -86,7 +86,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onClose', async () => database.destroy());
   await migrateToLatest(database.db as Kysely<unknown>, database.engine);
   const seeded = await ensureReferenceData(database.db);
-  if (seeded.rebuilt) app.log.info('Reference data (localities, practices) built');
+  if (seeded.rebuilt) {
+    app.log.info('Reference data (localities, practices) built');
+    // The build went through the write-ahead log; fold it into the file and shrink the log again.
+    if (database.engine === 'sqlite') await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(database.db);
+  }
 
   const scenario = new Scenario(database.db);
   await scenario.load();

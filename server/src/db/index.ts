@@ -1,3 +1,5 @@
+import { Worker } from 'node:worker_threads';
+
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
@@ -54,10 +56,32 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
     return { db, engine: 'postgres', destroy: () => db.destroy() };
   }
   const database = new BetterSqlite3(options.sqliteFile);
-  if (options.sqliteFile !== ':memory:') database.pragma('journal_mode = WAL');
+  const onFile = options.sqliteFile !== ':memory:';
+  if (onFile) database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
+  let checkpointer: Worker | undefined;
+  if (onFile) {
+    // Commits only append to the log; a worker thread checkpoints it (see checkpointWorker.mjs).
+    database.pragma('wal_autocheckpoint = 0');
+    checkpointer = new Worker(new URL('./checkpointWorker.mjs', import.meta.url), {
+      workerData: { file: options.sqliteFile, intervalMs: 250 },
+    });
+    checkpointer.unref();
+  }
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
-  return { db, engine: 'sqlite', destroy: () => db.destroy() };
+  return {
+    db,
+    engine: 'sqlite',
+    destroy: async () => {
+      if (checkpointer) {
+        const stopped = new Promise((resolve) => checkpointer!.once('exit', resolve));
+        checkpointer.postMessage('stop');
+        await Promise.race([stopped, new Promise((resolve) => setTimeout(resolve, 2000))]);
+        await checkpointer.terminate();
+      }
+      await db.destroy();
+    },
+  };
 }
