@@ -74,5 +74,45 @@ export {
   SelectableRow,
 };
 
+/** The kit in its registry order, for looking a widget up by name. */
+export const Components = {
+  DrawerContent,
+  LoadingIndicator,
+  WhiteCheckbox,
+  GreenCheckbox,
+  PatientCard,
+  BookingCard,
+  PatientCircle,
+  YesNoButtons,
+  GreenToggle,
+  PulseCircle,
+  GreenTextInputField,
+  WhiteTextInputField,
+  GrayTextInputField,
+  TransparentButton,
+  GreenButton,
+  DarkBlueButton,
+  WhiteButton,
+  RedButton,
+  BaseLightbox,
+  SearchBar,
+  DismissKeyboardToolbar,
+  NumberKeyboard,
+  PinCircles,
+  FadeInOutScreen,
+  TransparentNavBar,
+  NavBar,
+  TextInputRow,
+  DatePickerRow,
+  FormHeader,
+  PickerRow,
+  SwitchRow,
+  DisclosureRow,
+  Separator,
+  SelectableRow,
+};
+
+export type ComponentName = keyof typeof Components;
+
 export { Colors, FontFamilies, Theme } from './Theme';
 export { SeparatorKinds, type SeparatorKind } from './separatorKinds';

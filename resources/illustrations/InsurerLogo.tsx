@@ -25,6 +25,7 @@ export default function InsurerLogo({ logo, ...props }: IllustrationProps & { lo
         fill={Ink.darkBlue}
         fontSize={letters.length > 1 ? 13 : 19}
         fontWeight="bold"
+        fontFamily="BrandonGrotesque-Bold"
         textAnchor="middle"
       >
         {letters}
