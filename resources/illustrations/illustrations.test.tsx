@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import * as Illustrations from './index';
 import type { IllustrationProps } from './types';
 
-const drawings = Object.entries(Illustrations).filter(
+const drawings = Object.entries(Illustrations as Record<string, unknown>).filter(
   (entry): entry is [string, ComponentType<IllustrationProps>] =>
     typeof entry[1] === 'function' && entry[0] !== 'InsurerLogo',
 );
