@@ -43,7 +43,7 @@ function keptSecret(dataDir: string, name: string): { value: string; file: strin
     const value = readFileSync(file, 'utf8').trim();
     if (value.length >= 32) return { value, file };
   }
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const value = randomBytes(32).toString('hex');
   writeFileSync(file, `${value}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -62,7 +62,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const host = env.HOST || '127.0.0.1';
   const dataDir = resolve(env.DATA_DIR || join(serverRoot, 'data'));
   const databaseUrl = env.DATABASE_URL || undefined;
-  if (!databaseUrl) mkdirSync(dataDir, { recursive: true });
+  // The data folder holds password hashes, patients' details and the secrets: private to this user.
+  if (!databaseUrl) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 
   const jwtSecret = env.JWT_SECRET || keptSecret(dataDir, 'jwt-secret').value;
   if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');

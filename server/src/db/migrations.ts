@@ -157,6 +157,17 @@ function migrations(engine: Engine): Record<string, Migration> {
         await db.schema.alterTable('practices').addColumn('record', 'text').execute();
       },
     },
+    // The map's box search reads only the index: position, id and the ready record, in index order.
+    '0003_practice_box_index': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createIndex('practices_box')
+          .on('practices')
+          .columns(['latitude', 'longitude', 'id', 'record'])
+          .execute();
+        await db.schema.dropIndex('practices_position').execute();
+      },
+    },
   };
 }
 

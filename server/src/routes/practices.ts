@@ -83,6 +83,8 @@ export async function practiceRoutes(app: FastifyInstance): Promise<void> {
         .where('latitude', '<=', Math.max(lat1, lat2))
         .where('longitude', '>=', Math.min(lng1, lng2))
         .where('longitude', '<=', Math.max(lng1, lng2))
+        .orderBy('latitude')
+        .orderBy('longitude')
         .orderBy('id')
         .limit(maxAreaResults)
         .execute();
