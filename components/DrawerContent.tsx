@@ -8,6 +8,7 @@ import { Analytics, Events } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
 import { Colors, FontFamilies } from './Theme';
 import TransparentButton from './TransparentButton';
+import { LogoWhite } from '../resources/illustrations';
 
 type MenuEntry = { label: () => string | undefined; onPress: () => void };
 
@@ -78,9 +79,9 @@ export default function DrawerContent() {
         ))}
       </View>
       <View style={styles.footer}>
-        <Text style={styles.logo} accessibilityRole="image" accessibilityLabel="Tavorin">
-          Tavorin
-        </Text>
+        <View style={styles.logo}>
+          <LogoWhite width={180} height={48} />
+        </View>
         <Text style={styles.version} testID="drawerVersion">
           {updateVersion ? `${appVersion} ${updateVersion}` : appVersion}
         </Text>
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   entrySpacing: { marginTop: 10 },
   entryText: { color: Colors.white, fontSize: 18, fontFamily: FontFamilies.medium },
   footer: { marginTop: 30 },
-  logo: { color: Colors.white, fontSize: 44, fontWeight: '700', height: 80, textAlign: 'center' },
+  logo: { height: 80, alignItems: 'center', justifyContent: 'center' },
   version: { color: Colors.white, fontSize: 14, fontFamily: FontFamilies.medium },
 });

@@ -1,16 +1,20 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { createStartupSequence, initialStartupState } from './startupSequence';
+import { WhiteButton } from '../../components';
+import { Colors, Theme } from '../../components/Theme';
+import { LogoWhite } from '../../resources/illustrations';
 import { AppVersion } from '../../services/AppVersion';
 
-const DARK_BLUE = '#1b2a4a';
+const LOGO_ASPECT = 240 / 64;
 
 /** The first scene: runs the start-up checks behind the logo and routes to the first real screen. */
 export default function PostSplashScreen() {
   const [state, setState] = useState(initialStartupState);
   const [sequence] = useState(() => createStartupSequence(setState));
   const { width } = useWindowDimensions();
+  const logoWidth = Math.min(width * 0.8, 320);
 
   useEffect(() => {
     void sequence.performAppStartup();
@@ -18,14 +22,12 @@ export default function PostSplashScreen() {
 
   return (
     <View style={styles.screen} testID="postSplashScreen">
-      <Text
-        style={[styles.logo, { maxWidth: width * 0.8 }]}
-        accessibilityRole="image"
-        accessibilityLabel="Tavorin"
-      >
-        Tavorin
-      </Text>
-      {state.loading ? <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" /> : null}
+      <View style={styles.logo}>
+        <LogoWhite width={logoWidth} height={logoWidth / LOGO_ASPECT} />
+      </View>
+      {state.loading ? (
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading" />
+      ) : null}
       {state.shouldRenderAppUpdatePrompt ? (
         <StartupBlock
           text="Please update the app to continue using Tavorin."
@@ -48,15 +50,8 @@ function StartupBlock({ text, button, onPress }: { text: string; button: string;
   return (
     <View style={styles.block}>
       <View style={styles.rule} />
-      <Text style={styles.blockText}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={button}
-        onPress={onPress}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{button}</Text>
-      </Pressable>
+      <Text style={[Theme.fontWhite, styles.blockText]}>{text}</Text>
+      <WhiteButton onPress={onPress}>{button}</WhiteButton>
     </View>
   );
 }
@@ -64,15 +59,13 @@ function StartupBlock({ text, button, onPress }: { text: string; button: string;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: DARK_BLUE,
+    backgroundColor: Colors.brandDarkBlue,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  logo: { color: '#ffffff', fontSize: 44, fontWeight: '700', marginBottom: 32 },
+  logo: { marginBottom: 32 },
   block: { alignItems: 'center', alignSelf: 'stretch' },
-  rule: { height: 1, backgroundColor: '#d3d3d3', alignSelf: 'stretch', marginBottom: 24 },
-  blockText: { color: '#ffffff', textAlign: 'center', fontSize: 16, lineHeight: 22, marginBottom: 24 },
-  button: { backgroundColor: '#ffffff', borderRadius: 24, paddingVertical: 12, paddingHorizontal: 32 },
-  buttonText: { color: DARK_BLUE, fontSize: 16, fontWeight: '700' },
+  rule: { height: 1, backgroundColor: Colors.lightGray, alignSelf: 'stretch', marginBottom: 24 },
+  blockText: { textAlign: 'center', fontSize: 16, lineHeight: 22, marginBottom: 24 },
 });
