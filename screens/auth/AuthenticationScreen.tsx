@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Announcement } from '../../app/monitors/Announcement';
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
 import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
@@ -13,6 +12,7 @@ import { splashScreen } from '../../platform/splashScreen';
 import { ApiClient } from '../../services/ApiClient';
 import { isValidEmail } from '../../services/validators';
 import type { AppDispatch } from '../../store';
+import { announceThen } from './announcement';
 import { AuthLogo } from './AuthLogo';
 import { createBiometricLogin } from './biometricLogin';
 import { completePasswordLogin, enterSignedInScreens } from './loginCompletion';
@@ -51,11 +51,7 @@ export default function AuthenticationScreen({
     // Only on the first show: coming back from the reset or register screen does not ask again.
     const task = runAfterInteractions(() => {
       splashScreen.hide();
-      if (Announcement.hasAnnouncement()) {
-        Announcement.displayAnnouncement(startBiometric);
-      } else {
-        startBiometric();
-      }
+      announceThen(startBiometric);
     });
     return () => {
       mounted.current = false;

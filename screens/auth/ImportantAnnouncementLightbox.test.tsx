@@ -50,6 +50,17 @@ describe('important announcement', () => {
     expect(Router.currentScene()).toBe('pinAuthenticationScreen');
   });
 
+  it('a later biometric login in the same run asks for the finger at once', async () => {
+    await renderApp(() =>
+      Router.replace('authenticationScreen', {
+        authenticatedUserEmail: 'a@example.com',
+        shouldPromptTouchId: true,
+      }),
+    );
+    await settle(20);
+    expect(biometricsDouble.checks()).toHaveLength(1);
+  });
+
   it('tapping the backdrop closes it without running the dismiss action', async () => {
     const onDismiss = jest.fn();
     await renderApp(() => Router.replace('authenticationScreen'));

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Announcement } from '../../app/monitors/Announcement';
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
 import { LoadingIndicator, NumberKeyboard, PinCircles } from '../../components';
@@ -14,6 +13,7 @@ import { vibration } from '../../platform/vibration';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import type { AppDispatch } from '../../store';
+import { announceThen } from './announcement';
 import { AuthLogo } from './AuthLogo';
 import { completePinLogin, readLoginRecord } from './loginCompletion';
 import { appendDigit, incorrectPinKey, judgePin, PIN_LENGTH, removeDigit } from './pinEntry';
@@ -36,7 +36,7 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
   useEffect(() => {
     const task = runAfterInteractions(() => {
       splashScreen.hide();
-      if (Announcement.hasAnnouncement()) Announcement.displayAnnouncement();
+      announceThen();
     });
     return () => task.cancel();
   }, []);

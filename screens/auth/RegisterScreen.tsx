@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Announcement } from '../../app/monitors/Announcement';
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
 import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
@@ -12,6 +11,7 @@ import { showAlert } from '../../platform/dialogs';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import type { AppDispatch } from '../../store';
+import { announceThen } from './announcement';
 import { AuthLogo } from './AuthLogo';
 import { buildLoginRecord, completeRegistration } from './loginCompletion';
 import { checkRegistration } from './registerChecks';
@@ -31,7 +31,7 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
   useEffect(() => {
     mounted.current = true;
     const task = runAfterInteractions(() => {
-      if (Announcement.hasAnnouncement()) Announcement.displayAnnouncement();
+      announceThen();
     });
     return () => {
       mounted.current = false;
