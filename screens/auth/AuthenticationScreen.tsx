@@ -162,5 +162,5 @@ export default function AuthenticationScreen({
 const styles = StyleSheet.create({
   screen: { ...Theme.flex, ...Theme.bgWhite },
   content: { paddingBottom: 40 },
-  link: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
+  link: { ...Theme.fontBrandonBold, ...Theme.textCenter, color: Theme.brandLightGreen },
 });

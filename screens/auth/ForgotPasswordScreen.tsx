@@ -87,5 +87,5 @@ export default function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { ...Theme.flex, ...Theme.bgWhite },
-  link: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
+  link: { ...Theme.fontBrandonBold, ...Theme.textCenter, color: Theme.brandLightGreen },
 });

@@ -80,16 +80,16 @@ export default function IntroScreen() {
         <Animated.View style={[styles.moon, { opacity: values.moon }]}>
           <MoonIllustration size={70} />
         </Animated.View>
-        <Animated.View style={[styles.house, { opacity: values.houseAndCar }]}>
-          <HouseIllustration size={180} />
+        <Animated.View style={[styles.picture, { opacity: values.houseAndCar }]}>
+          <HouseIllustration size={170} />
         </Animated.View>
         <Animated.View
-          style={[styles.car, { opacity: values.houseAndCar, transform: [{ translateX: values.car }] }]}
+          style={[styles.road, { opacity: values.houseAndCar, transform: [{ translateX: values.car }] }]}
         >
           <CarIllustration size={110} />
         </Animated.View>
-        <Animated.View style={[styles.doctor, { opacity: values.doctor }]}>
-          <DoctorIllustration size={160} />
+        <Animated.View style={[styles.picture, { opacity: values.doctor }]}>
+          <DoctorIllustration size={150} />
         </Animated.View>
         <View style={styles.lines}>
           <Animated.Text style={[styles.line, { opacity: values.line1 }]}>In home.</Animated.Text>
@@ -98,8 +98,14 @@ export default function IntroScreen() {
         </View>
       </View>
       <View style={styles.buttons}>
-        <GreenButton onPress={() => Router.go('areaCheck')}>{"Let's get started"}</GreenButton>
-        <TransparentButton onPress={() => Router.go('authenticationScreen')} style={Theme.mtop10}>
+        <GreenButton onPress={() => Router.go('areaCheck')} style={styles.startButton}>
+          {"Let's get started"}
+        </GreenButton>
+        <TransparentButton
+          onPress={() => Router.go('authenticationScreen')}
+          style={Theme.mtop10}
+          textStyle={Theme.textCenter}
+        >
           <Text style={styles.loginLine}>
             {'Already have an account? '}
             <Text style={styles.loginWords}>Log in</Text>
@@ -110,16 +116,21 @@ export default function IntroScreen() {
   );
 }
 
+// The stage: pictures in its upper part (the car drives along the foot of the house), the three lines below.
+const STAGE_HEIGHT = 400;
+const PICTURE_TOP = 60;
+
 const styles = StyleSheet.create({
   screen: { ...Theme.flex, ...Theme.justifyEnd },
-  stage: { ...Theme.flex, maxHeight: 400, ...Theme.alignCenter, ...Theme.justifyCenter, overflow: 'hidden' },
-  moon: { position: 'absolute', top: 20, right: 40 },
-  house: { position: 'absolute', bottom: 90 },
-  car: { position: 'absolute', bottom: 80, left: '35%' },
-  doctor: { position: 'absolute', bottom: 80 },
-  lines: { position: 'absolute', bottom: 10, ...Theme.alignCenter },
+  stage: { ...Theme.flex, maxHeight: STAGE_HEIGHT, overflow: 'hidden' },
+  moon: { position: 'absolute', top: 10, right: 30 },
+  picture: { position: 'absolute', top: PICTURE_TOP, left: 0, right: 0, ...Theme.alignCenter },
+  road: { position: 'absolute', top: PICTURE_TOP + 120, left: '50%', marginLeft: -55 },
+  lines: { position: 'absolute', top: PICTURE_TOP + 200, left: 0, right: 0, ...Theme.alignCenter },
   line: { ...Theme.fontBrandonBold, ...Theme.font24, ...Theme.fontWhite, ...Theme.textCenter },
   buttons: { ...Theme.screenContainer, ...Theme.pbottom20, ...Theme.ptop20 },
+  // While the sky is still the brand green, the outline keeps the green button visible.
+  startButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.8)' },
   loginLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },
   loginWords: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
 });

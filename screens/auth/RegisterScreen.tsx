@@ -122,13 +122,14 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
         <GreenButton onPress={() => void register()} style={Theme.mtop40}>
           {plainText('LoginRegister_ContinueButton')}
         </GreenButton>
-        <TransparentButton onPress={backToLogin} style={Theme.mtop20}>
+        <TransparentButton onPress={backToLogin} style={Theme.mtop20} textStyle={Theme.textCenter}>
           <Text style={styles.linkLine}>
             {plainText('LoginRegister_LoginText')}{' '}
             <Text style={styles.link}>{plainText('LoginRegister_LoginButton')}</Text>
           </Text>
         </TransparentButton>
         <TransparentButton
+          textStyle={Theme.textCenter}
           onPress={() => Router.go('webviewScreen', { title: 'Privacy Policy', url: settings.PRIVACY_URL })}
         >
           <Text style={styles.linkLine}>

@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   },
   image: { width: 100, height: 100 },
   optionLabel: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, ...Theme.mtop10 },
-  later: { color: Theme.brandLightGreen },
+  later: { ...Theme.textCenter, color: Theme.brandLightGreen },
   pressed: { opacity: 0.6 },
 });
