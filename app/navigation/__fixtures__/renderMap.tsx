@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { telemetry, type TelemetryRecord } from '../../../services/telemetry';
+import { createAppStore } from '../../../store';
 import NavigationMap from '../NavigationMap';
 import { navigationRef } from '../navigationRef';
 import { scenes } from '../scenes';
@@ -26,9 +28,11 @@ export async function renderMap() {
   const startup = scenes.postSplashScreen;
   scenes.postSplashScreen = () => null;
   const view = render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <NavigationMap />
-    </SafeAreaProvider>,
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <NavigationMap />
+      </SafeAreaProvider>
+    </Provider>,
   );
   await act(async () => {});
   scenes.postSplashScreen = startup;
