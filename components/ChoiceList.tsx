@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KitText } from './KitText';
 import { Colors } from './Theme';
 
 export type ChoiceEntry<V> = { label: string; value: V };
@@ -33,9 +34,9 @@ export default function ChoiceList<V>({
           accessibilityLabel="Close list"
         />
         <View style={styles.panel}>
-          <Text style={styles.title} numberOfLines={1}>
+          <KitText style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </KitText>
           <ScrollView bounces={false}>
             {entries.map((entry, index) => (
               <Pressable
@@ -46,9 +47,9 @@ export default function ChoiceList<V>({
                 onPress={() => onPick(index)}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >
-                <Text style={[styles.entryLabel, index === selectedIndex && styles.selected]}>
+                <KitText style={[styles.entryLabel, index === selectedIndex && styles.selected]}>
                   {entry.label}
-                </Text>
+                </KitText>
                 {index === selectedIndex ? (
                   <MaterialIcons name="check" size={20} color={Colors.brandLightGreen} />
                 ) : null}

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DatePickerModal } from '../platform/datePicker';
 import { formatDayMonthYear, readDateValue } from './dateText';
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { Colors } from './Theme';
 
@@ -35,7 +37,7 @@ function DatePickerRow({
 
   return (
     <View style={[styles.row, containerStyle]}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={shownLabel}
         accessibilityValue={date ? { text: formatDayMonthYear(date) } : undefined}
@@ -43,15 +45,15 @@ function DatePickerRow({
       >
         {date ? (
           <>
-            <Text style={styles.smallLabel}>{shownLabel}</Text>
-            <Text style={styles.value}>{formatDayMonthYear(date)}</Text>
+            <KitText style={styles.smallLabel}>{shownLabel}</KitText>
+            <KitText style={styles.value}>{formatDayMonthYear(date)}</KitText>
           </>
         ) : (
-          <Text style={[styles.value, styles.hint]}>{shownLabel}</Text>
+          <KitText style={[styles.value, styles.hint]}>{shownLabel}</KitText>
         )}
         <View testID="date-underline" style={hasError ? styles.errorLine : styles.line} />
-      </Pressable>
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      </KitPressable>
+      {hasError ? <KitText style={styles.error}>{error}</KitText> : null}
       <DatePickerModal
         visible={pickerOpen}
         value={date ?? new Date()}

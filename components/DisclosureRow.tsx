@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { isValidElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TextPiece } from '../services/Utils';
 import { tidyRightLabel } from './disclosureLabel';
+import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { Colors, Theme } from './Theme';
 
@@ -30,14 +31,14 @@ function RightLabel({ label }: { label: DisclosureRowProps['rightLabel'] }) {
   if (typeof label === 'string') content = tidyRightLabel(label);
   else if (isPieces(label)) {
     content = label.map((piece, index) => (
-      <Text key={index} style={piece.style}>
+      <KitText key={index} style={piece.style}>
         {piece.text}
-      </Text>
+      </KitText>
     ));
   } else if (isValidElement(label) || Array.isArray(label) || typeof label === 'number')
     content = label as ReactNode;
   else return null;
-  return <Text style={styles.right}>{content}</Text>;
+  return <KitText style={styles.right}>{content}</KitText>;
 }
 
 /** A form row summarising a value that is edited on another screen; tapping opens it. */
@@ -55,10 +56,10 @@ function DisclosureRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >
       <View style={styles.text}>
-        <Text style={styles.left} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        <KitText style={styles.left} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
           {leftLabel}
-          {required ? <Text style={Theme.fontRequired}> *</Text> : null}
-        </Text>
+          {required ? <KitText style={Theme.fontRequired}> *</KitText> : null}
+        </KitText>
         <RightLabel label={rightLabel} />
       </View>
       <MaterialIcons name="chevron-right" size={25} color={Colors.rowFeedback} />

@@ -1,5 +1,7 @@
-import { InputAccessoryView, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { InputAccessoryView, Keyboard, StyleSheet, View } from 'react-native';
 
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { Colors, Theme } from './Theme';
 import { KEYBOARD_TOOLBAR_ID } from './UnderlinedTextField';
 
@@ -8,14 +10,14 @@ export default function DismissKeyboardToolbar() {
   return (
     <InputAccessoryView nativeID={KEYBOARD_TOOLBAR_ID}>
       <View style={[Theme.keyboardToolbar, styles.bar]}>
-        <Pressable
+        <KitPressable
           accessibilityRole="button"
           accessibilityLabel="Done"
           onPress={() => Keyboard.dismiss()}
           style={styles.done}
         >
-          <Text style={styles.doneLabel}>Done</Text>
-        </Pressable>
+          <KitText style={styles.doneLabel}>Done</KitText>
+        </KitPressable>
       </View>
     </InputAccessoryView>
   );

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Router } from '../app/navigation/Router';
 import { deviceInfo } from '../platform/deviceInfo';
 import { updates } from '../platform/updates';
 import { Analytics, Events } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
+import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
 import TransparentButton from './TransparentButton';
 import { LogoWhite } from '../resources/illustrations';
@@ -82,9 +83,9 @@ export default function DrawerContent() {
         <View style={styles.logo}>
           <LogoWhite width={180} height={48} />
         </View>
-        <Text style={styles.version} testID="drawerVersion">
+        <KitText style={styles.version} testID="drawerVersion">
           {updateVersion ? `${appVersion} ${updateVersion}` : appVersion}
-        </Text>
+        </KitText>
       </View>
     </ScrollView>
   );

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
+  type TextInput,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
+import { KitTextInput } from './KitTextInput';
 import { Colors } from './Theme';
 
 export type FloatingLabelInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
@@ -58,6 +59,7 @@ export default function FloatingLabelInput({
     <View style={[styles.container, style]}>
       <Animated.Text
         numberOfLines={1}
+        allowFontScaling={false}
         importantForAccessibility="no"
         accessibilityElementsHidden
         pointerEvents="none"
@@ -72,7 +74,7 @@ export default function FloatingLabelInput({
       >
         {label}
       </Animated.Text>
-      <TextInput
+      <KitTextInput
         {...inputProps}
         ref={inputRef}
         value={value ?? ''}

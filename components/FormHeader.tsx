@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { KitText } from './KitText';
 import { withSeparatorKinds } from './separatorKinds';
 import { Colors } from './Theme';
 
@@ -11,9 +12,9 @@ function FormHeader({ children, style }: FormHeaderProps) {
   if (children == null || children === '' || children === false) return null;
   return (
     <View style={[styles.header, style]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <KitText style={styles.title} accessibilityRole="header">
         {children}
-      </Text>
+      </KitText>
     </View>
   );
 }

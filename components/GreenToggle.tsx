@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { Colors } from './Theme';
 
 export type GreenToggleProps<T> = {
@@ -21,27 +23,22 @@ export default function GreenToggle<T>({
   textStyle,
 }: GreenToggleProps<T>) {
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected, checked: isSelected }}
       onPress={() => onPress(entity as T)}
-      style={({ pressed }) => [
-        styles.toggle,
-        isSelected && styles.selected,
-        style,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.toggle, isSelected && styles.selected, style]}
     >
-      <Text
+      <KitText
         style={[styles.label, isSelected && styles.selectedLabel, textStyle]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
       >
         {label}
-      </Text>
-    </Pressable>
+      </KitText>
+    </KitPressable>
   );
 }
 
@@ -61,5 +58,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: Colors.brandLightGreen },
   label: { color: Colors.brandLightGreen, fontSize: 16 },
   selectedLabel: { color: Colors.white },
-  pressed: { opacity: 0.6 },
 });

@@ -3,13 +3,14 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   type PressableAndroidRippleConfig,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { PRESSED_OPACITY } from './KitPressable';
+import { KitText } from './KitText';
 import { Colors, Theme } from './Theme';
 
 export type ButtonProps = {
@@ -27,8 +28,8 @@ export type ButtonLook = {
   label: StyleProp<TextStyle>;
   disabledFace?: StyleProp<ViewStyle>;
   disabledLabel?: StyleProp<TextStyle>;
-  /** Opacity while pressed; `pressedDisabled` while pressed in the disabled state. */
-  pressed: number;
+  /** Opacity while pressed (the kit's default when not given); `pressedDisabled` while pressed when disabled. */
+  pressed?: number;
   pressedDisabled?: number;
   /** Android only: a ripple instead of dimming. */
   ripple?: PressableAndroidRippleConfig;
@@ -66,6 +67,7 @@ export function KitButton({
 }: Props) {
   const useRipple = Platform.OS === 'android' && look.ripple != null;
   const staysTouchable = disabled && onDisabledPress != null;
+  const pressedOpacity = (disabled ? look.pressedDisabled : undefined) ?? look.pressed ?? PRESSED_OPACITY;
   const handlePress = () => {
     if (disabled) onDisabledPress?.();
     else onPress?.();
@@ -84,16 +86,15 @@ export function KitButton({
         look.face,
         disabled && look.disabledFace,
         style,
-        pressed &&
-          !useRipple && { opacity: disabled ? (look.pressedDisabled ?? look.pressed) : look.pressed },
+        pressed && !useRipple && { opacity: pressedOpacity },
       ]}
     >
-      <Text
+      <KitText
         style={[Theme.buttonLabel, look.label, disabled && look.disabledLabel, textStyle]}
         numberOfLines={look.numberOfLines}
       >
         {children}
-      </Text>
+      </KitText>
     </Pressable>
   );
 }

@@ -1,16 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { labelText } from './KitButton';
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 
 export type CheckboxProps = {
   value?: boolean;
@@ -47,7 +41,7 @@ export function KitCheckbox({
 }: CheckboxProps & { look: CheckboxLook; checkSize: number }) {
   const hasLabel = children != null && children !== '';
   return (
-    <Pressable
+    <KitPressable
       testID={testID}
       accessible={accessible}
       accessibilityRole="checkbox"
@@ -60,16 +54,16 @@ export function KitCheckbox({
         {value ? <MaterialIcons name="check" size={checkSize} color={look.checkColor} /> : null}
       </View>
       {hasLabel ? (
-        <Text
+        <KitText
           style={[styles.label, look.label, textStyle]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.7}
         >
           {children}
-        </Text>
+        </KitText>
       ) : null}
-    </Pressable>
+    </KitPressable>
   );
 }
 

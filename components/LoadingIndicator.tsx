@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from './animation';
+import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
 
 export type LoadingIndicatorHandle = {
@@ -83,7 +76,7 @@ export default function LoadingIndicator({
     >
       <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel={text}>
         <ActivityIndicator size={size} color={color} />
-        <Text style={styles.label}>{text}</Text>
+        <KitText style={styles.label}>{text}</KitText>
       </View>
     </Animated.View>
   );

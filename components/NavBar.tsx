@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Router } from '../app/navigation/Router';
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
 
 export type NavBarProps = {
@@ -14,21 +16,21 @@ export type NavBarProps = {
 export default function NavBar({ title, onBackPress, style }: NavBarProps) {
   return (
     <View style={[styles.bar, style]}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={() => {
           Router.pop();
           onBackPress?.();
         }}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        style={styles.back}
       >
         <MaterialIcons name="arrow-back" size={25} color={Colors.black} />
-      </Pressable>
+      </KitPressable>
       {title ? (
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <KitText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
-        </Text>
+        </KitText>
       ) : null}
     </View>
   );
@@ -49,5 +51,4 @@ const styles = StyleSheet.create({
   },
   back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: Colors.black, fontFamily: FontFamilies.regular, fontSize: 20 },
-  pressed: { opacity: 0.6 },
 });

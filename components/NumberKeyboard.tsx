@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { Colors } from './Theme';
 
 export type NumberKeyboardProps = {
@@ -29,27 +31,27 @@ export default function NumberKeyboard({ onNumberTap, onClearTap, style }: Numbe
         if (cell.kind === 'empty') return <View key={index} style={styles.cell} testID="keypad-empty" />;
         if (cell.kind === 'clear') {
           return (
-            <Pressable
+            <KitPressable
               key={index}
               accessibilityRole="button"
               accessibilityLabel="Delete"
               onPress={() => onClearTap()}
-              style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+              style={styles.cell}
             >
               <MaterialIcons name="backspace" size={30} color={Colors.brandLightGreen} />
-            </Pressable>
+            </KitPressable>
           );
         }
         return (
-          <Pressable
+          <KitPressable
             key={index}
             accessibilityRole="button"
             accessibilityLabel={String(cell.digit)}
             onPress={() => onNumberTap(cell.digit)}
-            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+            style={styles.cell}
           >
-            <Text style={styles.digit}>{cell.digit}</Text>
-          </Pressable>
+            <KitText style={styles.digit}>{cell.digit}</KitText>
+          </KitPressable>
         );
       })}
     </View>
@@ -60,5 +62,4 @@ const styles = StyleSheet.create({
   pad: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   cell: { width: '33.3333%', height: 60, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 30, color: Colors.brandLightGreen },
-  pressed: { opacity: 0.5 },
 });

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Patient } from '../screens/patients/PatientRecord';
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { patientInitials, patientShortName } from './patientInitials';
 import { Colors } from './Theme';
 
@@ -23,24 +25,24 @@ export default function PatientCircle({
   const badge = (
     <>
       <View style={[styles.circle, isSelected && styles.selectedCircle]}>
-        <Text style={[styles.initials, isSelected && styles.selectedInitials]}>{initials}</Text>
+        <KitText style={[styles.initials, isSelected && styles.selectedInitials]}>{initials}</KitText>
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <KitText style={styles.name} numberOfLines={1}>
         {shortName}
-      </Text>
+      </KitText>
     </>
   );
   if (!onPatientClick) return <View style={[styles.container, style]}>{badge}</View>;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={`${patient.FirstName ?? ''} ${patient.LastName ?? ''}`.trim() || shortName}
       accessibilityState={{ selected: isSelected }}
       onPress={() => onPatientClick(patient)}
-      style={({ pressed }) => [styles.container, style, pressed && styles.pressed]}
+      style={[styles.container, style]}
     >
       {badge}
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -59,5 +61,4 @@ const styles = StyleSheet.create({
   initials: { fontSize: 30, color: Colors.brandLightGreen },
   selectedInitials: { color: Colors.white },
   name: { fontSize: 16, color: Colors.brandLightGreen, marginTop: 10, maxWidth: 100 },
-  pressed: { opacity: 0.6 },
 });

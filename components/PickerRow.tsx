@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import ChoiceList, { type ChoiceEntry } from './ChoiceList';
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { Colors } from './Theme';
 
@@ -35,19 +37,19 @@ function PickerRow<V>({
 
   return (
     <View style={[styles.row, containerStyle]}>
-      <Text style={styles.smallLabel}>{shownLabel}</Text>
-      <Pressable
+      <KitText style={styles.smallLabel}>{shownLabel}</KitText>
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={shownLabel}
         accessibilityValue={{ text: entries[selectedIndex].label }}
         onPress={() => setOpen(true)}
         style={styles.dropDown}
       >
-        <Text style={styles.value} numberOfLines={1}>
+        <KitText style={styles.value} numberOfLines={1}>
           {entries[selectedIndex].label}
-        </Text>
+        </KitText>
         <MaterialIcons name="arrow-drop-down" size={24} color={Colors.hint} />
-      </Pressable>
+      </KitPressable>
       <View style={styles.line} />
       <ChoiceList
         visible={open}

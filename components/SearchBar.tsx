@@ -2,16 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
+  type TextInput,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Router } from '../app/navigation/Router';
+import { KitPressable } from './KitPressable';
+import { KitTextInput } from './KitTextInput';
 import { Colors } from './Theme';
 
 export type SearchBarProps = {
@@ -57,7 +58,7 @@ export default function SearchBar({
 
   return (
     <View style={[styles.bar, style]}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={backIcon === 'cross' ? 'Close' : 'Back'}
         onPress={() => Router.pop()}
@@ -65,8 +66,8 @@ export default function SearchBar({
         hitSlop={4}
       >
         <MaterialIcons name={backIcon === 'cross' ? 'close' : 'arrow-back'} size={25} color={Colors.black} />
-      </Pressable>
-      <TextInput
+      </KitPressable>
+      <KitTextInput
         ref={setInput}
         value={value}
         onChangeText={onChangeText}
@@ -89,23 +90,23 @@ export default function SearchBar({
         style={[styles.input, textInputStyle]}
       />
       {hasText ? (
-        <Pressable
+        <KitPressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           onPress={clearSearch}
           style={styles.iconButton}
         >
           <MaterialIcons name="close" size={25} color={Colors.black} />
-        </Pressable>
+        </KitPressable>
       ) : !focused ? (
-        <Pressable
+        <KitPressable
           accessibilityRole="button"
           accessibilityLabel="Search"
           onPress={() => input.current?.focus()}
           style={styles.iconButton}
         >
           <MaterialIcons name="search" size={25} color={Colors.black} />
-        </Pressable>
+        </KitPressable>
       ) : null}
     </View>
   );

@@ -1,7 +1,9 @@
 import { createElement, isValidElement, type ComponentType, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import GreenCheckbox from './GreenCheckbox';
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import Separator from './Separator';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { Colors } from './Theme';
@@ -46,17 +48,17 @@ function SelectableRow<T extends SelectableItem>({
   const select = () => onSelect?.(data);
   return (
     <View>
-      <Pressable
+      <KitPressable
         accessibilityRole="radio"
         accessibilityLabel={data.Name}
         accessibilityState={{ checked: isSelected, selected: isSelected }}
         onPress={select}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={styles.row}
       >
         {data.image ? <ItemImage image={data.image} /> : null}
-        <Text style={styles.name} numberOfLines={1}>
+        <KitText style={styles.name} numberOfLines={1}>
           {data.Name}
-        </Text>
+        </KitText>
         <GreenCheckbox
           testID="selectable-row-checkbox"
           accessible={false}
@@ -66,7 +68,7 @@ function SelectableRow<T extends SelectableItem>({
           checkboxStyle={styles.box}
           style={styles.checkbox}
         />
-      </Pressable>
+      </KitPressable>
       <Separator separatorStyle={separatorStyle} />
     </View>
   );
@@ -80,7 +82,6 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     backgroundColor: Colors.white,
   },
-  pressed: { opacity: 0.6 },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   name: { flex: 1, color: Colors.brandDarkBlue, fontSize: 17, marginLeft: 10 },
   checkbox: { marginRight: 20 },

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Switch, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Switch, type StyleProp, type ViewStyle } from 'react-native';
 
+import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { Colors } from './Theme';
 
@@ -21,7 +22,7 @@ function SwitchRow({ label = '', value, onValueChange, containerStyle }: SwitchR
       onPress={() => onValueChange?.(!value)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <KitText style={styles.label}>{label}</KitText>
       <Switch
         testID="switch-row-switch"
         // The row speaks for the switch to screen readers.

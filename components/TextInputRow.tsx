@@ -1,7 +1,6 @@
 import { useEffect, useRef, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextInput,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import FloatingLabelInput from './FloatingLabelInput';
+import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { applyMask, isValidMasked, type MaskOptions } from './textMask';
 import { Colors } from './Theme';
@@ -77,7 +77,7 @@ function TextInputRow({
         hasError={hasError}
         onChangeText={(typed) => onChangeText?.(masked ? applyMask(maskType, maskOptions, typed) : typed)}
       />
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? <KitText style={styles.error}>{error}</KitText> : null}
     </View>
   );
 }

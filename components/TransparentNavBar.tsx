@@ -1,22 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Router } from '../app/navigation/Router';
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { Colors } from './Theme';
 
 /** A see-through top bar with a white "Back" control, for coloured screens. */
 export default function TransparentNavBar({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.bar, style]}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={() => Router.pop()}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        style={styles.back}
       >
         <Ionicons name="chevron-back" size={35} color={Colors.white} />
-        <Text style={styles.label}>Back</Text>
-      </Pressable>
+        <KitText style={styles.label}>Back</KitText>
+      </KitPressable>
     </View>
   );
 }
@@ -25,5 +27,4 @@ const styles = StyleSheet.create({
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 10 },
   label: { color: Colors.white, fontSize: 18 },
-  pressed: { opacity: 0.6 },
 });

@@ -1,16 +1,17 @@
 import { useState, type Ref } from 'react';
 import {
-  Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type StyleProp,
+  type TextInput,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
+import { KitTextInput } from './KitTextInput';
 import { Colors } from './Theme';
 
 /** Name of the "Done" bar that number-pad fields attach (see DismissKeyboardToolbar). */
@@ -65,7 +66,7 @@ export function UnderlinedTextField({
         style,
       ]}
     >
-      <TextInput
+      <KitTextInput
         {...inputProps}
         ref={fieldRef}
         value={value}
@@ -81,17 +82,17 @@ export function UnderlinedTextField({
         style={[styles.input, look.text, textInputStyle]}
       />
       {secureTextEntry ? (
-        <Pressable
+        <KitPressable
           accessibilityRole="button"
           accessibilityLabel={revealed ? look.hideLabel : 'Show'}
           onPress={() => setRevealed((shown) => !shown)}
           hitSlop={8}
           style={styles.reveal}
         >
-          <Text style={[styles.revealLabel, { color: look.revealColor }]}>
+          <KitText style={[styles.revealLabel, { color: look.revealColor }]}>
             {revealed ? look.hideLabel : 'Show'}
-          </Text>
-        </Pressable>
+          </KitText>
+        </KitPressable>
       ) : null}
     </View>
   );

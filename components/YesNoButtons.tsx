@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { KitPressable } from './KitPressable';
+import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
 
 export type YesNoButtonsProps = {
@@ -32,14 +34,14 @@ function RoundButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.round, { backgroundColor: color }, style, pressed && styles.pressed]}
+      style={[styles.round, { backgroundColor: color }, style]}
     >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      <KitText style={styles.label}>{label}</KitText>
+    </KitPressable>
   );
 }
 
@@ -48,5 +50,4 @@ const styles = StyleSheet.create({
   round: { width: 90, height: 90, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
   yes: { marginLeft: 20 },
   label: { color: Colors.white, fontFamily: FontFamilies.medium, fontSize: 22 },
-  pressed: { opacity: 0.6 },
 });

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import {
   DarkBlueButton,
@@ -13,6 +12,7 @@ import {
   YesNoButtons,
 } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
+import { KitText } from './KitText';
 
 beforeAll(loadIconFonts);
 
@@ -81,7 +81,7 @@ describe('buttons', () => {
   it('a label with nested bold words reads as one text', () => {
     render(
       <TransparentButton onPress={jest.fn()}>
-        Already have an account? <Text>Log in</Text>
+        Already have an account? <KitText>Log in</KitText>
       </TransparentButton>,
     );
     expect(screen.getByRole('button', { name: 'Already have an account? Log in' })).toBeOnTheScreen();

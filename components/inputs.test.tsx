@@ -171,10 +171,16 @@ describe('PatientCircle initials', () => {
 });
 
 describe('underlined text fields', () => {
-  const underline = () =>
-    [screen.getByPlaceholderText('Email').parent?.parent?.props.style]
-      .flat(Infinity)
-      .reduce((colour, entry) => entry?.borderBottomColor ?? colour, undefined);
+  // The underline is the bottom border of the nearest view around the input that draws one.
+  const underline = () => {
+    const borderOf = (style: unknown): string | undefined =>
+      ([style].flat(Infinity) as ({ borderBottomColor?: string } | null | undefined)[]).reduce<
+        string | undefined
+      >((colour, entry) => entry?.borderBottomColor ?? colour, undefined);
+    let node = screen.getByPlaceholderText('Email').parent;
+    while (node && borderOf(node.props.style) === undefined) node = node.parent;
+    return node ? borderOf(node.props.style) : undefined;
+  };
 
   it('WhiteTextInputField with an error shows the red underline only while empty, and a red placeholder', () => {
     const { rerender } = render(<WhiteTextInputField placeholder="Email" value="" hasError />);

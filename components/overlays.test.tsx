@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
 
 import { Router } from '../app/navigation/Router';
 import type { FadeInOutScreenHandle } from './FadeInOutScreen';
 import { BaseLightbox, FadeInOutScreen, LoadingIndicator, PulseCircle } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
+import { KitText } from './KitText';
 
 // Animated reads the opacity through the style it hands to the view.
 function opacityOf(testID: string): number {
@@ -65,7 +65,7 @@ describe('FadeInOutScreen', () => {
     const ref = createRef<FadeInOutScreenHandle>();
     render(
       <FadeInOutScreen ref={ref} testID="fader">
-        <Text>Body</Text>
+        <KitText>Body</KitText>
       </FadeInOutScreen>,
     );
     act(() => jest.advanceTimersByTime(1000));
@@ -98,7 +98,7 @@ describe('BaseLightbox', () => {
     const setRef = jest.fn();
     render(
       <BaseLightbox setRef={setRef}>
-        <Text>Panel</Text>
+        <KitText>Panel</KitText>
       </BaseLightbox>,
     );
     expect(setRef).toHaveBeenCalledTimes(1);
@@ -117,7 +117,7 @@ describe('BaseLightbox', () => {
     const pop = jest.spyOn(Router, 'pop').mockReturnValue(true);
     render(
       <BaseLightbox>
-        <Text>Panel</Text>
+        <KitText>Panel</KitText>
       </BaseLightbox>,
     );
     fireEvent.press(screen.getByText('Panel'));

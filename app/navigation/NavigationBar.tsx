@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KitPressable } from '../../components/KitPressable';
+import { KitText } from '../../components/KitText';
 import {
   BACK_ICON_SIZE,
   CLOSE_ICON_SIZE,
@@ -37,14 +39,14 @@ export function NavigationBar({ scene, route, options, back }: NavigationBarProp
       <View style={styles.row}>
         <View style={styles.side}>{leftButton(scene, back !== undefined)}</View>
         <View style={styles.titleArea}>
-          <Text
+          <KitText
             style={[titleStyles.title, titleStyle]}
             {...titleTextProps}
             accessibilityRole="header"
             testID="navigationBarTitle"
           >
             {title}
-          </Text>
+          </KitText>
         </View>
         <View style={[styles.side, styles.rightSide]}>{right}</View>
       </View>
@@ -62,49 +64,45 @@ function leftButton(scene: SceneKey, canGoBack: boolean): ReactNode {
 
 export function MenuButton() {
   return (
-    <Pressable
+    <KitPressable
       onPress={() => Router.drawerOpen()}
       accessibilityRole="button"
       accessibilityLabel="Menu"
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       <Ionicons name="menu" size={MENU_ICON_SIZE} color={BAR_BUTTON_COLOUR} />
-    </Pressable>
+    </KitPressable>
   );
 }
 
 export function BackButton() {
   return (
-    <Pressable
+    <KitPressable
       onPress={() => Router.pop()}
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       <Ionicons
         name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'}
         size={BACK_ICON_SIZE}
         color={BAR_BUTTON_COLOUR}
       />
-    </Pressable>
+    </KitPressable>
   );
 }
 
 /** The modal layer's close button: the close image on iOS, the back arrow elsewhere. */
 function CloseButton() {
   return (
-    <Pressable
+    <KitPressable
       onPress={() => Router.pop()}
       accessibilityRole="button"
       accessibilityLabel={Platform.OS === 'ios' ? 'Close' : 'Back'}
       hitSlop={12}
-      style={({ pressed }) => [
-        styles.button,
-        Platform.OS === 'ios' && styles.closeShift,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, Platform.OS === 'ios' && styles.closeShift]}
     >
       <Ionicons
         name={Platform.OS === 'ios' ? 'close' : 'arrow-back'}
@@ -112,7 +110,7 @@ function CloseButton() {
         color={BAR_BUTTON_COLOUR}
         style={styles.closeIcon}
       />
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -127,7 +125,6 @@ const styles = StyleSheet.create({
     alignItems: Platform.OS === 'ios' ? 'center' : 'flex-start',
   },
   button: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   closeShift: { marginLeft: 8 },
   closeIcon: { width: CLOSE_ICON_SIZE, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { KitText } from '../../components/KitText';
 import { Analytics } from '../../services/Analytics';
 import { eventNames, move, recordTelemetry, renderMap } from './__fixtures__/renderMap';
 import { NavigationHelper } from './NavigationHelper';
@@ -64,7 +64,7 @@ describe('Router moves', () => {
   });
 
   it('replaces on request and passes the inputs to the screen', async () => {
-    scenes.patientDetailsScreen = ({ patientId }) => <Text>patient {String(patientId)}</Text>;
+    scenes.patientDetailsScreen = ({ patientId }) => <KitText>patient {String(patientId)}</KitText>;
     await signedIn('triageCheckpoint1Screen');
     await move(() => Router.go('patientDetailsScreen', { patientId: 42 }, { type: 'replace' }));
     expect(screen.getByText('patient 42')).toBeTruthy();
@@ -83,9 +83,9 @@ describe('Router moves', () => {
 
   it('refresh merges inputs into the current scene and redraws it', async () => {
     scenes.patientDetailsScreen = ({ patientId, title }) => (
-      <Text>
+      <KitText>
         patient {String(patientId)} {title}
-      </Text>
+      </KitText>
     );
     await signedIn();
     await move(() => Router.go('patientDetailsScreen', { patientId: 7, title: 'Ann' }));

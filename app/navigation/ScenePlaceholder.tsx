@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { KitPressable } from '../../components/KitPressable';
+import { KitText } from '../../components/KitText';
 import { Router } from './Router';
 import { sceneTable, type SceneKey } from './sceneTable';
 
@@ -9,17 +11,17 @@ export function ScenePlaceholder({ scene }: { scene: SceneKey }) {
   return (
     <View style={[styles.screen, lightbox && styles.lightbox]} testID={`placeholder-${scene}`}>
       <View style={[styles.card, lightbox && styles.lightboxCard]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <KitText style={styles.title} accessibilityRole="header">
           {scene}
-        </Text>
-        <Pressable
+        </KitText>
+        <KitPressable
           accessibilityRole="button"
           accessibilityLabel="Close scene"
           onPress={() => Router.pop()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
         >
-          <Text style={styles.buttonText}>Close scene</Text>
-        </Pressable>
+          <KitText style={styles.buttonText}>Close scene</KitText>
+        </KitPressable>
       </View>
     </View>
   );
@@ -46,6 +48,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#00afab',
   },
-  pressed: { opacity: 0.6 },
   buttonText: { color: '#00afab', fontSize: 16 },
 });

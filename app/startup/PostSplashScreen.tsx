@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { createStartupSequence, initialStartupState } from './startupSequence';
 import { WhiteButton } from '../../components';
+import { KitText } from '../../components/KitText';
 import { Colors, Theme } from '../../components/Theme';
 import { LogoWhite } from '../../resources/illustrations';
 import { AppVersion } from '../../services/AppVersion';
@@ -50,7 +51,7 @@ function StartupBlock({ text, button, onPress }: { text: string; button: string;
   return (
     <View style={styles.block}>
       <View style={styles.rule} />
-      <Text style={[Theme.fontWhite, styles.blockText]}>{text}</Text>
+      <KitText style={[Theme.fontWhite, styles.blockText]}>{text}</KitText>
       <WhiteButton onPress={onPress}>{button}</WhiteButton>
     </View>
   );

@@ -33,11 +33,15 @@ function DialogView({ dialog }: { dialog: Dialog }) {
           testID="dialog"
         >
           {dialog.title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? (
+            <Text style={styles.message} allowFontScaling={false}>
+              {dialog.message}
+            </Text>
+          ) : null}
           {dialog.kind === 'prompt' ? (
             <TextInput
               style={styles.input}
@@ -47,6 +51,8 @@ function DialogView({ dialog }: { dialog: Dialog }) {
               keyboardType={dialog.prompt?.keyboardType}
               autoFocus
               autoCorrect={false}
+              spellCheck={false}
+              allowFontScaling={false}
               autoCapitalize="none"
               accessibilityLabel={dialog.prompt?.placeholder ?? dialog.title}
             />
@@ -60,7 +66,10 @@ function DialogView({ dialog }: { dialog: Dialog }) {
                 onPress={() => answer(dialog.id, button, value)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                  allowFontScaling={false}
+                >
                   {button.text}
                 </Text>
               </Pressable>
