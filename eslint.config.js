@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier');
 // (React 19 no longer applies defaultProps to the platform's Text and TextInput). Type-only imports stay allowed
 // for refs.
 const kitTextOnly = {
-  files: ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+  files: ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}'],
   ignores: [
     'components/KitText.tsx',
     'components/KitTextInput.tsx',

@@ -84,16 +84,26 @@ function IosDatePicker({
             onPress={onCancel}
             style={styles.action}
           >
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text allowFontScaling={false} style={styles.cancel}>
+              Cancel
+            </Text>
           </Pressable>
-          {title ? <Text style={styles.title}>{title}</Text> : <View />}
+          {title ? (
+            <Text allowFontScaling={false} style={styles.title}>
+              {title}
+            </Text>
+          ) : (
+            <View />
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Confirm"
             onPress={() => onConfirm(startOfDay(picked))}
             style={styles.action}
           >
-            <Text style={styles.confirm}>Confirm</Text>
+            <Text allowFontScaling={false} style={styles.confirm}>
+              Confirm
+            </Text>
           </Pressable>
         </View>
         <DateTimePicker

@@ -51,7 +51,9 @@ export function DatePickerModal({
           role="dialog"
           aria-label={title ?? 'Choose a date'}
         >
-          <Text style={styles.title}>{title ?? 'Choose a date'}</Text>
+          <Text allowFontScaling={false} style={styles.title}>
+            {title ?? 'Choose a date'}
+          </Text>
           <input
             type="date"
             aria-label={title ?? 'Date'}
@@ -61,7 +63,11 @@ export function DatePickerModal({
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
             style={inputStyle}
           />
-          {outOfRange ? <Text style={styles.error}>Please choose a date in range.</Text> : null}
+          {outOfRange ? (
+            <Text allowFontScaling={false} style={styles.error}>
+              Please choose a date in range.
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
@@ -69,7 +75,9 @@ export function DatePickerModal({
               onPress={onCancel}
               style={styles.action}
             >
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text allowFontScaling={false} style={styles.cancel}>
+                Cancel
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -79,7 +87,9 @@ export function DatePickerModal({
               onPress={() => picked && onConfirm(picked)}
               style={[styles.action, !canConfirm && styles.disabled]}
             >
-              <Text style={styles.confirm}>Confirm</Text>
+              <Text allowFontScaling={false} style={styles.confirm}>
+                Confirm
+              </Text>
             </Pressable>
           </View>
         </View>

@@ -31,7 +31,9 @@ export function WebPage({ url, title, testID }: WebPageProps) {
 function UnavailablePage({ testID }: { testID?: string }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <Text style={styles.message}>This page is not available.</Text>
+      <Text allowFontScaling={false} style={styles.message}>
+        This page is not available.
+      </Text>
     </View>
   );
 }

@@ -11,7 +11,9 @@ export function WebPage({ url, title, testID }: WebPageProps) {
   if (!isWebAddress(url)) {
     return (
       <View style={styles.center} testID={testID}>
-        <Text style={styles.message}>This page is not available.</Text>
+        <Text allowFontScaling={false} style={styles.message}>
+          This page is not available.
+        </Text>
       </View>
     );
   }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 import { useDispatch } from 'react-redux';
 
 import { Router } from '../../app/navigation/Router';
@@ -104,11 +106,11 @@ export default function AuthenticationScreen({
         contentContainerStyle={[Theme.screenContainer, styles.content]}
       >
         <AuthLogo />
-        <Text
+        <KitText
           style={[Theme.fontBrandonBold, Theme.font26, Theme.fontLightGreen, Theme.textCenter, Theme.mtop20]}
         >
           {plainText('Login_Heading')}
-        </Text>
+        </KitText>
         <GreenTextInputField
           placeholder={plainText('LoginRegister_EmailPlaceholder')}
           accessibilityLabel={plainText('LoginRegister_EmailPlaceholder')}
@@ -147,9 +149,11 @@ export default function AuthenticationScreen({
         <GreenButton onPress={() => void logIn()} style={Theme.mtop20}>
           {plainText('LoginRegister_LoginButton')}
         </GreenButton>
-        <Text style={[Theme.fontBrandon, Theme.font18, Theme.fontDarkGray, Theme.textCenter, Theme.mtop20]}>
+        <KitText
+          style={[Theme.fontBrandon, Theme.font18, Theme.fontDarkGray, Theme.textCenter, Theme.mtop20]}
+        >
           {plainText('Login_RegisterText')}
-        </Text>
+        </KitText>
         <TransparentButton onPress={() => Router.go('registerScreen')} textStyle={styles.link}>
           {plainText('Login_RegisterButton')}
         </TransparentButton>

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 
 import { Router } from '../../app/navigation/Router';
 import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
@@ -57,9 +59,11 @@ export default function ForgotPasswordScreen() {
         contentContainerStyle={[Theme.screenContainer, Theme.pbottom20]}
       >
         <AuthLogo />
-        <Text style={[Theme.fontBrandon, Theme.font24, Theme.fontDarkBlue, Theme.textCenter, Theme.mtop20]}>
+        <KitText
+          style={[Theme.fontBrandon, Theme.font24, Theme.fontDarkBlue, Theme.textCenter, Theme.mtop20]}
+        >
           {plainText('LoginReset_Heading')}
-        </Text>
+        </KitText>
         <GreenTextInputField
           placeholder={plainText('Login_EmailPlaceholder')}
           accessibilityLabel={plainText('Login_EmailPlaceholder')}

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 
 import type { SceneProps } from '../../app/navigation/sceneParams';
 import { BaseLightbox, DarkBlueButton } from '../../components';
@@ -31,12 +33,12 @@ export default function ImportantAnnouncementLightbox({
     >
       <View style={styles.card} accessibilityViewIsModal>
         <View style={styles.band}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <KitText accessibilityRole="header" style={styles.heading}>
             {plainText('ImportantAnnouncement_Heading')}
-          </Text>
+          </KitText>
         </View>
         <View style={Theme.p20}>
-          <Text style={styles.body}>{plainText('ImportantAnnouncement_Body')}</Text>
+          <KitText style={styles.body}>{plainText('ImportantAnnouncement_Body')}</KitText>
           <DarkBlueButton onPress={close} style={Theme.mtop20}>
             {plainText('ImportantAnnouncement_CloseButton')}
           </DarkBlueButton>

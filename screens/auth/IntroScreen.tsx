@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 
 import { Router } from '../../app/navigation/Router';
 import { GreenButton, TransparentButton } from '../../components';
@@ -92,9 +94,15 @@ export default function IntroScreen() {
           <DoctorIllustration size={150} />
         </Animated.View>
         <View style={styles.lines}>
-          <Animated.Text style={[styles.line, { opacity: values.line1 }]}>In home.</Animated.Text>
-          <Animated.Text style={[styles.line, { opacity: values.line2 }]}>Out of hours.</Animated.Text>
-          <Animated.Text style={[styles.line, { opacity: values.line3 }]}>Bulk billed.</Animated.Text>
+          <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line1 }]}>
+            In home.
+          </Animated.Text>
+          <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line2 }]}>
+            Out of hours.
+          </Animated.Text>
+          <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line3 }]}>
+            Bulk billed.
+          </Animated.Text>
         </View>
       </View>
       <View style={styles.buttons}>
@@ -106,10 +114,10 @@ export default function IntroScreen() {
           style={Theme.mtop10}
           textStyle={Theme.textCenter}
         >
-          <Text style={styles.loginLine}>
+          <KitText style={styles.loginLine}>
             {'Already have an account? '}
-            <Text style={styles.loginWords}>Log in</Text>
-          </Text>
+            <KitText style={styles.loginWords}>Log in</KitText>
+          </KitText>
         </TransparentButton>
       </View>
     </Animated.View>

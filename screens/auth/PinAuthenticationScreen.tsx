@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 import { useDispatch } from 'react-redux';
 
 import { Router } from '../../app/navigation/Router';
@@ -115,14 +117,14 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
   return (
     <View style={styles.screen}>
       <AuthLogo />
-      <Text style={styles.prompt}>{plainText('LoginPin_EnterPin')}</Text>
+      <KitText style={styles.prompt}>{plainText('LoginPin_EnterPin')}</KitText>
       <PinCircles pin={pin} />
       <View style={styles.errorArea}>
         {errorLine ? (
           <View style={styles.errorLine}>
-            <Text accessibilityRole="alert" style={styles.errorText}>
+            <KitText accessibilityRole="alert" style={styles.errorText}>
               {errorLine}
-            </Text>
+            </KitText>
           </View>
         ) : null}
       </View>

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
@@ -83,9 +85,9 @@ export default function PinSetupScreen({ onPinSetup }: SceneProps<'pinSetupScree
   return (
     <View style={styles.screen}>
       <AuthLogo />
-      <Text style={styles.prompt}>
+      <KitText style={styles.prompt}>
         {plainText(confirming ? 'LoginPin_ConfirmPin' : 'LoginPin_ChoosePin')}
-      </Text>
+      </KitText>
       <PinCircles pin={confirming ? entry.confirmation : entry.pin} />
       <View style={[Theme.flex, Theme.justifyEnd, Theme.pbottom20]}>
         <NumberKeyboard onNumberTap={onNumberTap} onClearTap={onClearTap} />

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
@@ -17,9 +19,9 @@ export default function PositiveFeedbackScreen({
     <View style={styles.screen}>
       <AuthLogo />
       <View style={[Theme.flex, Theme.justifyCenter, Theme.alignCenter]}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <KitText accessibilityRole="header" style={styles.title}>
           {feedbackTitle || 'Success!'}
-        </Text>
+        </KitText>
         <View style={Theme.mtop40}>
           <TickIllustration size={140} />
         </View>

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { KitText } from '../../components/KitText';
 import { useDispatch } from 'react-redux';
 
 import { Router } from '../../app/navigation/Router';
@@ -85,9 +87,11 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
         contentContainerStyle={[Theme.screenContainer, Theme.pbottom20]}
       >
         <AuthLogo />
-        <Text style={[Theme.fontBrandon, Theme.font24, Theme.fontDarkBlue, Theme.textCenter, Theme.mtop20]}>
+        <KitText
+          style={[Theme.fontBrandon, Theme.font24, Theme.fontDarkBlue, Theme.textCenter, Theme.mtop20]}
+        >
           {plainText('LoginRegister_Heading')}
-        </Text>
+        </KitText>
         <GreenTextInputField
           placeholder={plainText('LoginRegister_EmailPlaceholder')}
           accessibilityLabel={plainText('LoginRegister_EmailPlaceholder')}
@@ -123,19 +127,19 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
           {plainText('LoginRegister_ContinueButton')}
         </GreenButton>
         <TransparentButton onPress={backToLogin} style={Theme.mtop20} textStyle={Theme.textCenter}>
-          <Text style={styles.linkLine}>
+          <KitText style={styles.linkLine}>
             {plainText('LoginRegister_LoginText')}{' '}
-            <Text style={styles.link}>{plainText('LoginRegister_LoginButton')}</Text>
-          </Text>
+            <KitText style={styles.link}>{plainText('LoginRegister_LoginButton')}</KitText>
+          </KitText>
         </TransparentButton>
         <TransparentButton
           textStyle={Theme.textCenter}
           onPress={() => Router.go('webviewScreen', { title: 'Privacy Policy', url: settings.PRIVACY_URL })}
         >
-          <Text style={styles.linkLine}>
+          <KitText style={styles.linkLine}>
             {plainText('LoginRegister_PrivacyText')}{' '}
-            <Text style={styles.link}>{plainText('LoginRegister_PrivacyButton')}</Text>
-          </Text>
+            <KitText style={styles.link}>{plainText('LoginRegister_PrivacyButton')}</KitText>
+          </KitText>
         </TransparentButton>
       </ScrollView>
       <LoadingIndicator loading={loading} />

@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KitPressable } from '../../components/KitPressable';
+import { KitText } from '../../components/KitText';
 
 import { Router } from '../../app/navigation/Router';
 import { TransparentButton } from '../../components';
@@ -76,7 +79,7 @@ export default function SecurityOptionsScreen() {
       bounces={false}
     >
       <AuthLogo />
-      <Text style={styles.heading}>{plainText('LoginSetup_Heading')}</Text>
+      <KitText style={styles.heading}>{plainText('LoginSetup_Heading')}</KitText>
       <View style={[Theme.flexRow, Theme.spaceAroundChildren, Theme.mtop40]}>
         <Option
           label={plainText('LoginSetup_UsePin')}
@@ -105,15 +108,15 @@ const QUICK_LOGIN_SETUP_TITLE = 'Quick Login';
 
 function Option({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [Theme.alignCenter, pressed && styles.pressed]}
+      style={Theme.alignCenter}
     >
       <View style={styles.image}>{children}</View>
-      <Text style={styles.optionLabel}>{label}</Text>
-    </Pressable>
+      <KitText style={styles.optionLabel}>{label}</KitText>
+    </KitPressable>
   );
 }
 
@@ -129,5 +132,4 @@ const styles = StyleSheet.create({
   image: { width: 100, height: 100 },
   optionLabel: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, ...Theme.mtop10 },
   later: { ...Theme.textCenter, color: Theme.brandLightGreen },
-  pressed: { opacity: 0.6 },
 });
