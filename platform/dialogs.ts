@@ -1,19 +1,12 @@
 import { Alert } from 'react-native';
 
-import type { AlertOptions, DialogButton, PromptOptions } from './dialogs/types';
+import type { DialogButton, PromptOptions } from './dialogs/types';
 
 export type { DialogButton, AlertOptions, PromptOptions } from './dialogs/types';
 export { DialogHost } from './dialogs/DialogHost';
 
 // iOS: the system alert and its text prompt.
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: DialogButton[],
-  options?: AlertOptions,
-): void {
-  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
-}
+export { showSystemAlert as showAlert } from './dialogs/systemAlert';
 
 export function showPrompt(
   title: string,
@@ -21,12 +14,5 @@ export function showPrompt(
   buttons: DialogButton[],
   options?: PromptOptions,
 ): void {
-  Alert.prompt(
-    title,
-    message,
-    buttons,
-    'plain-text',
-    options?.defaultValue,
-    options?.keyboardType === 'number-pad' ? 'number-pad' : options?.keyboardType,
-  );
+  Alert.prompt(title, message, buttons, 'plain-text', options?.defaultValue, options?.keyboardType);
 }

@@ -5,12 +5,7 @@ export type { DialogButton, AlertOptions, PromptOptions } from './dialogs/types'
 export { DialogHost } from './dialogs/DialogHost';
 
 // react-native-web's Alert does nothing, so every dialog is drawn by the DialogHost.
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: DialogButton[],
-  options?: AlertOptions,
-): void {
+export function showAlert(title: string, message?: string, buttons?: DialogButton[], options?: AlertOptions) {
   enqueue('alert', title, message, buttons, options);
 }
 
