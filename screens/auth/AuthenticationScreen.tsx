@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, type TextInput } from 'react-native';
 
 import { KitText } from '../../components/KitText';
 import { useDispatch } from 'react-redux';
 
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
-import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
+import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
@@ -15,10 +15,12 @@ import { ApiClient } from '../../services/ApiClient';
 import { isValidEmail } from '../../services/validators';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
-import { AuthLogo } from './AuthLogo';
+import { AuthScreenFrame } from './AuthScreenFrame';
 import { createBiometricLogin } from './biometricLogin';
+import { EmailField } from './EmailField';
 import { completePasswordLogin, enterSignedInScreens } from './loginCompletion';
 import { LoginFailureCounter, showLoginFailureAlert } from './loginFailures';
+import { PasswordField } from './PasswordField';
 import { plainText } from './texts';
 
 export const LOGIN_PROBLEM = 'Something went wrong while logging you in. Please try again.';
@@ -99,72 +101,53 @@ export default function AuthenticationScreen({
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[Theme.screenContainer, styles.content]}
-      >
-        <AuthLogo />
-        <KitText
-          style={[Theme.fontBrandonBold, Theme.font26, Theme.fontLightGreen, Theme.textCenter, Theme.mtop20]}
-        >
-          {plainText('Login_Heading')}
-        </KitText>
-        <GreenTextInputField
-          placeholder={plainText('LoginRegister_EmailPlaceholder')}
-          accessibilityLabel={plainText('LoginRegister_EmailPlaceholder')}
-          value={email}
-          onChangeText={setEmail}
-          hasError={emailError}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="username"
-          autoComplete="username"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <GreenTextInputField
-          fieldRef={(input: TextInput | null) => {
-            passwordField.current = input;
-          }}
-          placeholder={plainText('Login_PasswordPlaceholder')}
-          accessibilityLabel={plainText('Login_PasswordPlaceholder')}
-          value={password}
-          onChangeText={setPassword}
-          hasError={passwordError}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="password"
-          autoComplete="current-password"
-          returnKeyType="go"
-          onSubmitEditing={() => void logIn()}
-        />
-        <TransparentButton onPress={openPasswordReset} textStyle={styles.link}>
-          {plainText('Login_ForgotPassword')}
-        </TransparentButton>
-        <GreenButton onPress={() => void logIn()} style={Theme.mtop20}>
-          {plainText('LoginRegister_LoginButton')}
-        </GreenButton>
-        <KitText
-          style={[Theme.fontBrandon, Theme.font18, Theme.fontDarkGray, Theme.textCenter, Theme.mtop20]}
-        >
-          {plainText('Login_RegisterText')}
-        </KitText>
-        <TransparentButton onPress={() => Router.go('registerScreen')} textStyle={styles.link}>
-          {plainText('Login_RegisterButton')}
-        </TransparentButton>
-      </ScrollView>
-      <LoadingIndicator loading={loading} />
-    </View>
+    <AuthScreenFrame
+      heading={plainText('Login_Heading')}
+      headingStyle={styles.heading}
+      contentStyle={styles.content}
+      loading={loading}
+    >
+      <EmailField
+        placeholder={plainText('LoginRegister_EmailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+        hasError={emailError}
+        textContentType="username"
+        autoComplete="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        fieldRef={(input: TextInput | null) => {
+          passwordField.current = input;
+        }}
+        value={password}
+        onChangeText={setPassword}
+        hasError={passwordError}
+        textContentType="password"
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={() => void logIn()}
+      />
+      <TransparentButton onPress={openPasswordReset} textStyle={styles.link}>
+        {plainText('Login_ForgotPassword')}
+      </TransparentButton>
+      <GreenButton onPress={() => void logIn()} style={Theme.mtop20}>
+        {plainText('LoginRegister_LoginButton')}
+      </GreenButton>
+      <KitText style={[Theme.fontBrandon, Theme.font18, Theme.fontDarkGray, Theme.textCenter, Theme.mtop20]}>
+        {plainText('Login_RegisterText')}
+      </KitText>
+      <TransparentButton onPress={() => Router.go('registerScreen')} textStyle={styles.link}>
+        {plainText('Login_RegisterButton')}
+      </TransparentButton>
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
+  heading: { ...Theme.fontBrandonBold, ...Theme.font26, ...Theme.fontLightGreen },
   content: { paddingBottom: 40 },
   link: { ...Theme.fontBrandonBold, ...Theme.textCenter, color: Theme.brandLightGreen },
 });

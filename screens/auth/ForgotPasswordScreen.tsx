@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { KitText } from '../../components/KitText';
+import { StyleSheet } from 'react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
+import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient, ApiError } from '../../services/ApiClient';
-import { AuthLogo } from './AuthLogo';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { EmailField } from './EmailField';
 import { plainText } from './texts';
 import { useMounted } from './useMounted';
 
@@ -52,44 +51,24 @@ export default function ForgotPasswordScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[Theme.screenContainer, Theme.pbottom20]}
-      >
-        <AuthLogo />
-        <KitText
-          style={[Theme.fontBrandon, Theme.font24, Theme.fontDarkBlue, Theme.textCenter, Theme.mtop20]}
-        >
-          {plainText('LoginReset_Heading')}
-        </KitText>
-        <GreenTextInputField
-          placeholder={plainText('Login_EmailPlaceholder')}
-          accessibilityLabel={plainText('Login_EmailPlaceholder')}
-          value={email}
-          onChangeText={setEmail}
-          hasError={emailError}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="emailAddress"
-          autoComplete="email"
-          returnKeyType="done"
-        />
-        <GreenButton onPress={() => void reset()} disabled={email.length === 0} style={Theme.mtop40}>
-          {plainText('LoginReset_ContinueButton')}
-        </GreenButton>
-        <TransparentButton onPress={() => Router.pop()} textStyle={styles.link}>
-          {plainText('LoginReset_BackButton')}
-        </TransparentButton>
-      </ScrollView>
-      <LoadingIndicator loading={loading} />
-    </View>
+    <AuthScreenFrame heading={plainText('LoginReset_Heading')} loading={loading}>
+      <EmailField
+        placeholder={plainText('Login_EmailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+        hasError={emailError}
+        returnKeyType="done"
+      />
+      <GreenButton onPress={() => void reset()} disabled={email.length === 0} style={Theme.mtop40}>
+        {plainText('LoginReset_ContinueButton')}
+      </GreenButton>
+      <TransparentButton onPress={() => Router.pop()} textStyle={styles.link}>
+        {plainText('LoginReset_BackButton')}
+      </TransparentButton>
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
   link: { ...Theme.fontBrandonBold, ...Theme.textCenter, color: Theme.brandLightGreen },
 });

@@ -6,7 +6,6 @@ import { useDispatch } from 'react-redux';
 
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
-import { LoadingIndicator, NumberKeyboard, PinCircles } from '../../components';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
@@ -16,9 +15,9 @@ import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
-import { AuthLogo } from './AuthLogo';
 import { completePinLogin, readLoginRecord } from './loginCompletion';
 import { appendDigit, incorrectPinKey, judgePin, PIN_LENGTH, removeDigit } from './pinEntry';
+import { PinEntryFrame } from './PinEntryFrame';
 import { plainText } from './texts';
 import { useMounted } from './useMounted';
 
@@ -115,10 +114,13 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
   }
 
   return (
-    <View style={styles.screen}>
-      <AuthLogo />
-      <KitText style={styles.prompt}>{plainText('LoginPin_EnterPin')}</KitText>
-      <PinCircles pin={pin} />
+    <PinEntryFrame
+      prompt={plainText('LoginPin_EnterPin')}
+      pin={pin}
+      onNumberTap={onNumberTap}
+      onClearTap={onClearTap}
+      loading={loading}
+    >
       <View style={styles.errorArea}>
         {errorLine ? (
           <View style={styles.errorLine}>
@@ -128,23 +130,11 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
           </View>
         ) : null}
       </View>
-      <View style={[Theme.flex, Theme.justifyEnd, Theme.pbottom20]}>
-        <NumberKeyboard onNumberTap={onNumberTap} onClearTap={onClearTap} />
-      </View>
-      <LoadingIndicator loading={loading} />
-    </View>
+    </PinEntryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  prompt: {
-    ...Theme.fontBrandon,
-    ...Theme.font22,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop40,
-  },
   errorArea: { ...Theme.mtop20, minHeight: 44 },
   errorLine: { ...Theme.bgLightGreen, ...Theme.pvertical10, ...Theme.phorizontal20 },
   errorText: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },

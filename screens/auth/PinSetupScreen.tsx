@@ -1,18 +1,13 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { KitText } from '../../components/KitText';
 
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
-import { NumberKeyboard, PinCircles } from '../../components';
-import { Theme } from '../../components/Theme';
 import { showAlert } from '../../platform/dialogs';
 import { vibration } from '../../platform/vibration';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
-import { AuthLogo } from './AuthLogo';
 import { appendDigit, PIN_LENGTH, removeDigit } from './pinEntry';
+import { PinEntryFrame } from './PinEntryFrame';
 import { plainText } from './texts';
 
 type Entry = { pin: string; confirmation: string; step: 1 | 2 };
@@ -83,26 +78,11 @@ export default function PinSetupScreen({ onPinSetup }: SceneProps<'pinSetupScree
 
   const confirming = entry.step === 2;
   return (
-    <View style={styles.screen}>
-      <AuthLogo />
-      <KitText style={styles.prompt}>
-        {plainText(confirming ? 'LoginPin_ConfirmPin' : 'LoginPin_ChoosePin')}
-      </KitText>
-      <PinCircles pin={confirming ? entry.confirmation : entry.pin} />
-      <View style={[Theme.flex, Theme.justifyEnd, Theme.pbottom20]}>
-        <NumberKeyboard onNumberTap={onNumberTap} onClearTap={onClearTap} />
-      </View>
-    </View>
+    <PinEntryFrame
+      prompt={plainText(confirming ? 'LoginPin_ConfirmPin' : 'LoginPin_ChoosePin')}
+      pin={confirming ? entry.confirmation : entry.pin}
+      onNumberTap={onNumberTap}
+      onClearTap={onClearTap}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  prompt: {
-    ...Theme.fontBrandon,
-    ...Theme.font22,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop40,
-  },
-});

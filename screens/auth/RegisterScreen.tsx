@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { KitText } from '../../components/KitText';
 import { useDispatch } from 'react-redux';
 
 import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
-import { GreenButton, GreenTextInputField, LoadingIndicator, TransparentButton } from '../../components';
+import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
@@ -14,8 +14,10 @@ import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
-import { AuthLogo } from './AuthLogo';
+import { AuthScreenFrame } from './AuthScreenFrame';
+import { EmailField } from './EmailField';
 import { buildLoginRecord, completeRegistration } from './loginCompletion';
+import { PasswordField } from './PasswordField';
 import { checkRegistration } from './registerChecks';
 import { plainText } from './texts';
 
@@ -80,75 +82,50 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[Theme.screenContainer, Theme.pbottom20]}
-      >
-        <AuthLogo />
-        <KitText
-          style={[Theme.fontBrandon, Theme.font24, Theme.fontDarkBlue, Theme.textCenter, Theme.mtop20]}
-        >
-          {plainText('LoginRegister_Heading')}
+    <AuthScreenFrame heading={plainText('LoginRegister_Heading')} loading={loading}>
+      <EmailField
+        placeholder={plainText('LoginRegister_EmailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+        hasError={marks.emailError}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        fieldRef={(input: TextInput | null) => {
+          passwordField.current = input;
+        }}
+        value={password}
+        onChangeText={setPassword}
+        hasError={marks.passwordError}
+        textContentType="newPassword"
+        autoComplete="new-password"
+        returnKeyType="done"
+      />
+      <GreenButton onPress={() => void register()} style={Theme.mtop40}>
+        {plainText('LoginRegister_ContinueButton')}
+      </GreenButton>
+      <TransparentButton onPress={backToLogin} style={Theme.mtop20} textStyle={Theme.textCenter}>
+        <KitText style={styles.linkLine}>
+          {plainText('LoginRegister_LoginText')}{' '}
+          <KitText style={styles.link}>{plainText('LoginRegister_LoginButton')}</KitText>
         </KitText>
-        <GreenTextInputField
-          placeholder={plainText('LoginRegister_EmailPlaceholder')}
-          accessibilityLabel={plainText('LoginRegister_EmailPlaceholder')}
-          value={email}
-          onChangeText={setEmail}
-          hasError={marks.emailError}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="emailAddress"
-          autoComplete="email"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <GreenTextInputField
-          fieldRef={(input: TextInput | null) => {
-            passwordField.current = input;
-          }}
-          placeholder={plainText('Login_PasswordPlaceholder')}
-          accessibilityLabel={plainText('Login_PasswordPlaceholder')}
-          value={password}
-          onChangeText={setPassword}
-          hasError={marks.passwordError}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="newPassword"
-          autoComplete="new-password"
-          returnKeyType="done"
-        />
-        <GreenButton onPress={() => void register()} style={Theme.mtop40}>
-          {plainText('LoginRegister_ContinueButton')}
-        </GreenButton>
-        <TransparentButton onPress={backToLogin} style={Theme.mtop20} textStyle={Theme.textCenter}>
-          <KitText style={styles.linkLine}>
-            {plainText('LoginRegister_LoginText')}{' '}
-            <KitText style={styles.link}>{plainText('LoginRegister_LoginButton')}</KitText>
-          </KitText>
-        </TransparentButton>
-        <TransparentButton
-          textStyle={Theme.textCenter}
-          onPress={() => Router.go('webviewScreen', { title: 'Privacy Policy', url: settings.PRIVACY_URL })}
-        >
-          <KitText style={styles.linkLine}>
-            {plainText('LoginRegister_PrivacyText')}{' '}
-            <KitText style={styles.link}>{plainText('LoginRegister_PrivacyButton')}</KitText>
-          </KitText>
-        </TransparentButton>
-      </ScrollView>
-      <LoadingIndicator loading={loading} />
-    </View>
+      </TransparentButton>
+      <TransparentButton
+        textStyle={Theme.textCenter}
+        onPress={() => Router.go('webviewScreen', { title: 'Privacy Policy', url: settings.PRIVACY_URL })}
+      >
+        <KitText style={styles.linkLine}>
+          {plainText('LoginRegister_PrivacyText')}{' '}
+          <KitText style={styles.link}>{plainText('LoginRegister_PrivacyButton')}</KitText>
+        </KitText>
+      </TransparentButton>
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
   linkLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter },
   link: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
 });

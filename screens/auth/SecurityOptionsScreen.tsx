@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/dialogs';
 import { Analytics, Events } from '../../services/Analytics';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
+import { AuthHeading } from './AuthHeading';
 import { AuthLogo } from './AuthLogo';
 import { FaceIllustration, FingerprintIllustration, PinPhoneIllustration } from './authIllustrations';
 import { plainText } from './texts';
@@ -79,7 +80,7 @@ export default function SecurityOptionsScreen() {
       bounces={false}
     >
       <AuthLogo />
-      <KitText style={styles.heading}>{plainText('LoginSetup_Heading')}</KitText>
+      <AuthHeading>{plainText('LoginSetup_Heading')}</AuthHeading>
       <View style={[Theme.flexRow, Theme.spaceAroundChildren, Theme.mtop40]}>
         <Option
           label={plainText('LoginSetup_UsePin')}
@@ -122,13 +123,6 @@ function Option({ label, onPress, children }: { label: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   screen: { ...Theme.flex, ...Theme.bgWhite },
-  heading: {
-    ...Theme.fontBrandon,
-    ...Theme.font24,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop20,
-  },
   image: { width: 100, height: 100 },
   optionLabel: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, ...Theme.mtop10 },
   later: { ...Theme.textCenter, color: Theme.brandLightGreen },

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator, NumberKeyboard, PinCircles } from '../../components';
+import { KitText } from '../../components/KitText';
+import { Theme } from '../../components/Theme';
+import { AuthLogo } from './AuthLogo';
+
+type Props = {
+  prompt: string;
+  /** The digits typed so far, drawn as filled circles. */
+  pin: string;
+  onNumberTap: (digit: number) => void;
+  onClearTap: () => void;
+  /** Draws the busy overlay, for screens that wait on the service. */
+  loading?: boolean;
+  /** Drawn between the circles and the keypad. */
+  children?: ReactNode;
+};
+
+/** A PIN screen: logo, prompt and circles over the number keypad. */
+export function PinEntryFrame({ prompt, pin, onNumberTap, onClearTap, loading, children }: Props) {
+  return (
+    <View style={styles.screen}>
+      <AuthLogo />
+      <KitText style={styles.prompt}>{prompt}</KitText>
+      <PinCircles pin={pin} />
+      {children}
+      <View style={[Theme.flex, Theme.justifyEnd, Theme.pbottom20]}>
+        <NumberKeyboard onNumberTap={onNumberTap} onClearTap={onClearTap} />
+      </View>
+      {loading === undefined ? null : <LoadingIndicator loading={loading} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  prompt: {
+    ...Theme.fontBrandon,
+    ...Theme.font22,
+    ...Theme.fontDarkBlue,
+    ...Theme.textCenter,
+    ...Theme.mtop40,
+  },
+});
