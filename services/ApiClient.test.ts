@@ -1,11 +1,6 @@
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
-import {
-  pointSettingsAt,
-  startLocalServer,
-  withNodeFetch,
-  type LocalServer,
-} from './__fixtures__/localServer';
+import { withLocalServer } from './__fixtures__/localServer';
 import { crashesOf, eventsOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
 import catalogue from '../resources/symptomCatalogue.json';
 import type * as ConnectivityDouble from '../platform/__mocks__/connectivity';
@@ -15,13 +10,7 @@ import { CrashReporter } from './CrashReporter';
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (payload: object) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(payload)}.c2lnbmF0dXJl`;
 
-let server: LocalServer;
-withNodeFetch();
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-pointSettingsAt(() => server);
+const server = withLocalServer({ pointSettings: true });
 const telemetry = recordTelemetry();
 
 beforeEach(() => {

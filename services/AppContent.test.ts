@@ -1,11 +1,6 @@
 import type * as CacheFilesDouble from '../platform/__mocks__/cacheFiles';
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
-import {
-  pointSettingsAt,
-  startLocalServer,
-  withNodeFetch,
-  type LocalServer,
-} from './__fixtures__/localServer';
+import { withLocalServer } from './__fixtures__/localServer';
 import { crashesOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
 import { AppContent, type BuiltInEntry } from './AppContent';
 import { SettingsStore } from './SettingsStore';
@@ -20,13 +15,7 @@ const CACHE = 'app-content-cache.json';
 const HOUR = 3600000;
 const texts = AppContent as unknown as Record<string, unknown>;
 
-let server: LocalServer;
-withNodeFetch();
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-pointSettingsAt(() => server);
+const server = withLocalServer({ pointSettings: true });
 const telemetry = recordTelemetry();
 
 const builtIn: BuiltInEntry[] = [

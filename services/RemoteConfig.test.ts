@@ -1,13 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
-import { startLocalServer, withNodeFetch, type LocalServer } from './__fixtures__/localServer';
+import { withLocalServer } from './__fixtures__/localServer';
 
-let server: LocalServer;
-withNodeFetch();
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 
 // Each load is a fresh run of the app over what the device kept.
 function startApp(kept?: Map<string, string>) {

@@ -1,9 +1,4 @@
-import {
-  pointSettingsAt,
-  startLocalServer,
-  withNodeFetch,
-  type LocalServer,
-} from './__fixtures__/localServer';
+import { withLocalServer } from './__fixtures__/localServer';
 import { crashesOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
 import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from './Symptoms';
 import { logger } from './telemetry';
@@ -14,13 +9,7 @@ const { connectivityDouble } =
 const serviceGroups = [{ Id: 91, Name: 'From the service', Symptoms: [], Locations: [], Onsets: [] }];
 const serviceDurations = [{ Value: 9, Label: 'A while' }];
 
-let server: LocalServer;
-withNodeFetch();
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-pointSettingsAt(() => server);
+const server = withLocalServer({ pointSettings: true });
 const telemetry = recordTelemetry();
 
 /** Answers the two catalogue requests; `undefined` means an empty body. */

@@ -1,19 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { LocalServer } from '../../services/__fixtures__/localServer';
-
-const { startLocalServer, withNodeFetch } =
+const { withLocalServer } =
   require('../../services/__fixtures__/localServer') as typeof import('../../services/__fixtures__/localServer');
 
 const MINUTE = 60000;
-let server: LocalServer;
 let remote: { status?: number; body?: unknown };
 
-withNodeFetch();
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.respond(() => remote);
-});
-afterAll(() => server.close());
+const server = withLocalServer();
+beforeAll(() => server.respond(() => remote));
 
 /** A fresh run of the app: monitors, remote configuration and device doubles all start anew. */
 function freshRun() {

@@ -111,3 +111,32 @@ export function pointSettingsAt(server: () => LocalServer | undefined): void {
     Object.assign(settings, saved);
   });
 }
+
+/**
+ * A server for the whole suite, with Node's fetch in place; `pointSettings` also aims the app's service
+ * addresses at it. The handle reads through to the running server once it has started.
+ */
+export function withLocalServer({ pointSettings = false } = {}): LocalServer {
+  let started: LocalServer | undefined;
+  const live = () => {
+    if (!started) throw new Error('Server not started');
+    return started;
+  };
+  withNodeFetch();
+  beforeAll(async () => {
+    started = await startLocalServer();
+  });
+  afterAll(() => live().close());
+  if (pointSettings) pointSettingsAt(() => started);
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    respond: (next) => live().respond(next),
+    last: () => live().last(),
+    close: () => live().close(),
+  };
+}

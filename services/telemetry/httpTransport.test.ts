@@ -1,12 +1,7 @@
-import { startLocalServer, withNodeFetch, type LocalServer } from '../__fixtures__/localServer';
+import { withLocalServer } from '../__fixtures__/localServer';
 import { HttpTransport, telemetry, type TelemetryRecord } from './index';
 
-let server: LocalServer;
-withNodeFetch();
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const server = withLocalServer();
 beforeEach(() => {
   server.requests.length = 0;
   server.respond({ status: 204 });

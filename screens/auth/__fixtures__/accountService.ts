@@ -1,7 +1,5 @@
 import {
-  pointSettingsAt,
-  startLocalServer,
-  withNodeFetch,
+  withLocalServer,
   type LocalServer,
   type ReceivedRequest,
   type Reply,
@@ -81,7 +79,7 @@ function route(service: AccountService, request: ReceivedRequest): Reply {
 /** Starts the service for the suite, points the app's settings at it and gives Node's fetch back. */
 export function startAccountService(): AccountService {
   const service: AccountService = {
-    server: undefined as unknown as LocalServer,
+    server: withLocalServer({ pointSettings: true }),
     accounts: new Map(),
     patients: [],
     locked: new Map(),
@@ -98,13 +96,7 @@ export function startAccountService(): AccountService {
       service.server.requests.length = 0;
     },
   };
-  withNodeFetch();
-  beforeAll(async () => {
-    service.server = await startLocalServer();
-    service.server.respond((request) => route(service, request));
-  });
-  afterAll(() => service.server.close());
-  pointSettingsAt(() => service.server);
+  beforeAll(() => service.server.respond((request) => route(service, request)));
   return service;
 }
 
