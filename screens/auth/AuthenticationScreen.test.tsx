@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
-import { Colors } from '../../components/Theme';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import { timestampToTicks } from '../../store';
-import { EXPIRES_IN, NOWHERE, tokenFor, startAccountService } from './__fixtures__/accountService';
+import { EXPIRES_IN, NOWHERE, tokenFor } from './__fixtures__/accountService';
 import {
+  credentialsForm,
+  isMarked,
   lastDialog,
   move,
   pressDialogButton,
@@ -19,7 +19,7 @@ import {
   settle,
   shownDialogs,
   waitUntil,
-  withSignInScreens,
+  withSignInService,
 } from './__fixtures__/renderAuth';
 import { TOO_MANY_ATTEMPTS } from './biometricLogin';
 
@@ -27,14 +27,9 @@ const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
 const { vibration } = jest.requireMock('../../platform/vibration');
 
-const service = startAccountService();
-withSignInScreens();
+const service = withSignInService();
 const telemetry = recordTelemetry();
-beforeAll(loadIconFonts);
-beforeEach(() => {
-  service.reset();
-  telemetry.clear();
-});
+beforeEach(() => telemetry.clear());
 
 const android = Platform.OS === 'android';
 const EMAIL = 'mia@example.com';
@@ -44,22 +39,11 @@ const openLogin = (params: { authenticatedUserEmail?: string; shouldPromptTouchI
   renderApp(() => Router.replace('authenticationScreen', params));
 
 /** Types and presses "Log in"; waits for the service's answer unless the form stops the login first. */
-async function logInWith(email: string, password: string, answered = true) {
-  fireEvent.changeText(screen.getByLabelText('Enter email'), email);
-  fireEvent.changeText(screen.getByLabelText('Enter password'), password);
-  const before = shownDialogs().length;
-  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
-  if (!answered) {
-    await settle(20);
-    return;
-  }
-  await waitUntil(
-    () => shownDialogs().length > before || Router.currentScene() !== 'authenticationScreen',
-    'the login answer',
-  );
-}
-
-const isMarked = (label: string) => screen.getByLabelText(label).props.placeholderTextColor === Colors.red;
+const logInWith = credentialsForm({
+  button: 'Log in',
+  scene: 'authenticationScreen',
+  answer: 'the login answer',
+});
 const dialogTitles = () => shownDialogs().map((dialog) => dialog.title);
 
 describe('password login', () => {

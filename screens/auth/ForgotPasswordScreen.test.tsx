@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
 import { settings } from '../../platform/settings';
-import { NOWHERE, startAccountService } from './__fixtures__/accountService';
+import { NOWHERE } from './__fixtures__/accountService';
 import {
   lastDialog,
   move,
@@ -11,13 +10,10 @@ import {
   settle,
   shownDialogs,
   waitUntil,
-  withSignInScreens,
+  withSignInService,
 } from './__fixtures__/renderAuth';
 
-const service = startAccountService();
-withSignInScreens();
-beforeAll(loadIconFonts);
-beforeEach(() => service.reset());
+const service = withSignInService();
 
 async function openReset() {
   await renderApp(() => Router.replace('authenticationScreen'));

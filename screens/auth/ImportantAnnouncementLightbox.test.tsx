@@ -1,17 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
 import { AppContent } from '../../services/AppContent';
-import { startAccountService } from './__fixtures__/accountService';
-import { move, renderApp, settle, withSignInScreens } from './__fixtures__/renderAuth';
+import { move, renderApp, settle, withSignInService } from './__fixtures__/renderAuth';
 
 const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { vibration } = jest.requireMock('../../platform/vibration');
 
-startAccountService();
-withSignInScreens();
-beforeAll(loadIconFonts);
+withSignInService();
 beforeAll(() => {
   AppContent.exposeValues([
     { Key: 'ImportantAnnouncement_Heading', Value: 'Service notice' },

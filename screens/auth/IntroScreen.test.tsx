@@ -2,14 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
 import { move, renderApp, withSignInScreens } from './__fixtures__/renderAuth';
 import { NIGHT_COLOUR } from './IntroScreen';
 
 const { splashScreen } = jest.requireMock('../../platform/splashScreen');
 
 withSignInScreens();
-beforeAll(loadIconFonts);
 
 const openIntro = () => renderApp(() => Router.replace('introScreen'));
 const opacityOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).opacity;

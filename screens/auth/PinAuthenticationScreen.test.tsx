@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
-import { startAccountService, tokenFor } from './__fixtures__/accountService';
+import { tokenFor } from './__fixtures__/accountService';
 import {
   lastDialog,
   move,
@@ -13,23 +12,20 @@ import {
   settle,
   shownDialogs,
   waitUntil,
-  withSignInScreens,
+  withSignInService,
 } from './__fixtures__/renderAuth';
 
 const { vibration } = jest.requireMock('../../platform/vibration');
 const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
 
-const service = startAccountService();
-withSignInScreens();
-beforeAll(loadIconFonts);
+const service = withSignInService();
 
 const EMAIL = 'noah@example.com';
 const PIN = '4821';
 const TOKEN = tokenFor('user-noah');
 
 beforeEach(async () => {
-  service.reset();
   await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, {
     email: EMAIL,
     access_token: TOKEN,

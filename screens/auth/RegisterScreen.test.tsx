@@ -1,28 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
-import { Colors } from '../../components/Theme';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
-import { EXPIRES_IN, NOWHERE, startAccountService, tokenFor } from './__fixtures__/accountService';
+import { EXPIRES_IN, NOWHERE, tokenFor } from './__fixtures__/accountService';
 import {
+  credentialsForm,
+  isMarked,
   lastDialog,
   move,
   renderApp,
-  settle,
   shownDialogs,
-  waitUntil,
-  withSignInScreens,
+  withSignInService,
 } from './__fixtures__/renderAuth';
 
 const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
 
-const service = startAccountService();
-withSignInScreens();
-beforeAll(loadIconFonts);
-beforeEach(() => service.reset());
+const service = withSignInService();
 
 const ADDRESS = {
   streetNumber: '12',
@@ -36,22 +31,11 @@ const openRegister = (address?: typeof ADDRESS) =>
   renderApp(() => Router.replace('registerScreen', address ? { address } : {}));
 
 /** Types and presses "Register"; waits for the service's answer unless the form stops the request. */
-async function register(email: string, password: string, answered = true) {
-  fireEvent.changeText(screen.getByLabelText('Enter email'), email);
-  fireEvent.changeText(screen.getByLabelText('Enter password'), password);
-  const before = shownDialogs().length;
-  fireEvent.press(screen.getByRole('button', { name: 'Register' }));
-  if (!answered) {
-    await settle(20);
-    return;
-  }
-  await waitUntil(
-    () => shownDialogs().length > before || Router.currentScene() !== 'registerScreen',
-    'the registration answer',
-  );
-}
-
-const isMarked = (label: string) => screen.getByLabelText(label).props.placeholderTextColor === Colors.red;
+const register = credentialsForm({
+  button: 'Register',
+  scene: 'registerScreen',
+  answer: 'the registration answer',
+});
 const storedRecord = () => {
   const stored = secureStoreDouble.data.get(Constants.SETTING_AUTHENTICATED_USER);
   return stored ? JSON.parse(stored.slice('json:'.length)) : undefined;

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Router } from '../../app/navigation/Router';
-import { loadIconFonts } from '../../components/__fixtures__/iconFonts';
 import { eventsOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
@@ -21,7 +20,6 @@ const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
 const { vibration } = jest.requireMock('../../platform/vibration');
 
 withSignInScreens();
-beforeAll(loadIconFonts);
 const telemetry = recordTelemetry();
 beforeEach(() => telemetry.clear());
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,6 +8,8 @@ import { navigationRef } from '../../../app/navigation/navigationRef';
 import { Router } from '../../../app/navigation/Router';
 import type { DialogButton } from '../../../platform/dialogs';
 import { scenes } from '../../../app/navigation/scenes';
+import { loadIconFonts } from '../../../components/__fixtures__/iconFonts';
+import { Colors } from '../../../components/Theme';
 import { AppContent } from '../../../services/AppContent';
 import { Constants } from '../../../services/Constants';
 import { SettingsStore } from '../../../services/SettingsStore';
@@ -21,6 +23,7 @@ import PinSetupScreen from '../PinSetupScreen';
 import PositiveFeedbackScreen from '../PositiveFeedbackScreen';
 import RegisterScreen from '../RegisterScreen';
 import SecurityOptionsScreen from '../SecurityOptionsScreen';
+import { startAccountService, type AccountService } from './accountService';
 
 export { move };
 
@@ -70,13 +73,14 @@ const SIGN_IN_KEYS = [
   Constants.SETTING_PIN,
 ];
 
-/** Puts the sign-in screens in the map for the suite and loads the built-in texts. */
+/** Puts the sign-in screens in the map for the suite and loads the built-in texts and the icon fonts. */
 export function withSignInScreens(): void {
   const saved = { ...scenes };
   beforeAll(() => {
     Object.assign(scenes, authScenes);
     AppContent.loadFromStorage();
   });
+  beforeAll(loadIconFonts);
   afterAll(() => {
     Object.assign(scenes, saved);
   });
@@ -86,6 +90,14 @@ export function withSignInScreens(): void {
     showAlert.mockClear();
     jest.requireMock('../../../platform/vibration').vibration.vibrateOnce.mockClear();
   });
+}
+
+/** The sign-in screens against the local account service, which is emptied before each test. */
+export function withSignInService(): AccountService {
+  const service = startAccountService();
+  withSignInScreens();
+  beforeEach(() => service.reset());
+  return service;
 }
 
 /** Draws the whole app (store and navigation map) without the start-up checks, then opens `open`. */
@@ -125,4 +137,29 @@ export async function waitUntil(condition: () => boolean, what: string, timeoutM
   }
   // One more turn so that whatever followed the change has drawn.
   await settle(10);
+}
+
+/** Whether the field of this label is marked as wrong (its placeholder turns red). */
+export const isMarked = (label: string) =>
+  screen.getByLabelText(label).props.placeholderTextColor === Colors.red;
+
+/**
+ * An e-mail and password form: types both and presses `button`, then waits for the service's answer (an alert,
+ * or a move away from `scene`) unless the form is expected to stop the request (`answered` false).
+ */
+export function credentialsForm(form: { button: string; scene: string; answer: string }) {
+  return async (email: string, password: string, answered = true) => {
+    fireEvent.changeText(screen.getByLabelText('Enter email'), email);
+    fireEvent.changeText(screen.getByLabelText('Enter password'), password);
+    const before = shownDialogs().length;
+    fireEvent.press(screen.getByRole('button', { name: form.button }));
+    if (!answered) {
+      await settle(20);
+      return;
+    }
+    await waitUntil(
+      () => shownDialogs().length > before || Router.currentScene() !== form.scene,
+      form.answer,
+    );
+  };
 }
