@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { telemetry, type TelemetryRecord } from '../../../services/telemetry';
-import { createAppStore } from '../../../store';
+import { createAppStore, type AppStore } from '../../../store';
 import NavigationMap from '../NavigationMap';
 import { navigationRef } from '../navigationRef';
 import { scenes } from '../scenes';
@@ -24,11 +24,11 @@ export const eventNames = (records: TelemetryRecord[]) =>
   records.filter((record) => record.kind === 'event').map((record) => (record as { name: string }).name);
 
 /** Draws the whole map, with the start-up screen swapped for a plain one so no start-up checks run. */
-export async function renderMap() {
+export async function renderMap(store: AppStore = createAppStore()) {
   const startup = scenes.postSplashScreen;
   scenes.postSplashScreen = () => null;
   const view = render(
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <NavigationMap />
       </SafeAreaProvider>

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { move, safeAreaMetrics } from '../../../app/navigation/__fixtures__/renderMap';
-import NavigationMap from '../../../app/navigation/NavigationMap';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { move, renderMap } from '../../../app/navigation/__fixtures__/renderMap';
 import { Router } from '../../../app/navigation/Router';
 import type { DialogButton } from '../../../platform/dialogs';
 import { scenes } from '../../../app/navigation/scenes';
@@ -103,18 +99,7 @@ export function withSignInService(): AccountService {
 /** Draws the whole app (store and navigation map) without the start-up checks, then opens `open`. */
 export async function renderApp(open?: () => void): Promise<{ store: AppStore }> {
   const store = createAppStore();
-  const startup = scenes.postSplashScreen;
-  scenes.postSplashScreen = () => null;
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <NavigationMap />
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
-  scenes.postSplashScreen = startup;
-  if (!navigationRef.isReady()) throw new Error('navigation did not become ready');
+  await renderMap(store);
   if (open) await move(open);
   return { store };
 }
