@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
-import { adminToken, call, password, register, startApp, uniqueEmail, type TestApp } from './helpers';
+import { adminToken, appForFile, call, password, register, uniqueEmail } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.close());
+const t = appForFile();
 
 const login = (email: string, pass: string) =>
   call(t.app, 'POST', '/api/Login', { body: { Email: email, Password: pass, RememberMe: false } });

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { admin, adminToken, call, register, startApp, type TestApp } from './helpers';
+import { admin, adminToken, appForFile, call, register } from './helpers';
 
-let t: TestApp;
 let token: string;
-before(async () => {
-  t = await startApp();
+const t = appForFile(async (t) => {
   token = (await register(t.app)).token;
 });
-after(() => t.close());
 
 describe('service area check', () => {
   it('finds a covered suburb, also typed with no-break spaces and in any case', async () => {

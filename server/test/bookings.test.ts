@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { admin, call, patientBody, register, startApp, type TestApp } from './helpers';
+import { admin, appForFile, call, patientBody, register } from './helpers';
 
-let t: TestApp;
 let owner: { token: string; email: string };
 let stranger: { token: string; email: string };
 let patientId: number;
-before(async () => {
-  t = await startApp();
+const t = appForFile(async (t) => {
   owner = await register(t.app);
   stranger = await register(t.app);
   patientId = (await call(t.app, 'POST', '/api/Patients', { token: owner.token, body: patientBody() })).body
     .Id;
 });
-after(() => t.close());
 
 function bookingRequest(overrides: Record<string, unknown> = {}) {
   return {

@@ -4,13 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, call, startApp, type TestApp } from './helpers';
+import { admin, appForFile, call, startApp, type TestApp } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.close());
+const t = appForFile();
 
 type Row = { Key: string; Value: string | null };
 

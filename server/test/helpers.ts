@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Writable } from 'node:stream';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
@@ -55,6 +56,39 @@ export async function startApp(overrides: Partial<Config> = {}, clock = new Cloc
   await clearUserData(app.services.db);
   await app.services.scenario.reset();
   return { app, clock, config, logs, close: () => app.close() };
+}
+
+/**
+ * One service for the whole file: started before its tests, then `prepare`d, and closed after them. The handle
+ * reads through to the running service. (Node 20 does not wait for one top-level `before` hook before starting
+ * the next, so what needs the service goes in `prepare`.)
+ */
+export function appForFile(prepare?: (t: TestApp) => Promise<void>): TestApp {
+  let started: TestApp | undefined;
+  const live = () => {
+    if (!started) throw new Error('Service not started');
+    return started;
+  };
+  before(async () => {
+    started = await startApp();
+    await prepare?.(started);
+  });
+  after(() => live().close());
+  return {
+    get app() {
+      return live().app;
+    },
+    get clock() {
+      return live().clock;
+    },
+    get config() {
+      return live().config;
+    },
+    get logs() {
+      return live().logs;
+    },
+    close: () => live().close(),
+  };
 }
 
 export type Answer = { status: number; body: any; text: string; headers: Record<string, unknown> };

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { call, patientBody, register, startApp, type TestApp } from './helpers';
+import { appForFile, call, patientBody, register } from './helpers';
 
-let t: TestApp;
 let owner: string;
 let stranger: string;
-before(async () => {
-  t = await startApp();
+const t = appForFile(async (t) => {
   owner = (await register(t.app)).token;
   stranger = (await register(t.app)).token;
 });
-after(() => t.close());
 
 const add = (token: string, body: unknown) => call(t.app, 'POST', '/api/Patients', { token, body });
 const all = async (token: string) => (await call(t.app, 'GET', '/api/Patients/GetAll', { token })).body;

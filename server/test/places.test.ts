@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, startApp, type TestApp } from './helpers';
+import { appForFile, call, startApp, type TestApp } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.close());
+const t = appForFile();
 
 type Component = { longText: string; shortText: string; types: string[] };
 type Suggestion = {

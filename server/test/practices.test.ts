@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { call, register, startApp, type TestApp } from './helpers';
+import { appForFile, call, register } from './helpers';
 
-let t: TestApp;
 let token: string;
-before(async () => {
-  t = await startApp();
+const t = appForFile(async (t) => {
   token = (await register(t.app)).token;
 });
-after(() => t.close());
 
 type Practice = {
   Id: number;

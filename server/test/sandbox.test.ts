@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, adminToken, call, password, register, startApp, type TestApp } from './helpers';
+import { admin, adminToken, appForFile, call, password, register } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.close());
+const t = appForFile();
 
 const at = '2025-07-16T08:00:00.000Z';
 const post = (body: unknown) => call(t.app, 'POST', '/sandbox/telemetry', { body });

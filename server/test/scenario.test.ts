@@ -2,17 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { buildApp } from '../src/app';
 
-import { admin, adminToken, call, password, patientBody, register, startApp, type TestApp } from './helpers';
+import { admin, adminToken, appForFile, call, password, patientBody, register } from './helpers';
 
-let t: TestApp;
-before(async () => {
-  t = await startApp();
-});
-after(() => t.close());
+const t = appForFile();
 
 const controls: [string, unknown][] = [
   ['maintenance', { underMaintenance: true }],
