@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { suburbKey } from '../data/localities';
+import { suburbKey, type Locality } from '../data/localities';
 import { isStateCode, States, type StateCode } from '../data/states';
 import { positionOf, streetsOf, type Street } from '../data/streets';
 import { isObject } from '../validate';
@@ -10,16 +10,7 @@ import { isObject } from '../validate';
 // An offline stand-in for the Places API (New): autocomplete and place details over generated
 // streets in real localities, answering in the shapes and with the errors of the real service.
 
-type IndexedLocality = {
-  id: number;
-  suburb: string;
-  suburbKey: string;
-  postcode: string;
-  state: StateCode;
-  latitude: number;
-  longitude: number;
-  covered: boolean;
-};
+type IndexedLocality = Omit<Locality, 'metro'>;
 
 type Place =
   | { kind: 'address'; locality: IndexedLocality; street: Street; number: number; unit?: string }
