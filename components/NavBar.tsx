@@ -5,6 +5,7 @@ import { Router } from '../app/navigation/Router';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
+import { topBar } from './topBar';
 
 export type NavBarProps = {
   title?: string;
@@ -15,7 +16,7 @@ export type NavBarProps = {
 /** A white top bar with a back arrow and a title. The arrow closes the scene, then tells `onBackPress`. */
 export default function NavBar({ title, onBackPress, style }: NavBarProps) {
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[topBar.bar, style]}>
       <KitPressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -23,7 +24,7 @@ export default function NavBar({ title, onBackPress, style }: NavBarProps) {
           Router.pop();
           onBackPress?.();
         }}
-        style={styles.back}
+        style={topBar.iconButton}
       >
         <MaterialIcons name="arrow-back" size={25} color={Colors.black} />
       </KitPressable>
@@ -37,18 +38,5 @@ export default function NavBar({ title, onBackPress, style }: NavBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    elevation: 4,
-    zIndex: 10,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: Colors.black, fontFamily: FontFamilies.regular, fontSize: 20 },
 });

@@ -14,6 +14,7 @@ import { Router } from '../app/navigation/Router';
 import { KitPressable } from './KitPressable';
 import { KitTextInput } from './KitTextInput';
 import { Colors } from './Theme';
+import { topBar } from './topBar';
 
 export type SearchBarProps = {
   value?: string;
@@ -57,12 +58,12 @@ export default function SearchBar({
   };
 
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[topBar.bar, style]}>
       <KitPressable
         accessibilityRole="button"
         accessibilityLabel={backIcon === 'cross' ? 'Close' : 'Back'}
         onPress={() => Router.pop()}
-        style={styles.iconButton}
+        style={topBar.iconButton}
         hitSlop={4}
       >
         <MaterialIcons name={backIcon === 'cross' ? 'close' : 'arrow-back'} size={25} color={Colors.black} />
@@ -94,7 +95,7 @@ export default function SearchBar({
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           onPress={clearSearch}
-          style={styles.iconButton}
+          style={topBar.iconButton}
         >
           <MaterialIcons name="close" size={25} color={Colors.black} />
         </KitPressable>
@@ -103,7 +104,7 @@ export default function SearchBar({
           accessibilityRole="button"
           accessibilityLabel="Search"
           onPress={() => input.current?.focus()}
-          style={styles.iconButton}
+          style={topBar.iconButton}
         >
           <MaterialIcons name="search" size={25} color={Colors.black} />
         </KitPressable>
@@ -115,18 +116,5 @@ export default function SearchBar({
 function noop() {}
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    elevation: 4,
-    zIndex: 10,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  iconButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, fontSize: 18, color: Colors.black, paddingVertical: 0 },
 });
