@@ -112,16 +112,12 @@ export default function AuthenticationScreen({
         value={email}
         onChangeText={setEmail}
         hasError={emailError}
+        next={passwordField}
         textContentType="username"
         autoComplete="username"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <PasswordField
-        fieldRef={(input: TextInput | null) => {
-          passwordField.current = input;
-        }}
+        inputRef={passwordField}
         value={password}
         onChangeText={setPassword}
         hasError={passwordError}

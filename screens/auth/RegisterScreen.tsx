@@ -88,14 +88,10 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
         value={email}
         onChangeText={setEmail}
         hasError={marks.emailError}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
+        next={passwordField}
       />
       <PasswordField
-        fieldRef={(input: TextInput | null) => {
-          passwordField.current = input;
-        }}
+        inputRef={passwordField}
         value={password}
         onChangeText={setPassword}
         hasError={marks.passwordError}
