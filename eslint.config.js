@@ -36,6 +36,6 @@ module.exports = defineConfig([
   prettier,
   kitTextOnly,
   {
-    ignores: ['dist/*', 'server/**', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'server/**', 'coverage/*', '.expo/*', '.tmp/*'],
   },
 ]);
