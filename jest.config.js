@@ -1,9 +1,9 @@
 // Logic (services, store, platform, resources) runs once; anything that renders runs on both phones.
-const ignore = ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'];
+const ignore = ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'];
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ignore,
-  modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
 };
 const rendered = ['<rootDir>/{app,components,screens}/**/*.test.{ts,tsx}'];
 
