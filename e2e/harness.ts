@@ -2,7 +2,7 @@
 // (a new browser context) for every journey.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -74,13 +74,24 @@ export function stopProcess(child: ChildProcess | undefined): void {
   }
 }
 
-/** Exports the web build pointed at the given service address. */
+/** Exports the web build pointed at the given service address, as every other road builds: with Metro's cache. */
 export function buildWeb(apiUrl: string, outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: repoRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+}
+
+/** The service addresses a web export was built for (its bundles' `API_URL` settings). */
+export function bundledApiUrls(outputDir: string): string[] {
+  const scripts = join(outputDir, '_expo', 'static', 'js', 'web');
+  const found = new Set<string>();
+  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+    for (const match of readFileSync(join(scripts, name), 'utf8').matchAll(/\\?"API_URL\\?":\\?"([^"\\]*)/g))
+      found.add(match[1]);
+  }
+  return [...found];
 }
 
 const contentTypes: Record<string, string> = {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import {
   buildWeb,
+  bundledApiUrls,
   freePort,
   repoRoot,
   serveStatic,
@@ -14,16 +15,29 @@ import {
   type Sandbox,
 } from './harness';
 
+function expectBuiltFor(outputDir: string, apiUrl: string): void {
+  const found = bundledApiUrls(outputDir);
+  if (found.length !== 1 || found[0] !== apiUrl) {
+    throw new Error(`The web build for ${apiUrl} carries the service addresses ${JSON.stringify(found)}`);
+  }
+}
+
 async function main(): Promise<number> {
   const apiPort = await freePort();
   const webPort = await freePort();
   const buildDir = mkdtempSync(join(tmpdir(), 'tavorin-web-'));
+  const earlierDir = mkdtempSync(join(tmpdir(), 'tavorin-web-earlier-'));
   let sandbox: Sandbox | undefined;
   try {
     const apiUrl = `http://127.0.0.1:${apiPort}/`;
     const started = Date.now();
+    // A build for another address just before, through the same shared Metro cache, must not leak into ours.
+    const earlierUrl = `http://127.0.0.1:${await freePort()}/`;
+    buildWeb(earlierUrl, earlierDir);
+    expectBuiltFor(earlierDir, earlierUrl);
     buildWeb(apiUrl, buildDir);
-    console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    expectBuiltFor(buildDir, apiUrl);
+    console.log(`two web builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     sandbox = await startSandbox(apiPort);
     const web = await serveStatic(buildDir, webPort);
     const files = readdirSync(join(repoRoot, 'e2e', 'journeys'))
@@ -51,6 +65,7 @@ async function main(): Promise<number> {
   } finally {
     stopProcess(sandbox?.process);
     rmSync(buildDir, { recursive: true, force: true });
+    rmSync(earlierDir, { recursive: true, force: true });
   }
 }
 

@@ -1,0 +1,14 @@
+// Metro's transform cache is shared by every checkout on the machine and knows nothing of the environment, yet
+// the app's settings (app.config.ts, from API_URL and friends) are inlined into the bundle when a module is
+// transformed. Keying the cache on the resolved configuration makes every build carry the settings it was started
+// with, without --clear.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = [config.cacheVersion, `settings-${settingsKey}`].filter(Boolean).join(':');
+
+module.exports = config;
