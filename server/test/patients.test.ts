@@ -116,6 +116,17 @@ describe('patients', () => {
     });
   }
 
+  it('takes PracticeId 0 like null, as no practice, on add and update', async () => {
+    const created = await add(owner, patientBody({ PracticeId: 0 }));
+    assert.equal(created.status, 200);
+    assert.equal(created.body.PracticeId, 0);
+    const updated = await call(t.app, 'PUT', '/api/Patients', {
+      token: owner,
+      body: { ...created.body, PracticeId: 0, FirstName: 'Again' },
+    });
+    assert.equal(updated.status, 200);
+  });
+
   it('asks for the Id on update and delete', async () => {
     assert.equal(
       (await call(t.app, 'PUT', '/api/Patients', { token: owner, body: patientBody() })).status,

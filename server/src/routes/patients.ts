@@ -81,7 +81,8 @@ function storedData(patient: JsonObject): string {
 
 async function checkPatient(db: Kysely<Database>, patient: JsonObject): Promise<void> {
   checkFields(patient, patientFields);
-  if (typeof patient.PracticeId === 'number') {
+  // 0 is how the app's booking body says "no practice"; it is taken like null.
+  if (typeof patient.PracticeId === 'number' && patient.PracticeId !== 0) {
     const practice = await db
       .selectFrom('practices')
       .select('id')
