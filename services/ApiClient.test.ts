@@ -265,6 +265,7 @@ describe('results and failure defaults', () => {
     await expect(ApiClient.serviceAreaNotify({ email: 'a', suburb: 'b', state: 'c' })).rejects.toBeTruthy();
   });
 
+  const patientFailure = { success: false, failure: { answered: true, status: 500 } };
   it.each<[string, () => Promise<unknown>, unknown]>([
     [
       'checkAvailability',
@@ -284,9 +285,9 @@ describe('results and failure defaults', () => {
     ],
     ['getCancellationReasons', () => ApiClient.getCancellationReasons(), { success: false }],
     ['getAllPatients', () => ApiClient.getAllPatients(), []],
-    ['addPatient', () => ApiClient.addPatient({ Id: 1 }), { success: false }],
-    ['updatePatient', () => ApiClient.updatePatient({ Id: 1 }), { success: false }],
-    ['deletePatient', () => ApiClient.deletePatient({ Id: 1 }), { success: false }],
+    ['addPatient', () => ApiClient.addPatient({ Id: 1 }), patientFailure],
+    ['updatePatient', () => ApiClient.updatePatient({ Id: 1 }), patientFailure],
+    ['deletePatient', () => ApiClient.deletePatient({ Id: 1 }), patientFailure],
     ['searchPractices', () => ApiClient.searchPractices(1), []],
     [
       'searchPracticesByLocation',
@@ -318,6 +319,22 @@ describe('results and failure defaults', () => {
       expect(await ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' })).toEqual({ InArea: false });
       await expect(ApiClient.getMinimumAppVersion()).rejects.toBeTruthy();
       expect(eventsOf(telemetry.records)).toEqual([]);
+    } finally {
+      settings.API_URL = base;
+    }
+  });
+
+  it('patient saves and deletes say whether the service answered, with its message when it gave one', async () => {
+    server.respond({ status: 400, body: { Code: 'InvalidRequest', Description: 'FirstName must be a name.' } });
+    expect(await ApiClient.addPatient({ FirstName: '' })).toEqual({
+      success: false,
+      failure: { answered: true, status: 400, message: 'FirstName must be a name.' },
+    });
+    const base = settings.API_URL;
+    settings.API_URL = 'http://127.0.0.1:9/';
+    try {
+      for (const call of [ApiClient.addPatient, ApiClient.updatePatient, ApiClient.deletePatient])
+        expect(await call({ Id: 1 })).toEqual({ success: false, failure: { answered: false } });
     } finally {
       settings.API_URL = base;
     }

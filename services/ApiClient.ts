@@ -25,6 +25,21 @@ export class ApiError extends Error {
   }
 }
 
+/** Why a call failed, for the screens that tell the user: no answer at all, or the service's own message. */
+export type ApiFailure = { answered: boolean; status?: number; message?: string };
+
+export function failureOf(error: unknown): ApiFailure {
+  if (!(error instanceof ApiError) || !error.answered) return { answered: false };
+  const description = (error.body as { Description?: unknown } | null | undefined)?.Description;
+  return {
+    answered: true,
+    status: error.status,
+    ...(typeof description === 'string' && description !== '' ? { message: description } : {}),
+  };
+}
+
+export type PatientAnswer = { success: true; result: unknown } | { success: false; failure: ApiFailure };
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type RequestOptions = { body?: unknown; headers?: Record<string, string>; timeoutMs?: number };
 type JsonRecord = Record<string, unknown>;
@@ -275,33 +290,33 @@ export const ApiClient = {
     }
   },
 
-  async addPatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
+  async addPatient(patient: JsonRecord): Promise<PatientAnswer> {
     try {
       const result = await request('POST', 'api/Patients', { body: cleanPatient(patient) });
       Analytics.logEvent(Events.PATIENT_ADDED, pick(patient, PATIENT_EVENT_FIELDS));
       return { success: true, result };
-    } catch {
-      return { success: false };
+    } catch (error) {
+      return { success: false, failure: failureOf(error) };
     }
   },
 
-  async updatePatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
+  async updatePatient(patient: JsonRecord): Promise<PatientAnswer> {
     try {
       const result = await request('PUT', 'api/Patients', { body: cleanPatient(patient) });
       Analytics.logEvent(Events.PATIENT_UPDATED, pick(patient, PATIENT_EVENT_FIELDS));
       return { success: true, result };
-    } catch {
-      return { success: false };
+    } catch (error) {
+      return { success: false, failure: failureOf(error) };
     }
   },
 
-  async deletePatient(patient: JsonRecord): Promise<{ success: boolean }> {
+  async deletePatient(patient: JsonRecord): Promise<PatientAnswer> {
     try {
-      await request('DELETE', 'api/Patients', { body: patient });
+      const result = await request('DELETE', 'api/Patients', { body: patient });
       Analytics.logEvent(Events.PATIENT_DELETED, pick(patient, PATIENT_EVENT_FIELDS));
-      return { success: true };
-    } catch {
-      return { success: false };
+      return { success: true, result };
+    } catch (error) {
+      return { success: false, failure: failureOf(error) };
     }
   },
 
