@@ -26,3 +26,54 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 export function formatDayMonthYear(date: Date): string {
   return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
+
+export type CalendarDay = { year: number; month: number; day: number };
+
+/**
+ * The calendar day a date value names, with no time-zone conversion: the service's "YYYY-MM-DD..." by its
+ * digits, a typed "DD/MM/YYYY" by its digits, and a picked Date by the device's calendar. Null when it names none.
+ */
+export function calendarDayOf(value: unknown): CalendarDay | null {
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return null;
+    return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
+  }
+  if (typeof value !== 'string') return null;
+  const service = SERVICE_DATE.exec(value.trim());
+  if (service) {
+    const day = { year: Number(service[1]), month: Number(service[2]), day: Number(service[3]) };
+    return readMaskedDate(
+      `${twoDigits(day.day)}/${twoDigits(day.month)}/${String(day.year).padStart(4, '0')}`,
+    )
+      ? day
+      : null;
+  }
+  return readMaskedDate(value.trim());
+}
+
+/** "DD/MM/YYYY" of the day a date value names, or empty text. */
+export function dayMonthYearOf(value: unknown): string {
+  const day = calendarDayOf(value);
+  return day ? `${twoDigits(day.day)}/${twoDigits(day.month)}/${String(day.year).padStart(4, '0')}` : '';
+}
+
+/** "YYYY-MM-DDT00:00:00Z", the form the service stores calendar days in, or null when the value names no day. */
+export function serviceDateOf(value: unknown): string | null {
+  const day = calendarDayOf(value);
+  if (!day) return null;
+  return `${String(day.year).padStart(4, '0')}-${twoDigits(day.month)}-${twoDigits(day.day)}T00:00:00Z`;
+}
+
+const dayNumber = (day: CalendarDay) => day.year * 10000 + day.month * 100 + day.day;
+
+/** Whether the day a value names comes before today's date on this device (today itself is not before). */
+export function isBeforeToday(value: unknown, now: Date = new Date()): boolean {
+  const day = calendarDayOf(value);
+  return day !== null && dayNumber(day) < dayNumber(calendarDayOf(now)!);
+}
+
+/** Whether the day a value names comes after today's date on this device. */
+export function isAfterToday(value: unknown, now: Date = new Date()): boolean {
+  const day = calendarDayOf(value);
+  return day !== null && dayNumber(day) > dayNumber(calendarDayOf(now)!);
+}

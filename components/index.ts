@@ -15,6 +15,7 @@ import GreenToggle from './GreenToggle';
 import LoadingIndicator from './LoadingIndicator';
 import NavBar from './NavBar';
 import NumberKeyboard from './NumberKeyboard';
+import PatientCard from './PatientCard';
 import PatientCircle from './PatientCircle';
 import PickerRow from './PickerRow';
 import PinCircles from './PinCircles';
@@ -33,8 +34,7 @@ import WhiteTextInputField from './WhiteTextInputField';
 import YesNoButtons from './YesNoButtons';
 import { placeholderWidget } from './PlaceholderWidget';
 
-// Built with their screens; until then they only mark their place.
-const PatientCard = placeholderWidget('PatientCard');
+// Built with its screens; until then it only marks its place.
 const BookingCard = placeholderWidget('BookingCard');
 
 export {

@@ -325,7 +325,10 @@ describe('results and failure defaults', () => {
   });
 
   it('patient saves and deletes say whether the service answered, with its message when it gave one', async () => {
-    server.respond({ status: 400, body: { Code: 'InvalidRequest', Description: 'FirstName must be a name.' } });
+    server.respond({
+      status: 400,
+      body: { Code: 'InvalidRequest', Description: 'FirstName must be a name.' },
+    });
     expect(await ApiClient.addPatient({ FirstName: '' })).toEqual({
       success: false,
       failure: { answered: true, status: 400, message: 'FirstName must be a name.' },

@@ -14,6 +14,8 @@ export const Constants = {
   LAST_USER_OPEN_TIME: 'last_user_open_time',
   LAST_USER_OUT_OF_SERVICE_OPEN_TIME: 'last_user_out_of_service_open_time',
   LAST_USER_RATING_VERSION: 'last_user_rating_version',
+  /** The patient form's working copy, kept while the app is in the background (protected: health identifiers). */
+  SETTING_PATIENT_FORM_DRAFT: 'patient_form_draft',
 
   /** Minutes in the background after which the maintenance flag is read again. */
   APP_AVAILABILITY_CHECK_INTERVAL: 5,

@@ -70,15 +70,18 @@ describe('SettingsStore', () => {
     expect(await app.SettingsStore.getItem('user_postcode')).toBe('3000');
   });
 
-  it('keeps the login record and the PIN only in the protected storage', async () => {
+  it('keeps the login record, the PIN and the patient form draft only in the protected storage', async () => {
     const app = startApp();
     const user = { email: 'a@b.au', access_token: 'eyJ.x.y', expiry: 1 };
+    const draft = { patient: { MedicareCardNumber: '2123456701' } };
     await app.SettingsStore.setItem('authenticated_user', user);
     await app.SettingsStore.setItem('pin', '1234');
+    await app.SettingsStore.setItem('patient_form_draft', draft);
     expect(app.keyValueStoreDouble.data.size).toBe(0);
     expect(Object.fromEntries(app.secureStoreDouble.data)).toEqual({
       authenticated_user: `json:${JSON.stringify(user)}`,
       pin: '1234',
+      patient_form_draft: `json:${JSON.stringify(draft)}`,
     });
 
     const restarted = startApp({ secure: app.secureStoreDouble.data });

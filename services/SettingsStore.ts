@@ -5,10 +5,14 @@ import { CrashCodes, CrashMessages, CrashReporter } from './CrashReporter';
 
 const JSON_PREFIX = 'json:';
 
-/** The login record and the PIN are credentials: they live only in the protected storage. */
+/**
+ * The login record and the PIN are credentials, and the patient form's working copy holds health identifiers:
+ * they live only in the protected storage.
+ */
 const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   Constants.SETTING_AUTHENTICATED_USER,
   Constants.SETTING_PIN,
+  Constants.SETTING_PATIENT_FORM_DRAFT,
 ]);
 
 const storeFor = (key: string) => (CREDENTIAL_KEYS.has(key) ? secureStore : keyValueStore);

@@ -1,3 +1,12 @@
+import type { ContactsResult } from '../../screens/patients/emergencyContact';
+import type {
+  InsuranceResult,
+  MedicareInput,
+  MedicareResult,
+  ProviderInput,
+} from '../../screens/patients/healthInsurance';
+import type { PickedAddress, PracticeRecord } from '../../screens/patients/patientForm';
+import type { Patient } from '../../screens/patients/PatientRecord';
 import type { SceneKey, StackKey } from './sceneTable';
 
 // The inputs of every scene. The router checks each call against this map, so a screen cannot be opened with
@@ -55,38 +64,31 @@ export type SceneParams = {
   pinSetupScreen: { onPinSetup: () => void };
   patientListScreen: NoInputs;
   addPatientScreen: {
-    patient?: PatientInput;
+    patient?: Patient;
     title?: string;
-    onPatientAdded?: (patient: PatientInput) => void;
+    onPatientAdded?: (patient: Patient) => void;
     onPatientEdited?: () => void;
     skipSuccessScreen?: boolean;
   };
   addPatientEmergencyContactScreen: {
-    patient: PatientInput;
+    patient: Patient;
     editing?: boolean;
-    onSubmit: (result: ServiceRecord) => void;
+    onSubmit: (result: ContactsResult) => void;
     titleStyle?: TitleStyle;
   };
-  addPatientSuccessScreen: { patient: PatientInput; onAddNewPatientClick?: () => void };
+  addPatientSuccessScreen: { patient: Patient; onAddNewPatientClick?: () => void };
   gpSearchScreen: {
     onSubmit: (record: PracticeInput) => void;
     data?: PracticeInput[];
     userInput?: PracticeInput;
   };
   medicareDetailsScreen: {
-    medicare?: { MedicareCardNumber?: string; MedicareReferenceNumber?: string; DVANumber?: string };
-    onSubmit: (result: ServiceRecord) => void;
+    medicare?: MedicareInput;
+    onSubmit: (result: MedicareResult) => void;
   };
-  healthInsuranceScreen: {
-    provider?: {
-      MembershipType?: number | null;
-      MembershipCardNumber?: string | null;
-      MembershipCardExpiry?: string | null;
-    };
-    onSubmit: (result: ServiceRecord) => void;
-  };
-  patientDetailsScreen: { patientId: number | string };
-  gpMapScreen: { onSubmit: (practice: PracticeInput) => void; homeLocation?: LatLng };
+  healthInsuranceScreen: { provider?: ProviderInput; onSubmit: (result: InsuranceResult) => void };
+  patientDetailsScreen: { patientId: NonNullable<Patient['Id']> };
+  gpMapScreen: { onSubmit: (practice: PracticeRecord) => void; homeLocation?: LatLng };
   positiveFeedbackScreen: { feedbackTitle?: string; buttonLabel?: string; onButtonPress?: () => void };
 
   postSplashScreen: NoInputs;
@@ -110,8 +112,8 @@ export type SceneParams = {
   areaCheckScreen: NoInputs;
   emergencySymptomsScreen: NoInputs;
   areaCheckStandaloneScreen: {
-    address: AddressInput;
-    onSuccess?: (address: AddressInput) => void;
+    address: PickedAddress;
+    onSuccess?: (address: PickedAddress) => void;
     onSearchNewAddress?: () => void;
   };
   addressAvailabilityStandaloneScreen: { address?: AddressInput };
@@ -120,7 +122,7 @@ export type SceneParams = {
   serviceClosedScreen: NoInputs;
   areaUpdateScreen: AreaStatusInputs;
   pickAddressScreenMain: {
-    onAddressSelected?: (address: AddressInput) => void;
+    onAddressSelected?: (address: PickedAddress) => void;
     patientId?: number | string;
     patient?: PatientInput;
     standalone?: boolean;

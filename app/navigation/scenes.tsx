@@ -10,6 +10,13 @@ import PinSetupScreen from '../../screens/auth/PinSetupScreen';
 import PositiveFeedbackScreen from '../../screens/auth/PositiveFeedbackScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import SecurityOptionsScreen from '../../screens/auth/SecurityOptionsScreen';
+import AddPatientEmergencyContactScreen from '../../screens/patients/AddPatientEmergencyContactScreen';
+import AddPatientScreen from '../../screens/patients/AddPatientScreen';
+import AddPatientSuccessScreen from '../../screens/patients/AddPatientSuccessScreen';
+import HealthInsuranceScreen from '../../screens/patients/HealthInsuranceScreen';
+import MedicareDetailsScreen from '../../screens/patients/MedicareDetailsScreen';
+import PatientDetailsScreen from '../../screens/patients/PatientDetailsScreen';
+import PatientListScreen from '../../screens/patients/PatientListScreen';
 import PostSplashScreen from '../startup/PostSplashScreen';
 import type { NavigationBarProps } from './NavigationBar';
 import { placeholder } from './ScenePlaceholder';
@@ -46,14 +53,14 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   symptomAreaSelectionScreen: placeholder('symptomAreaSelectionScreen'),
   securityOptionsScreen: SecurityOptionsScreen,
   pinSetupScreen: PinSetupScreen,
-  patientListScreen: placeholder('patientListScreen'),
-  addPatientScreen: placeholder('addPatientScreen'),
-  addPatientEmergencyContactScreen: placeholder('addPatientEmergencyContactScreen'),
-  addPatientSuccessScreen: placeholder('addPatientSuccessScreen'),
+  patientListScreen: PatientListScreen,
+  addPatientScreen: AddPatientScreen,
+  addPatientEmergencyContactScreen: AddPatientEmergencyContactScreen,
+  addPatientSuccessScreen: AddPatientSuccessScreen,
   gpSearchScreen: placeholder('gpSearchScreen'),
-  medicareDetailsScreen: placeholder('medicareDetailsScreen'),
-  healthInsuranceScreen: placeholder('healthInsuranceScreen'),
-  patientDetailsScreen: placeholder('patientDetailsScreen'),
+  medicareDetailsScreen: MedicareDetailsScreen,
+  healthInsuranceScreen: HealthInsuranceScreen,
+  patientDetailsScreen: PatientDetailsScreen,
   gpMapScreen: placeholder('gpMapScreen'),
   positiveFeedbackScreen: PositiveFeedbackScreen,
   postSplashScreen: PostSplashScreen,

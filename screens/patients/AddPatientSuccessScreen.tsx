@@ -1,0 +1,53 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { PatientCircle, YesNoButtons } from '../../components';
+import { KitText } from '../../components/KitText';
+import { Colors, Theme } from '../../components/Theme';
+import { format, plainText as piecesText } from '../../services/Utils';
+import { AppContent } from '../../services/AppContent';
+import type { Patient } from './PatientRecord';
+
+const heading = (firstName: string) =>
+  piecesText(format(AppContent.RegistrationRegistered_Heading ?? '', [firstName]));
+
+/** After an add: the new patient, and whether to register another one now. */
+export default function AddPatientSuccessScreen({
+  patient,
+  onAddNewPatientClick,
+}: SceneProps<'addPatientSuccessScreen'>) {
+  const { height } = useWindowDimensions();
+  const record = patient as Patient;
+
+  function no() {
+    // This screen and the form under it close, and the dashboard shows afresh in their place.
+    Router.go('dashboard');
+  }
+
+  function yes() {
+    onAddNewPatientClick?.();
+    Router.pop();
+  }
+
+  return (
+    <View style={[Theme.flex, Theme.bgWhite, { paddingTop: height * 0.2 }]} testID="addPatientSuccessScreen">
+      <View style={Theme.alignCenter}>
+        <PatientCircle patient={record} isSelected />
+        <KitText style={[styles.heading, Theme.mtop20]} accessibilityRole="header">
+          {heading(String(record.FirstName ?? ''))}
+        </KitText>
+        <View style={styles.divider} />
+        <KitText style={styles.heading}>
+          {piecesText(AppContent.RegistrationRegistered_Content ?? '')}
+        </KitText>
+        <YesNoButtons onNoPress={no} onYesPress={yes} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.brandDarkBlue, fontSize: 18, textAlign: 'center' },
+  divider: { height: 1, width: '80%', backgroundColor: '#666666', marginVertical: 20 },
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { LayoutAnimation, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import {
+  DismissKeyboardToolbar,
+  FormHeader,
+  GreenButton,
+  SelectableRow,
+  SeparatorKinds,
+  TextInputRow,
+} from '../../components';
+import { Theme } from '../../components/Theme';
+import { showAlert } from '../../platform/dialogs';
+import { InsurerLogo } from '../../resources/illustrations';
+import { plainText } from '../auth/texts';
+import { DateEntryRow, TYPED_DATES } from './DateEntryRow';
+import {
+  canSaveInsurance,
+  checkInsurance,
+  chooseProvider,
+  insuranceResult,
+  needsExpiry,
+  openInsurance,
+  type InsuranceState,
+} from './healthInsurance';
+import { InsuranceProviders } from './PatientRecord';
+
+const offered = InsuranceProviders.filter((provider) => provider.visible).map((provider) => ({
+  ...provider,
+  image: provider.Logo ? <InsurerLogo logo={provider.Logo} width={45} height={45} /> : null,
+}));
+
+/** Overseas visitors' health insurance: the insurer, the membership number and, for some, the card's expiry. */
+export default function HealthInsuranceScreen({ provider, onSubmit }: SceneProps<'healthInsuranceScreen'>) {
+  const [state, setState] = useState<InsuranceState>(() => openInsurance(provider, TYPED_DATES));
+  const type = state.MembershipType;
+
+  function choose(id: number) {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setState((current) => chooseProvider(current, id));
+  }
+
+  function save() {
+    const failed = checkInsurance(state, TYPED_DATES, new Date());
+    if (failed) {
+      showAlert('Error', plainText(failed));
+      return;
+    }
+    onSubmit(insuranceResult(state));
+    Router.pop();
+  }
+
+  return (
+    <View style={[Theme.flex, Theme.bgLightGray]} testID="healthInsuranceScreen">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+      >
+        <View style={Theme.androidFormSection}>
+          <FormHeader>Provider</FormHeader>
+          {offered.map((entry, index) => (
+            <SelectableRow
+              key={entry.Id}
+              data={entry}
+              isSelected={type === entry.Id}
+              onSelect={() => choose(entry.Id)}
+              separatorStyle={
+                index === offered.length - 1 ? SeparatorKinds.EdgeToEdge : SeparatorKinds.PaddingLeft
+              }
+            />
+          ))}
+        </View>
+        {type !== null && type > 0 ? (
+          <View style={Theme.androidFormSection}>
+            <FormHeader>Membership details</FormHeader>
+            <TextInputRow
+              label={plainText('RegistrationMemberNumber_MemberNumberPlaceholder')}
+              required
+              value={state.MembershipCardNumber}
+              onChangeText={(typed) => setState((current) => ({ ...current, MembershipCardNumber: typed }))}
+            />
+            {needsExpiry(type) ? (
+              <DateEntryRow
+                label={plainText('RegistrationMemberNumber_ExpiryPlaceholder')}
+                value={state.cardExpiryValue}
+                onChange={(value) => setState((current) => ({ ...current, cardExpiryValue: value }))}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        <GreenButton
+          disabled={!canSaveInsurance(state)}
+          onPress={save}
+          style={styles.button}
+          testID="saveInsuranceButton"
+        >
+          Save
+        </GreenButton>
+      </ScrollView>
+      <DismissKeyboardToolbar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  button: { marginHorizontal: 16, marginTop: 30, marginBottom: Platform.OS === 'android' ? 20 : 0 },
+});

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { DismissKeyboardToolbar, FormHeader, GreenButton, SwitchRow, TextInputRow } from '../../components';
+import { Theme } from '../../components/Theme';
+import { showAlert } from '../../platform/dialogs';
+import { extractNumbers } from '../../services/validators';
+import { plainText } from '../auth/texts';
+import {
+  canSaveMedicare,
+  checkMedicare,
+  medicareResult,
+  openMedicare,
+  type MedicareState,
+} from './healthInsurance';
+
+/** A Medicare card and a DVA gold card number on their own. */
+export default function MedicareDetailsScreen({ medicare, onSubmit }: SceneProps<'medicareDetailsScreen'>) {
+  const [state, setState] = useState<MedicareState>(() => openMedicare(medicare));
+  const change = (fields: Partial<MedicareState>) => setState((current) => ({ ...current, ...fields }));
+
+  function save() {
+    const failed = checkMedicare(state);
+    if (failed) {
+      showAlert('Uh-oh!', failed.key ? plainText(failed.key) : failed.message);
+      return;
+    }
+    onSubmit(medicareResult(state));
+    Router.pop();
+  }
+
+  return (
+    <View
+      style={[Theme.flex, Platform.OS === 'ios' ? Theme.bgLightGray : Theme.bgWhite]}
+      testID="medicareDetailsScreen"
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+      >
+        <View style={Theme.androidFormSection}>
+          <FormHeader>Medicare</FormHeader>
+          <TextInputRow
+            label="Card Number"
+            keyboardType="number-pad"
+            maxLength={10}
+            value={state.MedicareCardNumber}
+            onChangeText={(typed) => change({ MedicareCardNumber: extractNumbers(typed) })}
+          />
+          <TextInputRow
+            label="Card Reference"
+            keyboardType="number-pad"
+            maxLength={1}
+            value={state.MedicareReferenceNumber}
+            onChangeText={(typed) => change({ MedicareReferenceNumber: extractNumbers(typed) })}
+          />
+        </View>
+        <View style={Theme.androidFormSection}>
+          <FormHeader>DVA Health Card</FormHeader>
+          <SwitchRow
+            label="Use Gold DVA Card"
+            value={state.useGoldDVACard}
+            onValueChange={(on) => change({ useGoldDVACard: on })}
+          />
+          {state.useGoldDVACard ? (
+            <TextInputRow
+              label="DVA Member Number"
+              keyboardType="number-pad"
+              value={state.DVANumber}
+              onChangeText={(typed) => change({ DVANumber: extractNumbers(typed) })}
+            />
+          ) : null}
+        </View>
+        <GreenButton disabled={!canSaveMedicare(state)} onPress={save} style={styles.button}>
+          Save
+        </GreenButton>
+      </ScrollView>
+      <DismissKeyboardToolbar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  button: { marginHorizontal: 16, marginTop: 30 },
+});

@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Router } from '../../app/navigation/Router';
+import { FadeInOutScreen, GreenButton, PatientCircle } from '../../components';
+import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
+import { KitPressable } from '../../components/KitPressable';
+import { KitText } from '../../components/KitText';
+import { Colors, FontFamilies, Theme } from '../../components/Theme';
+import { FemaleDoctor } from '../../resources/illustrations';
+import type { RootState } from '../../store';
+import { plainText } from '../auth/texts';
+import type { Patient } from './PatientRecord';
+
+const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+/** The account's patients: add one, or pick one to see and change their details. */
+export default function PatientListScreen() {
+  const patients = useSelector((state: RootState) => state.patients.patientList);
+  const bookings = useSelector((state: RootState) => state.bookings.bookingList);
+  const [selected, setSelected] = useState<{ id: Patient['Id'] | null; listLength: number }>({
+    id: null,
+    listLength: patients.length,
+  });
+  const fader = useRef<FadeInOutScreenHandle>(null);
+  const { width } = useWindowDimensions();
+
+  // A patient added or deleted clears the selection.
+  let selectedId = selected.id;
+  if (selected.listLength !== patients.length) {
+    selectedId = null;
+    setSelected({ id: null, listLength: patients.length });
+  }
+
+  function toggle(patient: Patient) {
+    setSelected({ id: sameId(patient.Id, selectedId) ? null : patient.Id, listLength: patients.length });
+  }
+
+  function proceed() {
+    if (selectedId == null) return;
+    if (bookings.some((booking) => sameId((booking as { PatientId?: unknown }).PatientId, selectedId))) {
+      fader.current?.hide(() =>
+        Router.go('callUsScreen', { headerTitle: plainText('BookingCall_Heading_ExistingBooking') }),
+      );
+      return;
+    }
+    Router.go('patientDetailsScreen', { patientId: selectedId as number | string });
+  }
+
+  const doctorWidth = width * 0.7;
+  return (
+    <FadeInOutScreen ref={fader} visible style={Theme.bgWhite} testID="patientListScreen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <KitText style={styles.heading} accessibilityRole="header">
+          {plainText('Patient_Heading')}
+        </KitText>
+        <View style={[Theme.alignSelfCenter, Theme.mtop40]}>
+          <FemaleDoctor width={doctorWidth} height={doctorWidth * 0.8} />
+        </View>
+        <ScrollView
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
+          <KitPressable
+            accessibilityRole="button"
+            accessibilityLabel={plainText('BookingAddPatient_AddButton')}
+            onPress={() => Router.go('addPatientScreen')}
+            style={styles.badge}
+            testID="addPatientBadge"
+          >
+            <View style={styles.addCircle}>
+              <MaterialIcons name="add" size={36} color={Colors.brandLightGreen} />
+            </View>
+            <KitText style={styles.addLabel} numberOfLines={2}>
+              {plainText('BookingAddPatient_AddButton')}
+            </KitText>
+          </KitPressable>
+          {patients.map((patient) => (
+            <PatientCircle
+              key={String(patient.Id)}
+              patient={patient}
+              isSelected={sameId(patient.Id, selectedId)}
+              onPatientClick={() => toggle(patient)}
+              style={styles.badge}
+            />
+          ))}
+        </ScrollView>
+        <GreenButton disabled={selectedId == null} onPress={proceed} style={Theme.mtop20}>
+          Continue
+        </GreenButton>
+      </ScrollView>
+    </FadeInOutScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  heading: {
+    color: Colors.brandDarkBlue,
+    fontFamily: FontFamilies.regular,
+    fontSize: 22,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  row: { paddingVertical: 20, alignItems: 'flex-start' },
+  badge: { marginRight: 16, width: 90, alignItems: 'center' },
+  addCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: Colors.brandLightGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  addLabel: { color: Colors.brandLightGreen, fontSize: 16, textAlign: 'center', marginTop: 10 },
+});
