@@ -15,7 +15,15 @@ export type ReceivedRequest = {
   json: unknown;
 };
 
-export type Reply = { status?: number; body?: unknown; raw?: string; delayMs?: number; hang?: boolean };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  hang?: boolean;
+  /** The answer goes out once this settles, so a test decides when it arrives. */
+  until?: Promise<unknown>;
+};
 type Responder = (request: ReceivedRequest) => Reply | undefined;
 
 export type LocalServer = {
@@ -52,7 +60,8 @@ export async function startLocalServer(): Promise<LocalServer> {
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(payload);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.until) void reply.until.then(send, send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });
