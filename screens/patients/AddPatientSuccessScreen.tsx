@@ -4,7 +4,7 @@ import { Router } from '../../app/navigation/Router';
 import type { SceneProps } from '../../app/navigation/sceneParams';
 import { PatientCircle, YesNoButtons } from '../../components';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Colors, FontFamilies, Theme } from '../../components/Theme';
 import { format, plainText as piecesText } from '../../services/Utils';
 import { AppContent } from '../../services/AppContent';
 import type { Patient } from './PatientRecord';
@@ -48,6 +48,6 @@ export default function AddPatientSuccessScreen({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.brandDarkBlue, fontSize: 18, textAlign: 'center' },
+  heading: { color: Colors.brandDarkBlue, fontFamily: FontFamilies.regular, fontSize: 18, textAlign: 'center' },
   divider: { height: 1, width: '80%', backgroundColor: '#666666', marginVertical: 20 },
 });

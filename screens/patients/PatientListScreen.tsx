@@ -118,5 +118,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  addLabel: { color: Colors.brandLightGreen, fontSize: 16, textAlign: 'center', marginTop: 10 },
+  addLabel: {
+    color: Colors.brandLightGreen,
+    fontFamily: FontFamilies.regular,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 10,
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Colors, FontFamilies, Theme } from '../../components/Theme';
 
 /** "* Required" under a form section. */
 export function RequiredFootnote() {
@@ -13,5 +13,5 @@ export function RequiredFootnote() {
 }
 
 const styles = StyleSheet.create({
-  footnote: { color: Colors.lightGray, marginHorizontal: 16, marginTop: 5 },
+  footnote: { color: Colors.lightGray, fontFamily: FontFamilies.regular, marginHorizontal: 16, marginTop: 5 },
 });

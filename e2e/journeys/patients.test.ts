@@ -1,0 +1,190 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, registerAccount, scenario, world, type World } from '../harness';
+
+const target = world();
+let browser: Browser;
+let serial = 0;
+const PASSWORD = 'night0wl5';
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await scenario(target, 'reset');
+});
+
+/** A new account with one patient already on the service (the household the form prefills from). */
+async function accountWithPatient(service: World): Promise<{ email: string; patient: Record<string, unknown> }> {
+  const email = `patients${Date.now()}${serial++}@example.com`;
+  await registerAccount(service, email, PASSWORD);
+  const login = await fetch(`${service.apiUrl}api/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: email, Password: PASSWORD, RememberMe: false }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const created = await fetch(`${service.apiUrl}api/Patients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      FirstName: 'Mary',
+      LastName: 'Citizen',
+      DateOfBirth: '1980-05-17T00:00:00Z',
+      Gender: 1,
+      MobileNumber: '0411111111',
+      EmailAddress: email,
+      PrimaryContact: true,
+      PrimaryContactRelationship: 'None Specified',
+      ResidentialStreetNumber: '12',
+      ResidentialStreetName: 'Campbell Pde',
+      ResidentialSuburb: 'Bondi',
+      ResidentialState: 'NSW',
+      ResidentialPostcode: '2026',
+      MedicareCardNumber: 2123456701,
+      MedicareReferenceNumber: 1,
+      MembershipType: 0,
+      NoBupa: true,
+      PracticeId: null,
+      EmergencyContactName: 'Sam Citizen',
+      EmergencyContactNumber: '0422222222',
+      NextOfKinName: 'Sam Citizen',
+      NextOfKinNumber: '0422222222',
+    }),
+  });
+  assert.equal(created.status, 200);
+  return { email, patient: (await created.json()) as Record<string, unknown> };
+}
+
+async function logIn(page: Page, email: string) {
+  await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: /Already have an account/ }).click();
+  await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+}
+
+/** After a reload the app knows the account and opens the password login. */
+async function logInAgain(page: Page, email: string) {
+  const emailBox = page.getByRole('textbox', { name: 'Enter email' });
+  await emailBox.waitFor({ timeout: 15_000 });
+  assert.equal(await emailBox.inputValue(), email);
+  await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+}
+
+async function openPatientList(page: Page) {
+  const entry = page.getByRole('button', { name: 'ADD OR EDIT DETAILS', exact: true });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await entry.click();
+  await page.getByTestId('patientListScreen').waitFor();
+}
+
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const alertOf = (page: Page, title: string) => page.getByRole('alert', { name: title });
+
+/** Fills the new patient's own fields; last name, mobile and address come from the household. */
+async function fillNewPatient(page: Page, firstName: string) {
+  await textbox(page, 'First Name *').fill(firstName);
+  await textbox(page, 'Birthday (DD/MM/YYYY) *').fill('01022015');
+  await page.getByRole('button', { name: 'Gender *' }).click();
+  await page.getByRole('button', { name: 'Female', exact: true }).click();
+  await page.getByRole('switch', { name: 'Medicare' }).click();
+  await textbox(page, 'Medicare Number *').fill('2123456701');
+  await textbox(page, 'Reference Number *').fill('2');
+  await page.getByRole('button', { name: /Emergency Contact & Next of Kin/ }).click();
+  await page.getByTestId('addPatientEmergencyContactScreen').waitFor();
+  await textbox(page, 'Name *').first().fill('Jo Lee');
+  await textbox(page, 'Phone Number *').first().fill('0433333333');
+  await textbox(page, 'Name *').last().fill('Al Lee');
+  await textbox(page, 'Phone Number *').last().fill('0298765432');
+  await page.getByTestId('saveContactsButton').click();
+  await page.getByTestId('addPatientEmergencyContactScreen').waitFor({ state: 'detached' });
+}
+
+describe('patients', () => {
+  it('adds a patient prefilled from the household, shows the card, edits the mobile and deletes', async () => {
+    const { email } = await accountWithPatient(target);
+    const { page, context } = await openApp(browser, target);
+    await logIn(page, email);
+    await openPatientList(page);
+    await page.getByTestId('addPatientBadge').click();
+    await page.getByTestId('addPatientScreen').waitFor();
+
+    // The household's last name, mobile and address are already there.
+    assert.equal(await textbox(page, 'Last Name *').inputValue(), 'Citizen');
+    assert.equal(await textbox(page, 'Mobile Number *').inputValue(), '0411111111');
+    await page.getByText('12 Campbell Pde').waitFor();
+    await fillNewPatient(page, 'Ann');
+    await page.getByText('Jo Lee, 0433333333').waitFor();
+    await page.getByTestId('savePatientButton').click();
+
+    await page.getByText(/Ann's details have/).waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByTestId('placeholder-bookVisitScreen').waitFor();
+
+    await openPatientList(page);
+    await page.getByRole('button', { name: 'Ann Citizen' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const card = page.getByTestId('patientCard');
+    await card.waitFor();
+    for (const shown of ['Ann Citizen', 'Female - 01/02/2015', '2123456701 - 2', 'Jo Lee', 'Al Lee', '0411111111'])
+      await card.getByText(shown, { exact: false }).first().waitFor();
+
+    // The mobile changes on the service and stays changed after a reload.
+    await page.getByTestId('editPatientButton').click();
+    await page.getByTestId('addPatientScreen').waitFor();
+    await textbox(page, 'Mobile Number *').fill('0455555555');
+    await page.getByTestId('savePatientButton').click();
+    await page.getByTestId('addPatientScreen').waitFor({ state: 'detached' });
+    await card.getByText('0455555555').waitFor();
+    await page.reload();
+    await logInAgain(page, email);
+    await openPatientList(page);
+    await page.getByRole('button', { name: 'Ann Citizen' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByTestId('patientCard').getByText('0455555555').waitFor();
+
+    await page.getByTestId('deletePatientButton').click();
+    const confirm = alertOf(page, 'Confirmation');
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('patientListScreen').waitFor();
+    await page.getByRole('button', { name: 'Ann Citizen' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Mary Citizen' }).waitFor();
+    await context.close();
+  });
+
+  it('a save the service fails shows the alert and keeps every field', async () => {
+    const { email } = await accountWithPatient(target);
+    const { page, context } = await openApp(browser, target);
+    await logIn(page, email);
+    await openPatientList(page);
+    await page.getByTestId('addPatientBadge').click();
+    await fillNewPatient(page, 'Bea');
+
+    await scenario(target, 'fail-next', { operation: 'addPatient', status: 503 });
+    await page.getByTestId('savePatientButton').click();
+    const failed = alertOf(page, 'Error');
+    await failed.waitFor();
+    await failed.getByRole('button').first().click();
+    await failed.waitFor({ state: 'detached' });
+    assert.equal(await textbox(page, 'First Name *').inputValue(), 'Bea');
+    assert.equal(await textbox(page, 'Birthday (DD/MM/YYYY) *').inputValue(), '01/02/2015');
+    assert.equal(await textbox(page, 'Medicare Number *').inputValue(), '2123456701');
+    assert.equal(await textbox(page, 'Reference Number *').inputValue(), '2');
+    await page.getByText('Jo Lee, 0433333333').waitFor();
+
+    // Pressed again, the same record goes through.
+    await page.getByTestId('savePatientButton').click();
+    await page.getByText(/Bea's details have/).waitFor();
+    await context.close();
+  });
+});
