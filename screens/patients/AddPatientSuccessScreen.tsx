@@ -48,6 +48,11 @@ export default function AddPatientSuccessScreen({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.brandDarkBlue, fontFamily: FontFamilies.regular, fontSize: 18, textAlign: 'center' },
+  heading: {
+    color: Colors.brandDarkBlue,
+    fontFamily: FontFamilies.regular,
+    fontSize: 18,
+    textAlign: 'center',
+  },
   divider: { height: 1, width: '80%', backgroundColor: '#666666', marginVertical: 20 },
 });
