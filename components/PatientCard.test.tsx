@@ -59,12 +59,7 @@ describe('PatientCard', () => {
       'nextOfKin',
       /Same as Emergency Contact/,
     ],
-    [
-      'a typed practice',
-      { PracticeExceptionDetails: 'Kew GP\nKew\n3101' },
-      'practice',
-      /^Kew GP$/,
-    ],
+    ['a typed practice', { PracticeExceptionDetails: 'Kew GP\nKew\n3101' }, 'practice', /^Kew GP$/],
     [
       'provider 4 expired in 2001',
       { MembershipType: 4, MembershipCardNumber: 'M1', MembershipCardExpiry: '2001-01-01T00:00:00Z' },

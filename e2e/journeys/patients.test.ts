@@ -21,7 +21,9 @@ beforeEach(async () => {
 });
 
 /** A new account with one patient already on the service (the household the form prefills from). */
-async function accountWithPatient(service: World): Promise<{ email: string; patient: Record<string, unknown> }> {
+async function accountWithPatient(
+  service: World,
+): Promise<{ email: string; patient: Record<string, unknown> }> {
   const email = `patients${Date.now()}${serial++}@example.com`;
   await registerAccount(service, email, PASSWORD);
   const login = await fetch(`${service.apiUrl}api/Login`, {
@@ -136,7 +138,14 @@ describe('patients', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     const card = page.getByTestId('patientCard');
     await card.waitFor();
-    for (const shown of ['Ann Citizen', 'Female - 01/02/2015', '2123456701 - 2', 'Jo Lee', 'Al Lee', '0411111111'])
+    for (const shown of [
+      'Ann Citizen',
+      'Female - 01/02/2015',
+      '2123456701 - 2',
+      'Jo Lee',
+      'Al Lee',
+      '0411111111',
+    ])
       await card.getByText(shown, { exact: false }).first().waitFor();
 
     // The mobile changes on the service and stays changed after a reload.
