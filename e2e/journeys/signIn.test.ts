@@ -82,7 +82,7 @@ describe('sign-in', () => {
     };
     for (const [entry, lands] of [
       ['CURRENT BOOKINGS', 'placeholder-currentBookingsScreen'],
-      ['ADD OR EDIT DETAILS', 'placeholder-patientListScreen'],
+      ['ADD OR EDIT DETAILS', 'patientListScreen'],
       ['BOOK A DOCTOR HOME VISIT', 'placeholder-bookVisitScreen'],
     ] as const) {
       await choose(entry);
