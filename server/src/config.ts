@@ -117,7 +117,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     resourcesDir: resolve(env.RESOURCES_DIR || join(repoRoot, 'resources')),
     appContentExtraFile: join(serverRoot, 'src', 'data', 'appContentExtra.json'),
-    rateLimits: defaultRateLimits,
+    rateLimits: {
+      ...defaultRateLimits,
+      accounts: {
+        ...defaultRateLimits.accounts,
+        max: positiveInt(env.ACCOUNT_RATE_LIMIT, defaultRateLimits.accounts.max, 'ACCOUNT_RATE_LIMIT'),
+      },
+    },
     retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
   };
 }

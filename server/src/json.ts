@@ -5,22 +5,29 @@
  */
 export const maxJsonDepth = 20;
 
-/** Whether a JSON text nests objects and lists deeper than the limit, found in one pass without parsing it. */
+/** The characters that matter for nesting: quotes and escapes (strings), brackets and braces. */
+const structural = /["\\[\]{}]/g;
+
+/**
+ * Whether a JSON text nests objects and lists deeper than the limit, found in one pass without
+ * parsing it; the runs of ordinary characters between structural ones are skipped in one step.
+ */
 export function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const char = text.charCodeAt(i);
+  structural.lastIndex = 0;
+  for (let match = structural.exec(text); match; match = structural.exec(text)) {
+    const char = match[0];
     if (inString) {
-      if (char === 0x5c)
-        i++; // backslash: the next character is escaped
-      else if (char === 0x22) inString = false;
-    } else if (char === 0x22) {
+      if (char === '\\')
+        structural.lastIndex++; // the next character is escaped
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
       inString = true;
-    } else if (char === 0x7b || char === 0x5b) {
+    } else if (char === '{' || char === '[') {
       depth++;
       if (depth > limit) return true;
-    } else if (char === 0x7d || char === 0x5d) {
+    } else if (char === '}' || char === ']') {
       depth--;
     }
   }

@@ -31,7 +31,7 @@ type TelemetryKind = (typeof telemetryKinds)[number];
 export const maxRecordsPerPost = 200;
 /** One record as JSON: a crash report with the booking request it failed on fits several times over. */
 export const maxRecordBytes = 8 * 1024;
-const maxTelemetryBody = 512 * 1024;
+const maxTelemetryBody = 256 * 1024;
 
 const at = { rule: rules.text, required: true };
 const recordFields: Record<TelemetryKind, FieldRules> = {
@@ -143,7 +143,8 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
       throw badRequest('records must be a non-empty list.');
     if (records.length > maxRecordsPerPost)
       throw badRequest(`At most ${maxRecordsPerPost} records per post.`);
-    records.forEach((record, index) => {
+    // Each record as stored, written once: its size is checked on the same text.
+    const texts = records.map((record, index) => {
       if (!isObject(record) || !telemetryKinds.includes(record.kind as TelemetryKind)) {
         throw badRequest(`records[${index}].kind must be one of ${telemetryKinds.join(', ')}.`);
       }
@@ -152,20 +153,22 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
       } catch (error) {
         throw badRequest(`records[${index}]: ${(error as Error).message}`);
       }
-      if (Buffer.byteLength(JSON.stringify(record)) > maxRecordBytes) {
+      const text = JSON.stringify(record);
+      if (Buffer.byteLength(text) > maxRecordBytes) {
         throw badRequest(`records[${index}] is larger than ${maxRecordBytes} bytes.`);
       }
+      return text;
     });
     const receivedAt = now();
     await db
       .insertInto('telemetry')
       .values(
-        (records as Record<string, unknown>[]).map((record) => ({
+        (records as Record<string, unknown>[]).map((record, index) => ({
           kind: record.kind as string,
           name: recordName(record),
           platform: body.platform as string,
           app_version: body.appVersion as string,
-          data: JSON.stringify(record),
+          data: texts[index],
           at: record.at as string,
           received_at: receivedAt,
         })),
