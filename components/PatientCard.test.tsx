@@ -22,12 +22,17 @@ const practices: Record<number, { Id: number; Name: string }> = {
 };
 // Answers wait until the test lets them go, one gate per practice id.
 const gates = new Map<number, () => void>();
+const held: (() => void)[] = [];
+afterEach(() => held.splice(0).forEach((release) => release()));
 beforeEach(() => {
   gates.clear();
   server.requests.length = 0;
   server.respond((request) => {
     const id = Number(new URL(request.url, 'http://x').searchParams.get('PracticeId'));
-    const until = new Promise<void>((resolve) => gates.set(id, resolve));
+    const until = new Promise<void>((resolve) => {
+      gates.set(id, resolve);
+      held.push(resolve);
+    });
     return { until, body: practices[id] ? [practices[id]] : [] };
   });
 });
