@@ -1,4 +1,4 @@
-import type { Patient } from '../screens/patients/PatientRecord';
+import type { Patient } from '../services/PatientRecord';
 import { Analytics, Events } from '../services/Analytics';
 import {
   ADD_PATIENT,
@@ -16,7 +16,7 @@ import {
 import type { BookingRequest, LocalBooking } from './bookingRequest';
 import type { AppThunk } from './types';
 
-export { createBooking, deleteBooking, reloadBookings } from '../screens/booking/BookingService';
+export { createBooking, deleteBooking, reloadBookings } from './BookingService';
 export { finishBookingRequest } from './bookingRequest';
 
 // Records come straight from the service as well as from the patient form.

@@ -1,4 +1,4 @@
-import { PatientRecord, type Patient } from '../screens/patients/PatientRecord';
+import { PatientRecord, type Patient } from '../services/PatientRecord';
 import { SettingsStore } from '../services/SettingsStore';
 import {
   createAppStore,

@@ -1,4 +1,4 @@
-import type { Patient } from '../screens/patients/PatientRecord';
+import type { Patient } from '../services/PatientRecord';
 import { Constants } from '../services/Constants';
 import { SettingsStore } from '../services/SettingsStore';
 import { replaceFakeSpace } from '../services/Utils';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Dimensions } from 'react-native';
 
-import { PatientRecord, type Patient } from '../screens/patients/PatientRecord';
+import { PatientRecord, type Patient } from '../services/PatientRecord';
 import { eventsOf, recordTelemetry } from '../services/__fixtures__/telemetryRecorder';
 import {
   ActionTypes,

@@ -3,11 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { KitText } from '../../components/KitText';
 import { Analytics } from '../../services/Analytics';
 import { eventNames, move, recordTelemetry, renderMap } from './__fixtures__/renderMap';
-import { NavigationHelper } from './NavigationHelper';
-import { navigationRef } from './navigationRef';
-import { Router } from './Router';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Router } from '../../navigation/Router';
 import { scenes } from './scenes';
-import type { SceneKey } from './sceneTable';
+import type { SceneKey } from '../../navigation/sceneTable';
 
 const hidden = { includeHiddenElements: true };
 

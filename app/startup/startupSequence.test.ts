@@ -56,7 +56,7 @@ async function freshStart(stored: { user?: object; preference?: string; pin?: st
   if (stored.pin) secureStoreDouble.data.set('pin', stored.pin);
   if (stored.preference) keyValueStoreDouble.data.set('login_preference', stored.preference);
 
-  const { Router } = require('../navigation/Router');
+  const { Router } = require('../../navigation/Router');
   const replace = jest.spyOn(Router, 'replace').mockImplementation(() => undefined);
   const { createStartupSequence } = require('./startupSequence');
   const { ApiClient } = require('../../services/ApiClient');

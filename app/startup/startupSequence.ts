@@ -1,6 +1,6 @@
 import { LayoutAnimation } from 'react-native';
 
-import { Router } from '../navigation/Router';
+import { Router } from '../../navigation/Router';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { ApiClient } from '../../services/ApiClient';
 import { AppContent } from '../../services/AppContent';

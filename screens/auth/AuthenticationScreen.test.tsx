@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { move, renderApp, withSignInScreens } from './__fixtures__/renderAuth';
 import { NIGHT_COLOUR } from './IntroScreen';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import { tokenFor } from './__fixtures__/accountService';

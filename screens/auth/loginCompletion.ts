@@ -1,4 +1,4 @@
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { ApiClient, type TokenAnswer } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';

@@ -1,4 +1,4 @@
-import type { Patient } from '../../screens/patients/PatientRecord';
+import type { Patient } from '../../services/PatientRecord';
 import { Analytics, Properties } from '../../services/Analytics';
 import { ADD_PATIENT, DELETE_PATIENT, EDIT_PATIENT, SET_PATIENTS } from '../actionTypes';
 import type { PayloadAction } from '../types';

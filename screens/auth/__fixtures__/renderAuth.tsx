@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { move, renderMap } from '../../../app/navigation/__fixtures__/renderMap';
-import { Router } from '../../../app/navigation/Router';
+import { Router } from '../../../navigation/Router';
 import type { DialogButton } from '../../../platform/dialogs';
 import { scenes } from '../../../app/navigation/scenes';
 import { loadIconFonts } from '../../../components/__fixtures__/iconFonts';

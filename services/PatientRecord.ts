@@ -1,4 +1,4 @@
-import { extractNumbers } from '../../services/validators';
+import { extractNumbers } from './validators';
 
 /** The service's record of one patient; field names are the wire names. */
 export type Patient = {

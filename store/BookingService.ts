@@ -1,9 +1,9 @@
-import { Constants } from '../../services/Constants';
-import { SettingsStore } from '../../services/SettingsStore';
-import { SET_BOOKINGS } from '../../store/actionTypes';
-import type { LocalBooking } from '../../store/bookingRequest';
-import { timestampToTicks } from '../../store/ticks';
-import type { AppThunk } from '../../store/types';
+import { Constants } from '../services/Constants';
+import { SettingsStore } from '../services/SettingsStore';
+import { SET_BOOKINGS } from './actionTypes';
+import type { LocalBooking } from './bookingRequest';
+import { timestampToTicks } from './ticks';
+import type { AppThunk } from './types';
 
 /** A booking counts as current for ten hours after it was added. */
 export const BOOKING_WINDOW_MS = 10 * 60 * 60 * 1000;
