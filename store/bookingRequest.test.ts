@@ -1,4 +1,5 @@
-import { PatientRecord, type Patient } from '../services/PatientRecord';
+import { PatientRecord } from '../services/PatientRecord';
+import type { BookingRequest, Patient } from '../services/records';
 import { SettingsStore } from '../services/SettingsStore';
 import {
   createAppStore,
@@ -8,7 +9,6 @@ import {
   setPatients,
   startBooking,
   timestampToTicks,
-  type BookingRequest,
 } from '.';
 
 const NOW = Date.UTC(2025, 2, 14, 9, 15);

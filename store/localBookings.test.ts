@@ -3,7 +3,7 @@ import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
 import type * as BookingServiceModule from './BookingService';
 import type * as SettingsStoreModule from '../services/SettingsStore';
 import type * as StoreModule from '.';
-import type { LocalBooking } from './bookingRequest';
+import type { LocalBooking } from '../services/records';
 import { timestampToTicks } from './ticks';
 
 const NOW = Date.UTC(2025, 6, 1, 22, 30);

@@ -8,6 +8,7 @@ import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetr
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import { timestampToTicks } from '../../store';
+import { aLocalBooking, aPickedAddress } from '../../store/__fixtures__/records';
 import { EXPIRES_IN, NOWHERE, tokenFor } from './__fixtures__/accountService';
 import {
   credentialsForm,
@@ -144,7 +145,7 @@ describe('password login', () => {
       email: EMAIL,
       access_token: tokenFor('old'),
       expiry: 1,
-      address: { suburb: 'Carlton' },
+      address: aPickedAddress(),
     });
     const { store } = await openLogin({ authenticatedUserEmail: EMAIL });
     const before = Date.now();
@@ -171,7 +172,7 @@ describe('password login', () => {
   it('lands on the current bookings when a booking was added in the last ten hours', async () => {
     service.accounts.set(EMAIL, PASSWORD);
     await SettingsStore.setItem(`${Constants.SETTING_BOOKING_LIST}_${EMAIL}`, [
-      { Id: 9, PatientId: 1, AddedDateTicks: timestampToTicks(Date.now() - 60 * 60 * 1000) },
+      aLocalBooking({ Id: 9, PatientId: 1, AddedDateTicks: timestampToTicks(Date.now() - 60 * 60 * 1000) }),
     ]);
     const { store } = await openLogin();
     await logInWith(EMAIL, PASSWORD);
