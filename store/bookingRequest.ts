@@ -98,6 +98,9 @@ export const finishBookingRequest =
     request.NoBupa = patient.NoBupa;
 
     request.PracticeId = patient.PracticeId || 0;
+    // A finish may follow an earlier one for another patient: the flag is this patient's alone. Undefined (not
+    // deleted) so that it also replaces the stored value, and is left out of the body.
+    request.NoRegularGP = undefined;
     if (!patient.PracticeId) {
       if (!isEmpty(patient.PracticeExceptionDetails)) {
         request.PracticeExceptionDetails = patient.PracticeExceptionDetails as string;
@@ -117,14 +120,13 @@ export const finishBookingRequest =
       request.WorstSymptomID = request.SymptomsIds[0];
     }
 
-    // Only at the first finish: later finishes keep the visiting address already in the request.
-    if (isEmpty(request.VisitingStreetNumber)) {
-      request.VisitingPostcode = restoreSpaces(patient.ResidentialPostcode);
-      request.VisitingState = restoreSpaces(patient.ResidentialState);
-      request.VisitingStreet = restoreSpaces(patient.ResidentialStreetName);
-      request.VisitingStreetNumber = restoreSpaces(patient.ResidentialStreetNumber);
-      request.VisitingSuburb = restoreSpaces(patient.ResidentialSuburb);
-    }
+    // Every finish: going back to choose another patient, or correcting the address in the popup (which
+    // updates the patient), must send the doctor to the address of the patient chosen last.
+    request.VisitingPostcode = restoreSpaces(patient.ResidentialPostcode);
+    request.VisitingState = restoreSpaces(patient.ResidentialState);
+    request.VisitingStreet = restoreSpaces(patient.ResidentialStreetName);
+    request.VisitingStreetNumber = restoreSpaces(patient.ResidentialStreetNumber);
+    request.VisitingSuburb = restoreSpaces(patient.ResidentialSuburb);
 
     request.AddedDateTicks = timestampToTicks(Date.now());
 
