@@ -215,15 +215,14 @@ describe('biometric login', () => {
     it('Android asks again after an unrecognised finger, twice, throttled, then sends to the password', async () => {
       biometricsDouble.failNext('failed', 'failed', 'failed');
       await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
-      await waitUntil(() => shownDialogs().length > 0, 'the too-many-attempts alert');
+      await settle(2000);
       expect(checks()).toEqual([
         { reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' },
         { reason: 'Invalid fingerprint. Please try again.', title: 'Error', fallbackLabel: '' },
         { reason: 'Invalid fingerprint. Please try again.', title: 'Error', fallbackLabel: '' },
       ]);
       const [first, second, third] = biometricsDouble.startedAt;
-      expect(second - first).toBeGreaterThanOrEqual(490);
-      expect(third - second).toBeGreaterThanOrEqual(490);
+      expect([second - first, third - second]).toEqual([500, 500]);
       expect(vibration.vibrateOnce).toHaveBeenCalledTimes(3);
       expect(crashesOf(telemetry.records).map((crash) => crash.code)).toEqual([1003, 1003, 1003]);
       expect(dialogTitles()).toEqual(['Error']);
