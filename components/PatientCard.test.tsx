@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { PatientRecord, type Patient } from '../screens/patients/PatientRecord';
+import { PatientRecord } from '../services/PatientRecord';
+import type { Patient } from '../services/records';
 import { AppContent } from '../services/AppContent';
 import { withLocalServer } from '../services/__fixtures__/localServer';
 import { loadIconFonts } from './__fixtures__/iconFonts';

@@ -2,16 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Patient } from '../screens/patients/PatientRecord';
+import type { Patient } from '../services/records';
 import { ApiClient } from '../services/ApiClient';
+import type { Practice } from '../services/records';
 import { AppContent } from '../services/AppContent';
 import { plainText as piecesText, type FormattedText } from '../services/Utils';
 import { dayMonthYearOf, isBeforeToday } from './dateText';
 import { KitText } from './KitText';
 import { genderLabel, providerName, titleCase } from './patientText';
 import { Colors, FontFamilies } from './Theme';
-
-export type Practice = { Id?: number; Name?: string; [field: string]: unknown };
 
 export type PatientCardProps = {
   patient: Partial<Patient>;
@@ -161,7 +160,7 @@ function useFetchedPractice(
     if (!hasId) return;
     let current = true;
     void ApiClient.searchPractices(practiceId as number).then((list) => {
-      const first = Array.isArray(list) ? (list[0] as Practice | undefined) : undefined;
+      const first = Array.isArray(list) ? list[0] : undefined;
       if (!current || !first) return;
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
       setFetched({ id: practiceId, practice: first });

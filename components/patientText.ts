@@ -1,4 +1,4 @@
-import { Genders, InsuranceProviders } from '../screens/patients/PatientRecord';
+import { Genders, InsuranceProviders } from '../services/PatientRecord';
 
 /**
  * Names as the card and the form show them: lower-cased, apostrophes dropped, split into words at every other

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { DismissKeyboardToolbar, FormHeader, GreenButton, SwitchRow, TextInputRow } from '../../components';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
@@ -18,7 +18,7 @@ import {
   openContacts,
   type ContactsState,
 } from './emergencyContact';
-import type { Patient } from './PatientRecord';
+import type { Patient } from '../../services/records';
 import { RequiredFootnote } from './RequiredFootnote';
 
 /** The patient's emergency contact and next of kin, or the statement that there is none. */

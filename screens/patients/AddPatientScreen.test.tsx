@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { recordTelemetry } from '../../app/navigation/__fixtures__/renderMap';
 import { settings } from '../../platform/settings';
 import { Constants } from '../../services/Constants';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import {
   DisclosureRow,
   DismissKeyboardToolbar,
@@ -57,9 +57,8 @@ import {
   type PickedAddress,
   type PracticeRecord,
 } from './patientForm';
-import { Genders, Sanitize, type Patient } from './PatientRecord';
-
-type LoginRecord = { email?: string } | null;
+import { Genders, Sanitize } from '../../services/PatientRecord';
+import type { Patient } from '../../services/records';
 
 const STACKED_CONTACTS = Platform.OS === 'ios';
 
@@ -136,7 +135,7 @@ export default function AddPatientScreen({
 
   useEffect(() => {
     void (async () => {
-      const user = await SettingsStore.getItem<LoginRecord>(Constants.SETTING_AUTHENTICATED_USER, null);
+      const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null);
       email.current = user?.email ?? '';
       if (!mounted.current) return;
       if (!editing) {
@@ -274,7 +273,7 @@ export default function AddPatientScreen({
     if (mounted.current) setLoading(false);
     if (!answer.success) {
       CrashReporter.recordError(CrashCodes.PATIENT_SAVE, CrashMessages.patientSave(record));
-      alertFailure(answer.failure);
+      alertFailure(answer.error ?? { answered: false });
       return;
     }
     const stored = answer.result as Patient;

@@ -1,13 +1,13 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { PatientCircle, YesNoButtons } from '../../components';
 import { KitText } from '../../components/KitText';
 import { Colors, FontFamilies, Theme } from '../../components/Theme';
 import { format, plainText as piecesText } from '../../services/Utils';
 import { AppContent } from '../../services/AppContent';
-import type { Patient } from './PatientRecord';
+import type { Patient } from '../../services/records';
 
 const heading = (firstName: string) =>
   piecesText(format(AppContent.RegistrationRegistered_Heading ?? '', [firstName]));

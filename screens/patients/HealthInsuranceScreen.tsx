@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { LayoutAnimation, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import {
   DismissKeyboardToolbar,
   FormHeader,
@@ -25,7 +25,7 @@ import {
   openInsurance,
   type InsuranceState,
 } from './healthInsurance';
-import { InsuranceProviders } from './PatientRecord';
+import { InsuranceProviders } from '../../services/PatientRecord';
 
 const offered = InsuranceProviders.filter((provider) => provider.visible).map((provider) => ({
   ...provider,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { DismissKeyboardToolbar, FormHeader, GreenButton, SwitchRow, TextInputRow } from '../../components';
 import { Theme } from '../../components/Theme';
 import { showAlert } from '../../platform/dialogs';

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, LoadingIndicator, PatientCard, RedButton } from '../../components';
-import type { Practice } from '../../components/PatientCard';
+import type { Practice } from '../../services/records';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
@@ -45,7 +45,7 @@ export default function PatientDetailsScreen({ patientId }: SceneProps<'patientD
     if (mounted.current) setLoading(false);
     if (!answer.success) {
       // The patient stays, in the list and here, and the user is told why.
-      alertFailure(answer.failure);
+      alertFailure(answer.error ?? { answered: false });
       return;
     }
     Router.pop();

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { FadeInOutScreen, GreenButton, PatientCircle } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitPressable } from '../../components/KitPressable';
@@ -12,7 +12,7 @@ import { Colors, FontFamilies, Theme } from '../../components/Theme';
 import { FemaleDoctor } from '../../resources/illustrations';
 import type { RootState } from '../../store';
 import { plainText } from '../auth/texts';
-import type { Patient } from './PatientRecord';
+import type { Patient } from '../../services/records';
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 

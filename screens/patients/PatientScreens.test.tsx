@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
-import { setBookings, type LocalBooking } from '../../store';
+import { Router } from '../../navigation/Router';
+import type { LocalBooking } from '../../services/records';
+import { setBookings } from '../../store';
 import { startPatientService } from './__fixtures__/patientService';
 import {
   enterContacts,

@@ -1,5 +1,6 @@
+import type { TextKey } from '../../services/textKeys';
 import { extractNumbers, isLandlineNumber, isMobileNumber } from '../../services/validators';
-import type { Patient } from './PatientRecord';
+import type { Patient } from '../../services/records';
 
 // The emergency contact and next of kin step: what it opens with, what the "none" switches do, when it can be
 // saved and what it hands back to the patient form.
@@ -88,7 +89,7 @@ export function canSaveContacts(state: ContactsState): boolean {
 const isPhone = (number: string) => isLandlineNumber(number) || isMobileNumber(number);
 
 /** The key of the first failure's message, or null when the contacts may go back to the form. */
-export function checkContacts(state: ContactsState, patientMobile: unknown): string | null {
+export function checkContacts(state: ContactsState, patientMobile: unknown): TextKey | null {
   if (state.noEmergencyContact && state.noNextOfKin) return null;
   if (!state.noEmergencyContact) {
     const number = extractNumbers(state.EmergencyContactNumber);

@@ -1,6 +1,7 @@
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
-import { normaliseDateOfBirth, type Patient } from './PatientRecord';
+import { normaliseDateOfBirth } from '../../services/PatientRecord';
+import type { Patient, PatientFormDraft } from '../../services/records';
 
 // The patient form's working copy, kept on the device while the app is in the background (a phone call, a
 // switch to another app) so that nothing typed is lost if the platform ends the app. It holds health
@@ -12,15 +13,7 @@ export const DRAFT_LIFETIME_MS = 60 * 60 * 1000;
 export const formKeyOf = (patient: Partial<Patient> | undefined) =>
   patient?.Id != null ? `edit:${String(patient.Id)}` : 'add';
 
-export type FormDraft = {
-  formKey: string;
-  /** The account the form was opened under; another account never sees the copy. */
-  email: string;
-  savedAt: number;
-  patient: Patient;
-  errors: Record<string, string | undefined>;
-  touchedContacts: boolean;
-};
+export type FormDraft = PatientFormDraft;
 
 export async function keepDraft(draft: FormDraft): Promise<void> {
   // A picked date is written as the calendar day it names, so it reads back as the same day; typed text stays.
@@ -34,7 +27,7 @@ export async function keepDraft(draft: FormDraft): Promise<void> {
 
 /** The copy for this form and account, when it was kept less than an hour ago; an older one is dropped. */
 export async function findDraft(formKey: string, email: string, now: number): Promise<FormDraft | null> {
-  const draft = await SettingsStore.getItem<FormDraft | null>(Constants.SETTING_PATIENT_FORM_DRAFT, null);
+  const draft = await SettingsStore.getItem(Constants.SETTING_PATIENT_FORM_DRAFT, null);
   if (!draft || typeof draft !== 'object' || !draft.patient) return null;
   if (now - draft.savedAt >= DRAFT_LIFETIME_MS || now < draft.savedAt) {
     await dropDraft();

@@ -1,7 +1,8 @@
 import { dayMonthYearOf, isBeforeToday, readDateValue, serviceDateOf } from '../../components/dateText';
 import { readMaskedDate } from '../../components/textMask';
+import type { TextKey } from '../../services/textKeys';
 import { extractNumbers } from '../../services/validators';
-import { providersWithExpiryDateRequired } from './PatientRecord';
+import { providersWithExpiryDateRequired } from '../../services/PatientRecord';
 
 // The overseas insurance and Medicare screens' rules. A card is expired only when its expiry day is before
 // today's date on the device: a card that expires today is still good today, on every platform.
@@ -55,7 +56,7 @@ export function canSaveInsurance(state: InsuranceState): boolean {
 }
 
 /** The key of the first failure's message, or null when the choice may go back to the form. */
-export function checkInsurance(state: InsuranceState, typedDates: boolean, now: Date): string | null {
+export function checkInsurance(state: InsuranceState, typedDates: boolean, now: Date): TextKey | null {
   if (needsExpiry(state.MembershipType)) {
     if (typedDates && !readMaskedDate(state.cardExpiryValue as string))
       return 'RegistrationMemberNumber_ExpiryInvalid';
@@ -104,7 +105,7 @@ export const canSaveMedicare = (state: MedicareState) =>
   state.MedicareCardNumber !== '' && state.MedicareReferenceNumber !== '';
 
 /** The alert of the first failure ("Uh-oh!" alerts), or null when the numbers may go back. */
-export function checkMedicare(state: MedicareState): { key?: string; message?: string } | null {
+export function checkMedicare(state: MedicareState): { key?: TextKey; message?: string } | null {
   if (state.MedicareCardNumber.length !== 10) return { key: 'RegistrationMedicare_MedicareWarning' };
   if (state.MedicareReferenceNumber === '')
     return { message: 'Please input your medicare card reference number.' };

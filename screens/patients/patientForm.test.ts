@@ -17,7 +17,9 @@ import {
   typedPracticeDetails,
   type FormState,
 } from './patientForm';
-import { PatientRecord, type Patient } from './PatientRecord';
+import type { PracticeSuggestion } from '../../services/records';
+import { PatientRecord } from '../../services/PatientRecord';
+import type { Patient } from '../../services/records';
 
 // Texts come back as their keys, so each rule shows which message it chose.
 const key = (k: string) => k;
@@ -294,7 +296,12 @@ describe('sub-screen results', () => {
     expect(listed).toMatchObject({ hasRegularGP: true, PracticeId: 5, PracticeExceptionDetails: null });
     expect(practiceLabel(listed)).toBe('St Marys Clinic');
     expect(
-      typedPracticeDetails({ Name: 'Kew GP', Suburb: 'Kew', Postcode: '3101', Phone: '0398765432' }),
+      typedPracticeDetails({
+        Name: 'Kew GP',
+        Suburb: 'Kew',
+        Postcode: '3101',
+        Phone: '0398765432',
+      } as PracticeSuggestion),
     ).toBe('Kew GP\nKew\n3101');
     expect(typedPracticeDetails({ Name: 'Kew GP', Postcode: '3101' })).toBe('Kew GP\n3101');
     const typed = applyPractice(listed, { Name: 'Kew GP', Postcode: '3101' });

@@ -1,6 +1,7 @@
 import { calendarDayOf, dayMonthYearOf, isAfterToday } from '../../components/dateText';
 import { titleCase } from '../../components/patientText';
 import { readMaskedDate } from '../../components/textMask';
+import type { TextKey } from '../../services/textKeys';
 import { replaceSpace, TextPieceStyles, type TextPiece } from '../../services/Utils';
 import {
   extractNumbers,
@@ -9,7 +10,8 @@ import {
   isMobileNumber,
   isValidMedicareNumber,
 } from '../../services/validators';
-import { PatientRecord, type Patient } from './PatientRecord';
+import { PatientRecord } from '../../services/PatientRecord';
+import type { Patient, Practice, PracticeSuggestion } from '../../services/records';
 
 // The patient form's rules, apart from the screen that draws it: opening, field changes, the cover switches,
 // what the sub-screens hand back, the prefill, and the checks before a save. Texts are looked up by the caller
@@ -26,7 +28,7 @@ export type FormErrors = {
 export type FormState = { patient: Patient; errors: FormErrors };
 
 /** Looks up an app text by its key. */
-export type TextOf = (key: string) => string;
+export type TextOf = (key: TextKey) => string;
 
 const isEmpty = (value: unknown) => value == null || value === '';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
@@ -177,7 +179,7 @@ export function canSubmit(patient: Patient, editing: boolean, touchedContacts: b
 }
 
 /** The check on pressing the button: the key of the first failure's message, or null when the record may go. */
-export function finalCheck(patient: Patient, errors: FormErrors): string | null {
+export function finalCheck(patient: Patient, errors: FormErrors): TextKey | null {
   if (Object.values(errors).some((error) => !isEmpty(error))) return 'Registration_FixErrors';
   if (!patient.hasMedicare && !patient.useGoldDVACard && !patient.hasOverseasHealthInsurance)
     return 'RegistrationHealthCover_Missing';
@@ -231,22 +233,17 @@ export function practiceSourceId(list: readonly Patient[]): number | undefined {
   return list.find((patient) => hasPracticeId(patient.PracticeId))?.PracticeId ?? undefined;
 }
 
-export type PracticeRecord = {
-  Id?: number | null;
-  Name?: string;
-  Suburb?: string;
-  Postcode?: string;
-  [field: string]: unknown;
-};
+/** What the practice search hands back: a found practice, or the user's own entry (no `Id`). */
+export type PracticeRecord = Practice | PracticeSuggestion;
 
 /** A practice chosen in the search, or typed by the user (no `Id`), written into the record. */
 export function applyPractice(patient: Patient, practice: PracticeRecord): Patient {
-  if (hasPracticeId(practice.Id)) {
+  if ('Id' in practice && hasPracticeId(practice.Id)) {
     return {
       ...patient,
       hasRegularGP: true,
-      PracticeId: practice.Id as number,
-      Practice: { ...practice, Id: practice.Id as number },
+      PracticeId: practice.Id,
+      Practice: practice,
       PracticeExceptionDetails: null,
     };
   }
@@ -259,7 +256,11 @@ export function applyPractice(patient: Patient, practice: PracticeRecord): Patie
 }
 
 /** A typed practice on separate lines: name, suburb when given, postcode. Its phone number is not kept. */
-export function typedPracticeDetails(practice: PracticeRecord): string {
+export function typedPracticeDetails(practice: {
+  Name?: string;
+  Suburb?: string | null;
+  Postcode?: string | null;
+}): string {
   const suburb = isEmpty(practice.Suburb) ? '' : `${practice.Suburb}\n`;
   return `${practice.Name ?? ''}\n${suburb}${practice.Postcode ?? ''}`;
 }

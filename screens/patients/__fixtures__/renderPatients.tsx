@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Router } from '../../../app/navigation/Router';
+import { Router } from '../../../navigation/Router';
 import { loadIconFonts } from '../../../components/__fixtures__/iconFonts';
 import type * as DatePickerDouble from '../../../platform/__mocks__/datePicker';
 import { AppContent } from '../../../services/AppContent';
@@ -12,7 +12,8 @@ import { Constants } from '../../../services/Constants';
 import { SettingsStore } from '../../../services/SettingsStore';
 import { setPatients } from '../../../store';
 import { move, renderApp, waitUntil } from '../../auth/__fixtures__/renderAuth';
-import { PatientRecord, type Patient } from '../PatientRecord';
+import { PatientRecord } from '../../../services/PatientRecord';
+import type { Patient } from '../../../services/records';
 
 export {
   lastDialog,
