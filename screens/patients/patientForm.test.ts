@@ -17,9 +17,8 @@ import {
   typedPracticeDetails,
   type FormState,
 } from './patientForm';
-import type { PracticeSuggestion } from '../../services/records';
+import type { PracticeSuggestion , Patient } from '../../services/records';
 import { PatientRecord } from '../../services/PatientRecord';
-import type { Patient } from '../../services/records';
 
 // Texts come back as their keys, so each rule shows which message it chose.
 const key = (k: string) => k;
