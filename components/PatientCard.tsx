@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Patient , Practice } from '../services/records';
+import type { Patient, Practice } from '../services/records';
 import { ApiClient } from '../services/ApiClient';
 import { AppContent } from '../services/AppContent';
 import { plainText as piecesText, type FormattedText } from '../services/Utils';

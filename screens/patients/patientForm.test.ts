@@ -17,7 +17,7 @@ import {
   typedPracticeDetails,
   type FormState,
 } from './patientForm';
-import type { PracticeSuggestion , Patient } from '../../services/records';
+import type { PracticeSuggestion, Patient } from '../../services/records';
 import { PatientRecord } from '../../services/PatientRecord';
 
 // Texts come back as their keys, so each rule shows which message it chose.
