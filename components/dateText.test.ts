@@ -9,7 +9,7 @@ import { calendarDayOf, dayMonthYearOf } from './dateText';
 const probe = `
   const load = async (path) => { const module = await import(path); return module.default ?? module; };
   const dates = await load(${JSON.stringify(resolve(__dirname, 'dateText.ts'))});
-  const record = await load(${JSON.stringify(resolve(__dirname, '../screens/patients/PatientRecord.ts'))});
+  const record = await load(${JSON.stringify(resolve(__dirname, '../services/PatientRecord.ts'))});
   const now = new Date(2024, 5, 15, 23, 59);
   console.log(JSON.stringify({
     offset: new Date(2000, 0, 1).getTimezoneOffset(),
