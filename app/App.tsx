@@ -9,8 +9,9 @@ import { AvailabilityMonitor } from './monitors/AvailabilityMonitor';
 import { BackButtonHandler } from './monitors/BackButtonHandler';
 import NavigationMap from './navigation/NavigationMap';
 import { startOverTheAirUpdates } from './overTheAirUpdates';
+import { AppDialogs } from '../components/AppDialogs';
+import { ThemeProvider } from '../components/ThemeProvider';
 import { useAppFonts } from '../components/useAppFonts';
-import { DialogHost } from '../platform/dialogs';
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
@@ -74,8 +75,10 @@ export default function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationMap />
-          <DialogHost />
+          <ThemeProvider>
+            <NavigationMap />
+            <AppDialogs />
+          </ThemeProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
