@@ -111,6 +111,8 @@ export default function DrawerContent({ open = true, onTop = open }: DrawerConte
       contentContainerStyle={styles.content}
       bounces={false}
       testID="drawerContent"
+      role="navigation"
+      aria-label="Menu"
       aria-hidden={!open}
     >
       <View>

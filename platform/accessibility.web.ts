@@ -73,6 +73,15 @@ function listen(): void {
   listening = true;
 }
 
+// The last element that had the focus: a field that gives it up when its form is submitted (Enter blurs a
+// one-line field) is still where focus belongs once the dialog that follows is closed.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
 export const accessibility: Accessibility = {
   moveFocus(target) {
     const element = asElement(target);
@@ -83,7 +92,8 @@ export const accessibility: Accessibility = {
   },
 
   rememberFocus() {
-    const before = document.activeElement;
+    const active = document.activeElement;
+    const before = active && active !== document.body ? active : lastFocused;
     return () => {
       if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus();
     };

@@ -14,7 +14,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import DrawerContent from '../../components/DrawerContent';
 import { Colors } from '../../components/Theme';
@@ -191,8 +191,13 @@ export default function NavigationMap() {
         onReady={Router.onNavigationReady}
         onStateChange={Router.onNavigationStateChange}
       >
-        <ModalRoute />
+        {/* The app is the page's main landmark; the side menu within it is its navigation. */}
+        <View style={styles.main} role="main">
+          <ModalRoute />
+        </View>
       </BaseNavigationContainer>
     </LinkingContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

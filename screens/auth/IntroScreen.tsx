@@ -109,7 +109,15 @@ export default function IntroScreen() {
         <Animated.View style={[styles.picture, { opacity: values.doctor }]}>
           <DoctorIllustration size={150} />
         </Animated.View>
-        <View ref={heading} style={styles.lines} role="heading" {...accessibility.webAria({ level: 1 })}>
+        <View
+          ref={heading}
+          style={styles.lines}
+          accessible
+          role="heading"
+          // Said whole, even while the lines are still fading in.
+          aria-label="In home. Out of hours. Bulk billed."
+          {...accessibility.webAria({ level: 1 })}
+        >
           <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line1 }]}>
             In home.
           </Animated.Text>
