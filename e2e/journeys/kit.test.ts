@@ -46,9 +46,15 @@ describe('kit in the browser', () => {
     await scenario(target, 'announcement', { text: 'Storms tonight: visits may run late.' });
     const { page, context } = await openApp(browser, target);
     await toLogin(page);
-    const card = page.getByRole('dialog');
-    await card.waitFor({ timeout: 10_000 });
-    const box = (await card.boundingBox())!;
+    const notice = page.getByText('Storms tonight: visits may run late.');
+    await notice.waitFor({ timeout: 10_000 });
+    // The card is the rounded box around the notice.
+    const box = await notice.evaluate((text) => {
+      let node: Element | null = text;
+      while (node && getComputedStyle(node).borderTopLeftRadius !== '8px') node = node.parentElement;
+      const { x, y, width, height } = node!.getBoundingClientRect();
+      return { x, y, width, height };
+    });
     const viewport = page.viewportSize()!;
     assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) <= 1, `card at y ${box.y}`);
     assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, `card at x ${box.x}`);
