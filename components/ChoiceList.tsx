@@ -26,13 +26,15 @@ export default function ChoiceList<V>({
 }: ChoiceListProps<V>) {
   const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The modal layer is the dialog (it holds the focus; Escape and the back button close it), named by the row.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.screen}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close list"
+          tabIndex={-1}
         />
         <View style={styles.panel}>
           <KitText style={styles.title} numberOfLines={1}>
