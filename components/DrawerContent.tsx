@@ -83,12 +83,15 @@ export default function DrawerContent({ open = true, onTop = open }: DrawerConte
   }, []);
 
   // Focus goes to the first entry when the menu opens, and back to where it was (the menu button) when it
-  // closes, unless an entry has opened another screen, which takes the focus itself.
+  // closes, unless an entry has opened another screen, which takes the focus itself. Back from a page opened
+  // over the menu, focus returns to the entry that opened it.
   const restoreFocus = useRef<(() => void) | null>(null);
+  const backToEntry = useRef<(() => void) | null>(null);
   useEffect(() => {
     const node = menu.current?.getScrollableNode?.() ?? menu.current;
     accessibility.setReachable(node, open);
     if (!open) {
+      backToEntry.current = null;
       restoreFocus.current?.();
       restoreFocus.current = null;
       return;
@@ -97,8 +100,11 @@ export default function DrawerContent({ open = true, onTop = open }: DrawerConte
     if (!onTop) return;
     const release = accessibility.holdModal(node);
     const stopEscape = accessibility.onEscape(() => Router.drawerClose());
-    accessibility.moveFocus(firstEntry.current);
+    if (backToEntry.current) backToEntry.current();
+    else accessibility.moveFocus(firstEntry.current);
+    backToEntry.current = null;
     return () => {
+      backToEntry.current = accessibility.rememberFocus();
       stopEscape();
       release();
     };

@@ -85,9 +85,18 @@ describe('keyboard', () => {
     await page.getByRole('button', { name: 'CURRENT BOOKINGS' }).waitFor({ state: 'detached' });
     assert.deepEqual(await names(page), ['Menu', 'Close scene']);
 
-    // An entry opens its screen, whose heading takes the focus.
+    // A page opens over the menu with its title as heading; closing it brings the focus back to its entry.
     await tabTo(page, 'Menu');
     await page.keyboard.press('Enter');
+    await tabTo(page, 'FAQS');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'heading', 'FAQs');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'button', 'Back');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'button', 'FAQS');
+
+    // An entry opens its screen, whose heading takes the focus.
     await tabTo(page, 'SECURITY OPTIONS');
     await page.keyboard.press('Enter');
     await expectFocus(page, 'heading', 'Would you like to log in more quickly next time?');
