@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkAccessibility as a11y } from '../axe';
 import { launchBrowser, openApp, registerAccount, scenario, world, type World } from '../harness';
 
 const target = world();
@@ -88,6 +89,7 @@ async function openPatientList(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await entry.click();
   await page.getByTestId('patientListScreen').waitFor();
+  await a11y(page, 'patient list');
 }
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -104,6 +106,7 @@ async function fillNewPatient(page: Page, firstName: string) {
   await textbox(page, 'Reference Number *').fill('2');
   await page.getByRole('button', { name: /Emergency Contact & Next of Kin/ }).click();
   await page.getByTestId('addPatientEmergencyContactScreen').waitFor();
+  await a11y(page, 'emergency contact and next of kin');
   await textbox(page, 'Name *').first().fill('Jo Lee');
   await textbox(page, 'Phone Number *').first().fill('0433333333');
   await textbox(page, 'Name *').last().fill('Al Lee');
@@ -120,6 +123,7 @@ describe('patients', () => {
     await openPatientList(page);
     await page.getByTestId('addPatientBadge').click();
     await page.getByTestId('addPatientScreen').waitFor();
+    await a11y(page, 'new patient form');
 
     // The household's last name, mobile and address are already there.
     assert.equal(await textbox(page, 'Last Name *').inputValue(), 'Citizen');
@@ -130,6 +134,7 @@ describe('patients', () => {
     await page.getByTestId('savePatientButton').click();
 
     await page.getByText(/Ann's details have/).waitFor();
+    await a11y(page, 'patient added');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByTestId('placeholder-bookVisitScreen').waitFor();
 
@@ -138,6 +143,7 @@ describe('patients', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     const card = page.getByTestId('patientCard');
     await card.waitFor();
+    await a11y(page, 'patient details');
     for (const shown of [
       'Ann Citizen',
       'Female - 01/02/2015',
@@ -151,6 +157,7 @@ describe('patients', () => {
     // The mobile changes on the service and stays changed after a reload.
     await page.getByTestId('editPatientButton').click();
     await page.getByTestId('addPatientScreen').waitFor();
+    await a11y(page, 'edit patient form');
     await textbox(page, 'Mobile Number *').fill('0455555555');
     await page.getByTestId('savePatientButton').click();
     await page.getByTestId('addPatientScreen').waitFor({ state: 'detached' });
@@ -164,6 +171,8 @@ describe('patients', () => {
 
     await page.getByTestId('deletePatientButton').click();
     const confirm = alertOf(page, 'Confirmation');
+    await confirm.waitFor();
+    await a11y(page, 'delete confirmation');
     await confirm.getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('patientListScreen').waitFor();
     await page.getByRole('button', { name: 'Ann Citizen' }).waitFor({ state: 'detached' });
@@ -183,6 +192,7 @@ describe('patients', () => {
     await page.getByTestId('savePatientButton').click();
     const failed = alertOf(page, 'Error');
     await failed.waitFor();
+    await a11y(page, 'save failed');
     await failed.getByRole('button').first().click();
     await failed.waitFor({ state: 'detached' });
     assert.equal(await textbox(page, 'First Name *').inputValue(), 'Bea');
