@@ -9,7 +9,8 @@ import { plainText as piecesText, type FormattedText } from '../services/Utils';
 import { dayMonthYearOf, isBeforeToday } from './dateText';
 import { KitText } from './KitText';
 import { genderLabel, providerName, titleCase } from './patientText';
-import { Colors, FontFamilies } from './Theme';
+import { FontFamilies } from './Theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export type PatientCardProps = {
   patient: Partial<Patient>;
@@ -29,6 +30,8 @@ const filled = (value: unknown) => value != null && value !== '';
  * cover, contacts, practice and insurance. The card looks up the practice of the record's `PracticeId` itself.
  */
 export default function PatientCard({ patient, onPracticeFetched, style }: PatientCardProps) {
+  const styles = useStyles();
+  const { colors: Colors } = useTheme();
   const practice = useFetchedPractice(patient.PracticeId, onPracticeFetched);
 
   const blocks: { label: string; value: ReactNode; testID: string }[] = [];
@@ -135,6 +138,8 @@ export default function PatientCard({ patient, onPracticeFetched, style }: Patie
 }
 
 function Contact({ name, number }: { name: unknown; number: unknown }) {
+  const styles = useStyles();
+  const { colors: Colors } = useTheme();
   return (
     <KitText style={styles.blockText}>
       <MaterialIcons name="person" size={16} color={Colors.brandLightGreen} /> {titleCase(name)}
@@ -175,25 +180,27 @@ function useFetchedPractice(
   return hasId && fetched && fetched.id === practiceId ? fetched.practice : null;
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    borderWidth: 3,
-    borderColor: Colors.brandDarkBlue,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  header: { backgroundColor: Colors.brandDarkBlue, padding: 15 },
-  headerText: { color: Colors.white, fontFamily: FontFamilies.medium },
-  name: { fontSize: 27 },
-  subtitle: { fontSize: 15, opacity: 0.75 },
-  iconLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  headerIcon: { marginTop: 3, marginRight: 6 },
-  line: { fontSize: 18, flexShrink: 1 },
-  body: { flex: 1 },
-  bodyContent: { padding: 15 },
-  block: { marginBottom: 12 },
-  blockText: { fontSize: 18, fontFamily: FontFamilies.medium, color: Colors.brandDarkBlue },
-  blockLabel: { color: Colors.brandLightGreen },
-});
+const useStyles = themedStyles(({ colors: Colors }) =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      backgroundColor: Colors.white,
+      borderWidth: 3,
+      borderColor: Colors.brandDarkBlue,
+      borderRadius: 8,
+      overflow: 'hidden',
+    },
+    header: { backgroundColor: Colors.brandDarkBlue, padding: 15 },
+    headerText: { color: Colors.white, fontFamily: FontFamilies.medium },
+    name: { fontSize: 27 },
+    subtitle: { fontSize: 15, opacity: 0.75 },
+    iconLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+    headerIcon: { marginTop: 3, marginRight: 6 },
+    line: { fontSize: 18, flexShrink: 1 },
+    body: { flex: 1 },
+    bodyContent: { padding: 15 },
+    block: { marginBottom: 12 },
+    blockText: { fontSize: 18, fontFamily: FontFamilies.medium, color: Colors.brandDarkBlue },
+    blockLabel: { color: Colors.brandLightGreen },
+  }),
+);

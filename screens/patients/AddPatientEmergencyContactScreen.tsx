@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { DismissKeyboardToolbar, FormHeader, GreenButton, SwitchRow, TextInputRow } from '../../components';
-import { Theme } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { extractNumbers } from '../../services/validators';
@@ -27,6 +27,7 @@ export default function AddPatientEmergencyContactScreen({
   editing = false,
   onSubmit,
 }: SceneProps<'addPatientEmergencyContactScreen'>) {
+  const Theme = useTheme();
   const [state, setState] = useState<ContactsState>(() => openContacts(patient as Partial<Patient>, editing));
   const change = (fields: Partial<ContactsState>) => setState((current) => ({ ...current, ...fields }));
 

@@ -14,7 +14,7 @@ import {
   SwitchRow,
   TextInputRow,
 } from '../../components';
-import { Theme } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { appState } from '../../platform/appState';
 import { showAlert } from '../../platform/dialogs';
@@ -69,6 +69,7 @@ export default function AddPatientScreen({
   onPatientEdited,
   skipSuccessScreen = false,
 }: SceneProps<'addPatientScreen'>) {
+  const Theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const patientList = useSelector((state: RootState) => state.patients.patientList);
   const editing = given != null;

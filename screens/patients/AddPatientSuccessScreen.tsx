@@ -4,7 +4,8 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { PatientCircle, YesNoButtons } from '../../components';
 import { KitText } from '../../components/KitText';
-import { Colors, FontFamilies, Theme } from '../../components/Theme';
+import { FontFamilies } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { format, plainText as piecesText } from '../../services/Utils';
 import { AppContent } from '../../services/AppContent';
 import type { Patient } from '../../services/records';
@@ -17,6 +18,8 @@ export default function AddPatientSuccessScreen({
   patient,
   onAddNewPatientClick,
 }: SceneProps<'addPatientSuccessScreen'>) {
+  const Theme = useTheme();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const record = patient as Patient;
 
@@ -47,12 +50,14 @@ export default function AddPatientSuccessScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: {
-    color: Colors.brandDarkBlue,
-    fontFamily: FontFamilies.regular,
-    fontSize: 18,
-    textAlign: 'center',
-  },
-  divider: { height: 1, width: '80%', backgroundColor: '#666666', marginVertical: 20 },
-});
+const useStyles = themedStyles(({ colors: Colors }) =>
+  StyleSheet.create({
+    heading: {
+      color: Colors.brandDarkBlue,
+      fontFamily: FontFamilies.regular,
+      fontSize: 18,
+      textAlign: 'center',
+    },
+    divider: { height: 1, width: '80%', backgroundColor: '#666666', marginVertical: 20 },
+  }),
+);

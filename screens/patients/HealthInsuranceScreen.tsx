@@ -11,7 +11,7 @@ import {
   SeparatorKinds,
   TextInputRow,
 } from '../../components';
-import { Theme } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
 import { showAlert } from '../../platform/dialogs';
 import { InsurerLogo } from '../../resources/illustrations';
 import { plainText } from '../auth/texts';
@@ -34,6 +34,7 @@ const offered = InsuranceProviders.filter((provider) => provider.visible).map((p
 
 /** Overseas visitors' health insurance: the insurer, the membership number and, for some, the card's expiry. */
 export default function HealthInsuranceScreen({ provider, onSubmit }: SceneProps<'healthInsuranceScreen'>) {
+  const Theme = useTheme();
   const [state, setState] = useState<InsuranceState>(() => openInsurance(provider, TYPED_DATES));
   const type = state.MembershipType;
 

@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { DismissKeyboardToolbar, FormHeader, GreenButton, SwitchRow, TextInputRow } from '../../components';
-import { Theme } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
 import { showAlert } from '../../platform/dialogs';
 import { extractNumbers } from '../../services/validators';
 import { plainText } from '../auth/texts';
@@ -18,6 +18,7 @@ import {
 
 /** A Medicare card and a DVA gold card number on their own. */
 export default function MedicareDetailsScreen({ medicare, onSubmit }: SceneProps<'medicareDetailsScreen'>) {
+  const Theme = useTheme();
   const [state, setState] = useState<MedicareState>(() => openMedicare(medicare));
   const change = (fields: Partial<MedicareState>) => setState((current) => ({ ...current, ...fields }));
 

@@ -6,7 +6,7 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, LoadingIndicator, PatientCard, RedButton } from '../../components';
 import type { Practice } from '../../services/records';
-import { Theme } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
@@ -17,6 +17,7 @@ import { alertFailure } from './patientFailure';
 
 /** One patient's card, with edit and delete. */
 export default function PatientDetailsScreen({ patientId }: SceneProps<'patientDetailsScreen'>) {
+  const Theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const patient = useSelector((state: RootState) =>
     state.patients.patientList.find((candidate) => String(candidate.Id) === String(patientId)),

@@ -8,7 +8,8 @@ import { FadeInOutScreen, GreenButton, PatientCircle } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
-import { Colors, FontFamilies, Theme } from '../../components/Theme';
+import { FontFamilies } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { FemaleDoctor } from '../../resources/illustrations';
 import type { RootState } from '../../store';
 import { plainText } from '../auth/texts';
@@ -18,6 +19,9 @@ const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) =
 
 /** The account's patients: add one, or pick one to see and change their details. */
 export default function PatientListScreen() {
+  const Theme = useTheme();
+  const Colors = Theme.colors;
+  const styles = useStyles();
   const patients = useSelector((state: RootState) => state.patients.patientList);
   const bookings = useSelector((state: RootState) => state.bookings.bookingList);
   const [selected, setSelected] = useState<{ id: Patient['Id'] | null; listLength: number }>({
@@ -97,32 +101,34 @@ export default function PatientListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 30 },
-  heading: {
-    color: Colors.brandDarkBlue,
-    fontFamily: FontFamilies.regular,
-    fontSize: 22,
-    textAlign: 'center',
-    marginTop: 20,
-  },
-  row: { paddingVertical: 20, alignItems: 'flex-start' },
-  badge: { marginRight: 16, width: 90, alignItems: 'center' },
-  addCircle: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 2,
-    borderColor: Colors.brandLightGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-  },
-  addLabel: {
-    color: Colors.brandLightGreen,
-    fontFamily: FontFamilies.regular,
-    fontSize: 16,
-    textAlign: 'center',
-    marginTop: 10,
-  },
-});
+const useStyles = themedStyles(({ colors: Colors }) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: 20, paddingBottom: 30 },
+    heading: {
+      color: Colors.brandDarkBlue,
+      fontFamily: FontFamilies.regular,
+      fontSize: 22,
+      textAlign: 'center',
+      marginTop: 20,
+    },
+    row: { paddingVertical: 20, alignItems: 'flex-start' },
+    badge: { marginRight: 16, width: 90, alignItems: 'center' },
+    addCircle: {
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      borderWidth: 2,
+      borderColor: Colors.brandLightGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 10,
+    },
+    addLabel: {
+      color: Colors.brandLightGreen,
+      fontFamily: FontFamilies.regular,
+      fontSize: 16,
+      textAlign: 'center',
+      marginTop: 10,
+    },
+  }),
+);

@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { KitText } from '../../components/KitText';
-import { Colors, FontFamilies, Theme } from '../../components/Theme';
+import { FontFamilies } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 
 /** "* Required" under a form section. */
 export function RequiredFootnote() {
+  const Theme = useTheme();
+  const styles = useStyles();
   return (
     <KitText style={styles.footnote}>
       <KitText style={Theme.fontRequired}>*</KitText> Required
@@ -12,6 +15,13 @@ export function RequiredFootnote() {
   );
 }
 
-const styles = StyleSheet.create({
-  footnote: { color: Colors.lightGray, fontFamily: FontFamilies.regular, marginHorizontal: 16, marginTop: 5 },
-});
+const useStyles = themedStyles(({ colors: Colors }) =>
+  StyleSheet.create({
+    footnote: {
+      color: Colors.lightGray,
+      fontFamily: FontFamilies.regular,
+      marginHorizontal: 16,
+      marginTop: 5,
+    },
+  }),
+);
