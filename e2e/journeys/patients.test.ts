@@ -139,7 +139,7 @@ describe('patients', () => {
     await page.getByTestId('placeholder-bookVisitScreen').waitFor();
 
     await openPatientList(page);
-    await page.getByRole('button', { name: 'Ann Citizen' }).click();
+    await page.getByRole('radio', { name: 'Ann Citizen' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     const card = page.getByTestId('patientCard');
     await card.waitFor();
@@ -165,7 +165,7 @@ describe('patients', () => {
     await page.reload();
     await logInAgain(page, email);
     await openPatientList(page);
-    await page.getByRole('button', { name: 'Ann Citizen' }).click();
+    await page.getByRole('radio', { name: 'Ann Citizen' }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByTestId('patientCard').getByText('0455555555').waitFor();
 
@@ -175,8 +175,8 @@ describe('patients', () => {
     await a11y(page, 'delete confirmation');
     await confirm.getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('patientListScreen').waitFor();
-    await page.getByRole('button', { name: 'Ann Citizen' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Mary Citizen' }).waitFor();
+    await page.getByRole('radio', { name: 'Ann Citizen' }).waitFor({ state: 'detached' });
+    await page.getByRole('radio', { name: 'Mary Citizen' }).waitFor();
     await context.close();
   });
 

@@ -13,6 +13,7 @@ import {
   appStateDouble,
   field,
   fillNewPatient,
+  flip,
   isDisabled,
   lastDialog,
   move,
@@ -84,9 +85,10 @@ describe('adding a patient', () => {
     expect(firstName()).toBe('');
     expect(field(text('RegistrationName_LastNamePlaceholder')).props.value).toBe('Citizen');
     expect(
-      screen.queryByRole('switch', { name: text('RegistrationHealthCover_MedicareLabel') })?.props
-        .accessibilityState,
-    ).toEqual({ checked: false });
+      screen.getByRole('switch', { name: text('RegistrationHealthCover_MedicareLabel') }).props[
+        'aria-checked'
+      ],
+    ).toBe(false);
     // The next patient has contacts of their own.
     expect(isDisabled(saveButton())).toBe(true);
   });
@@ -100,11 +102,13 @@ describe('adding a patient', () => {
       'the practice lookup',
     );
     const practiceSwitch = () => screen.getByRole('switch', { name: text('RegistrationPractice_Label') });
-    await move(() => fireEvent.press(practiceSwitch()));
-    await move(() => fireEvent.press(practiceSwitch()));
+    await move(() => flip(practiceSwitch()));
+    expect(practiceSwitch().props['aria-checked']).toBe(true);
+    await move(() => flip(practiceSwitch()));
+    expect(practiceSwitch().props['aria-checked']).toBe(false);
     held.release();
     await settle(50);
-    expect(practiceSwitch().props.accessibilityState).toEqual({ checked: false });
+    expect(practiceSwitch().props['aria-checked']).toBe(false);
     expect(screen.queryByText('St Marys Medical Centre')).toBeNull();
   });
 
@@ -143,9 +147,7 @@ describe('adding a patient', () => {
   it('stops at the first failure of the final check and sends nothing', async () => {
     await openNewPatient([storedPatient()]);
     await fillNewPatient();
-    await move(() =>
-      fireEvent.press(screen.getByRole('switch', { name: text('RegistrationPractice_Label') })),
-    );
+    await move(() => flip(screen.getByRole('switch', { name: text('RegistrationPractice_Label') })));
     await move(() => fireEvent.press(saveButton()));
     expect(lastDialog()).toMatchObject({ title: 'Error', message: text('RegistrationPractice_Missing') });
     expect(posts()).toHaveLength(0);

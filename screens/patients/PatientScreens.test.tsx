@@ -7,6 +7,7 @@ import { startPatientService } from './__fixtures__/patientService';
 import {
   enterContacts,
   fillNewPatient,
+  flip,
   isDisabled,
   lastDialog,
   move,
@@ -32,7 +33,7 @@ const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
 async function openDetailsOf(name: string, patients = [mary, tom]) {
   const rendered = await renderWithPatients(patients, () => Router.go('patientListScreen'));
-  await move(() => pressButton(`${name} Citizen`));
+  await move(() => fireEvent.press(screen.getByRole('radio', { name: `${name} Citizen` })));
   await move(() => fireEvent.press(continueButton()));
   await waitUntil(() => Router.currentScene() === 'patientDetailsScreen', 'the details');
   return rendered;
@@ -62,10 +63,10 @@ describe('patient list and details', () => {
   it('a patient with a current booking leads to the call-us screen', async () => {
     const { store } = await renderWithPatients([mary, tom], () => Router.go('patientListScreen'));
     store.dispatch(setBookings([{ Id: 9, PatientId: 2, Active: true } as unknown as LocalBooking]));
-    await move(() => pressButton('Tom Citizen'));
-    await move(() => pressButton('Tom Citizen'));
+    await move(() => fireEvent.press(screen.getByRole('radio', { name: 'Tom Citizen' })));
+    await move(() => fireEvent.press(screen.getByRole('radio', { name: 'Tom Citizen' })));
     expect(isDisabled(continueButton())).toBe(true);
-    await move(() => pressButton('Tom Citizen'));
+    await move(() => fireEvent.press(screen.getByRole('radio', { name: 'Tom Citizen' })));
     await move(() => fireEvent.press(continueButton()));
     await waitUntil(() => Router.currentScene() === 'callUsScreen', 'the call-us screen');
     expect(Router.currentParams().headerTitle).toBe(text('BookingCall_Heading_ExistingBooking'));
@@ -104,17 +105,17 @@ describe('emergency contact and next of kin', () => {
     await move(() => pressButton(new RegExp(text('RegistrationEmergencyContact_Title'))));
     const noContact = () =>
       screen.getByRole('switch', { name: text('RegistrationNoEmergencyContact_Toggle') });
-    await move(() => fireEvent.press(noContact()));
+    await move(() => flip(noContact()));
     expect(lastDialog()).toMatchObject({
       title: 'Notice',
       message: text('RegistrationNoEmergencyContact_Alert_Text'),
     });
     await pressDialogButton('Back');
-    expect(noContact().props.accessibilityState).toEqual({ checked: false });
+    expect(noContact().props['aria-checked']).toBe(false);
 
-    await move(() => fireEvent.press(noContact()));
+    await move(() => flip(noContact()));
     await pressDialogButton('No Emergency Contact');
-    expect(noContact().props.accessibilityState).toEqual({ checked: true });
+    expect(noContact().props['aria-checked']).toBe(true);
     const names = screen.getAllByLabelText(`${text('RegistrationEmergencyContact_NamePlaceholder')} *`);
     expect(names.map((name) => name.props.value)).toEqual(['', 'Al Lee']);
     expect(

@@ -112,8 +112,15 @@ export function enterBirthday(day: number, month: number, year: number): void {
 }
 
 export async function chooseGender(label: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: `${text('RegistrationGender_Title')} *` }));
-  await move(() => fireEvent.press(screen.getByRole('button', { name: label })));
+  fireEvent.press(
+    screen.getByRole('button', { name: new RegExp(`^${text('RegistrationGender_Title')} \\*`) }),
+  );
+  await move(() => fireEvent.press(screen.getByRole('radio', { name: label })));
+}
+
+/** Flips a form row's switch, as a tap on it does. */
+export function flip(element: ReturnType<typeof screen.getByRole>): void {
+  fireEvent(element, 'valueChange', element.props['aria-checked'] !== true);
 }
 
 export const pressButton = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -142,9 +149,7 @@ export async function fillNewPatient(): Promise<void> {
   type(text('RegistrationName_FirstNamePlaceholder'), 'Ann Marie');
   enterBirthday(1, 2, 2015);
   await chooseGender('Female');
-  await move(() =>
-    fireEvent.press(screen.getByRole('switch', { name: text('RegistrationHealthCover_MedicareLabel') })),
-  );
+  await move(() => flip(screen.getByRole('switch', { name: text('RegistrationHealthCover_MedicareLabel') })));
   type(text('RegistrationMedicareNumber_Label'), '2123456701');
   type(text('RegistrationMedicareRef_Label'), '2');
   await enterContacts();
