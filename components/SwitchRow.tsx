@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
@@ -28,9 +28,10 @@ function SwitchRow({ label = '', value, onValueChange, containerStyle }: SwitchR
       <Switch
         testID="switch-row-switch"
         accessible
-        role="switch"
         aria-label={label}
-        aria-checked={value}
+        // On the web the switch draws its own checkbox input with the switch role and state; a role on the
+        // wrapper as well would nest one switch in another.
+        {...switchRole(value)}
         value={value}
         onValueChange={(newValue) => onValueChange?.(newValue)}
         trackColor={{ true: colors.brandLightGreen, false: undefined }}
@@ -53,3 +54,6 @@ const styles = StyleSheet.create({
 });
 
 export default withSeparatorKinds(SwitchRow);
+
+const switchRole = (value: boolean) =>
+  Platform.OS === 'web' ? {} : ({ role: 'switch', 'aria-checked': value } as const);

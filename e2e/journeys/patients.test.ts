@@ -100,7 +100,7 @@ async function fillNewPatient(page: Page, firstName: string) {
   await textbox(page, 'First Name *').fill(firstName);
   await textbox(page, 'Birthday (DD/MM/YYYY) *').fill('01022015');
   await page.getByRole('button', { name: 'Gender *' }).click();
-  await page.getByRole('button', { name: 'Female', exact: true }).click();
+  await page.getByRole('radio', { name: 'Female', exact: true }).click();
   await page.getByRole('switch', { name: 'Medicare' }).click();
   await textbox(page, 'Medicare Number *').fill('2123456701');
   await textbox(page, 'Reference Number *').fill('2');
