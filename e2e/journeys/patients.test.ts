@@ -93,7 +93,7 @@ async function openPatientList(page: Page) {
 }
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const alertOf = (page: Page, title: string) => page.getByRole('alert', { name: title });
+const alertOf = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 /** Fills the new patient's own fields; last name, mobile and address come from the household. */
 async function fillNewPatient(page: Page, firstName: string) {
