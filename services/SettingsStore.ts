@@ -12,6 +12,8 @@ export type SettingValues = {
   [Constants.SETTING_AUTHENTICATED_USER]: AuthenticatedUser;
   [Constants.SETTING_LOGIN_PREFERENCE]: 'pin' | 'touchid';
   [Constants.SETTING_PIN]: string;
+  /** The count of wrong PINs, as decimal text. */
+  [Constants.SETTING_PIN_WRONG_TRIES]: string;
   /** The covered address of the area check before registration. */
   [Constants.SETTING_USER_LOCATION]: PickedAddress;
   /** ms since the epoch, as decimal text. */
@@ -37,10 +39,14 @@ type Store = {
 
 const JSON_PREFIX = 'json:';
 
-/** The login record and the PIN are credentials: they live only in the protected storage. */
+/**
+ * The login record and the PIN are credentials: they live only in the protected storage, and so does the
+ * count of wrong PINs, which must not be reset by clearing or editing the plain store.
+ */
 const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   Constants.SETTING_AUTHENTICATED_USER,
   Constants.SETTING_PIN,
+  Constants.SETTING_PIN_WRONG_TRIES,
 ]);
 
 const storeFor = (key: string) => (CREDENTIAL_KEYS.has(key) ? secureStore : keyValueStore);

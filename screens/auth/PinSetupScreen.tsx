@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/dialogs';
 import { vibration } from '../../platform/vibration';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
-import { appendDigit, PIN_LENGTH, removeDigit } from './pinEntry';
+import { appendDigit, PIN_LENGTH, clearWrongPins, removeDigit } from './pinEntry';
 import { PinEntryFrame } from './PinEntryFrame';
 import { plainText } from './texts';
 
@@ -28,6 +28,8 @@ export default function PinSetupScreen({ onPinSetup }: SceneProps<'pinSetupScree
 
   async function save(pin: string) {
     settled.current = true;
+    // A new PIN gets three fresh tries.
+    await clearWrongPins();
     await SettingsStore.setItem(Constants.SETTING_LOGIN_PREFERENCE, 'pin');
     await SettingsStore.setItem(Constants.SETTING_PIN, pin);
     Router.go('positiveFeedbackScreen', {
