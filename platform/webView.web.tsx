@@ -12,7 +12,10 @@ const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
  * cannot reach the app). A page served from the app's own origin gets an opaque one: with scripts and its real
  * origin together it could lift its own sandbox and read the app's storage.
  */
-export function frameSandbox(url: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+export function frameSandbox(
+  url: string,
+  appOrigin: string | undefined = globalThis.location?.origin,
+): string {
   let pageOrigin: string | undefined;
   try {
     pageOrigin = new URL(url.trim()).origin;
