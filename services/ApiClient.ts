@@ -7,6 +7,7 @@ import { Analytics, Events, Properties } from './Analytics';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
 import { exchange, readJson, WireFault, type Answer } from './exchange';
 import { Network } from './Network';
+import { pseudonymFor } from './pseudonym';
 import type {
   AppContentEntry,
   AreaMatch,
@@ -104,6 +105,26 @@ function pick(record: unknown, fields: readonly string[]): JsonRecord {
 }
 
 const PATIENT_EVENT_FIELDS = ['Id', 'FirstName', 'LastName', 'UserId'] as const;
+/** Analytics gets no names: these go out as pseudonyms (or not at all when none can be made). */
+const PSEUDONYMOUS_EVENT_FIELDS = ['FirstName', 'LastName'] as const;
+
+async function patientEventParams(patient: unknown): Promise<JsonRecord> {
+  const params = pick(patient, PATIENT_EVENT_FIELDS);
+  for (const field of PSEUDONYMOUS_EVENT_FIELDS) {
+    if (field in params) {
+      const alias = await pseudonymFor(params[field]);
+      if (alias === undefined) delete params[field];
+      else params[field] = alias;
+    }
+  }
+  return params;
+}
+
+/** The crash reports' `user_email` key carries the e-mail's pseudonym, never the address. */
+async function tagCrashReports(email: string): Promise<void> {
+  const alias = await pseudonymFor(email);
+  if (alias !== undefined) CrashReporter.setAttribute(CrashKeys.USER_EMAIL, alias);
+}
 
 /** No-break spaces of top-level text fields become spaces, in place (the caller's record changes too). */
 function cleanPatient<T>(patient: T): T {
@@ -184,7 +205,7 @@ export const ApiClient = {
         body: { Email: email, Password: password, RememberMe: false },
       });
       if (!isTokenAnswer(user)) return { success: false };
-      CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
+      await tagCrashReports(email);
       return { success: true, user };
     } catch (error) {
       return error instanceof ApiError && error.answered
@@ -201,7 +222,7 @@ export const ApiClient = {
         body: { Email: email, Password: password, ConfirmPassword: password },
       });
       if (!isTokenAnswer(user)) return { success: false };
-      CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
+      await tagCrashReports(email);
       return { success: true, user };
     } catch (error) {
       if (error instanceof ApiError && error.answered) {
@@ -292,7 +313,7 @@ export const ApiClient = {
     try {
       const result = await request<Patient>('POST', 'api/Patients', { body: cleanPatient(patient) });
       if (!isRecord(result)) return { success: false };
-      Analytics.logEvent(Events.PATIENT_ADDED, pick(patient, PATIENT_EVENT_FIELDS));
+      Analytics.logEvent(Events.PATIENT_ADDED, await patientEventParams(patient));
       return { success: true, result };
     } catch {
       return { success: false };
@@ -303,7 +324,7 @@ export const ApiClient = {
     try {
       const result = await request<Patient>('PUT', 'api/Patients', { body: cleanPatient(patient) });
       if (!isRecord(result)) return { success: false };
-      Analytics.logEvent(Events.PATIENT_UPDATED, pick(patient, PATIENT_EVENT_FIELDS));
+      Analytics.logEvent(Events.PATIENT_UPDATED, await patientEventParams(patient));
       return { success: true, result };
     } catch {
       return { success: false };
@@ -313,7 +334,7 @@ export const ApiClient = {
   async deletePatient(patient: Patient): Promise<Outcome> {
     try {
       await request('DELETE', 'api/Patients', { body: patient });
-      Analytics.logEvent(Events.PATIENT_DELETED, pick(patient, PATIENT_EVENT_FIELDS));
+      Analytics.logEvent(Events.PATIENT_DELETED, await patientEventParams(patient));
       return { success: true };
     } catch {
       return { success: false };
