@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
+import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/dialogs';
 import { vibration } from '../../platform/vibration';
 import { Constants } from '../../services/Constants';
@@ -32,6 +33,8 @@ export default function PinSetupScreen({ onPinSetup }: SceneProps<'pinSetupScree
     await clearWrongPins();
     await SettingsStore.setItem(Constants.SETTING_LOGIN_PREFERENCE, 'pin');
     await SettingsStore.setItem(Constants.SETTING_PIN, pin);
+    // One quick login at a time: the record kept for the biometric road goes with the switch to the PIN.
+    void biometrics.forgetUnlockable().catch(() => undefined);
     Router.go('positiveFeedbackScreen', {
       feedbackTitle: plainText('LoginSetupPinSuccess_Heading'),
       onButtonPress: onPinSetup,
