@@ -89,6 +89,13 @@ const decimal = (value: unknown) => (value === undefined || value === null ? '' 
 const present = (value: unknown) => value !== undefined && value !== null;
 const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The records of a list answer: anything else in it (null, a number, a nested list) would break the screen that
+ * reads the list, so it is left out. Undefined when the answer is not a list at all.
+ */
+function recordsOf<T>(answer: unknown): T[] | undefined {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : undefined;
+}
 /** A sign-in answer is only one if it carries a token; anything else cannot sign anyone in. */
 const isTokenAnswer = (value: unknown): value is TokenAnswer =>
   isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
@@ -252,7 +259,15 @@ export const ApiClient = {
   async checkAvailability(postcode: string | number): Promise<AvailabilityAnswer> {
     try {
       const answer = await request('GET', `api/Bookings/CheckAvailability?Postcode=${decimal(postcode)}`);
-      if (isRecord(answer)) return answer as AvailabilityAnswer;
+      // The dashboard decides on these flags: anything but a true is a no.
+      if (isRecord(answer)) {
+        return {
+          ...answer,
+          IsOnlineBookingOpen: answer.IsOnlineBookingOpen === true,
+          IsPublicHoliday: answer.IsPublicHoliday === true,
+          IsAreaCovered: answer.IsAreaCovered === true,
+        } as AvailabilityAnswer;
+      }
     } catch {
       // the closed answer below
     }
@@ -287,11 +302,12 @@ export const ApiClient = {
 
   async getCancellationReasons(): Promise<Outcome<{ data: CancellationReason[] }>> {
     try {
-      const data = await request<CancellationReason[] | null>('GET', 'api/Bookings/CancellationReasons', {
+      const answer = await request<unknown>('GET', 'api/Bookings/CancellationReasons', {
         timeoutMs: CANCELLATION_REASONS_TIMEOUT_MS,
       });
-      if (!Array.isArray(data)) {
-        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.cancellationReasons(data));
+      const data = recordsOf<CancellationReason>(answer);
+      if (!data) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.cancellationReasons(answer));
         return { success: false };
       }
       return { success: true, data };
@@ -303,7 +319,7 @@ export const ApiClient = {
   async getAllPatients(): Promise<Patient[]> {
     try {
       const answer = await request('GET', 'api/Patients/GetAll');
-      return Array.isArray(answer) ? answer : [];
+      return recordsOf<Patient>(answer) ?? [];
     } catch {
       return [];
     }
@@ -350,8 +366,8 @@ export const ApiClient = {
     const path = `api/Practices/Search?PracticeId=${decimal(practiceId)}&SearchTerm=${term}&StateId=${decimal(stateId)}`;
     return withNetworkActivity(async () => {
       try {
-        const answer = await request<Practice[]>('GET', path);
-        return Array.isArray(answer) ? answer : [];
+        const answer = await request('GET', path);
+        return recordsOf<Practice>(answer) ?? [];
       } catch {
         return [];
       }
@@ -364,8 +380,8 @@ export const ApiClient = {
       `&Latitude2=${decimal(box.lat2)}&Longitude2=${decimal(box.lng2)}`;
     return withNetworkActivity(async () => {
       try {
-        const answer = await request<Practice[]>('GET', path);
-        return Array.isArray(answer) ? answer : [];
+        const answer = await request('GET', path);
+        return recordsOf<Practice>(answer) ?? [];
       } catch {
         return [];
       }
@@ -383,8 +399,9 @@ export const ApiClient = {
       return { InArea: false };
     }
     if (Array.isArray(matches) && isRecord(matches[0])) {
-      const first = matches[0] as AreaMatch;
-      Analytics.logEvent(first.InArea === true ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
+      // Covered only on a true: a match without the flag (or with another type) is not a yes.
+      const first = { ...matches[0], InArea: matches[0].InArea === true } as AreaMatch;
+      Analytics.logEvent(first.InArea ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
       return first;
     }
     Analytics.logEvent(Events.AREA_CHECK_NOT_COVERED);
@@ -415,12 +432,13 @@ export const ApiClient = {
   async getSymptoms(builtInOnly = false): Promise<SymptomGroup[]> {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.groups();
     try {
-      const groups = await request<SymptomGroup[] | null>('GET', 'api/Symptoms', {
+      const answer = await request<unknown>('GET', 'api/Symptoms', {
         timeoutMs: SYMPTOMS_TIMEOUT_MS,
       });
+      const groups = recordsOf<SymptomGroup>(answer);
       // An empty catalogue would leave the questionnaire with nothing to choose: no better than none.
-      if (!Array.isArray(groups) || groups.length === 0) {
-        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.symptomGroups(groups));
+      if (!groups || groups.length === 0) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.symptomGroups(answer));
         return builtInCatalogue.groups();
       }
       return groups;
@@ -432,11 +450,12 @@ export const ApiClient = {
   async getSymptomDurations(builtInOnly = false): Promise<SymptomDuration[]> {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.durations();
     try {
-      const durations = await request<SymptomDuration[] | null>('GET', 'api/Symptoms/Durations', {
+      const answer = await request<unknown>('GET', 'api/Symptoms/Durations', {
         timeoutMs: SYMPTOMS_TIMEOUT_MS,
       });
-      if (!Array.isArray(durations) || durations.length === 0) {
-        CrashReporter.recordError(CrashCodes.SYMPTOM_DURATIONS, CrashMessages.symptomDurations(durations));
+      const durations = recordsOf<SymptomDuration>(answer);
+      if (!durations || durations.length === 0) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_DURATIONS, CrashMessages.symptomDurations(answer));
         return builtInCatalogue.durations();
       }
       return durations;
