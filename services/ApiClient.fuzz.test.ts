@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { withLocalServer, type Reply } from './__fixtures__/localServer';
 import { recordTelemetry } from './__fixtures__/telemetryRecorder';
