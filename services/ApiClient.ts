@@ -1,5 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { requestInit } from '../platform/httpRequest';
 import { networkActivity } from '../platform/networkActivity';
 import symptomCatalogue from '../resources/symptomCatalogue.json';
 import { settings } from '../platform/settings';
@@ -47,7 +48,7 @@ export class ApiError extends Error {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type RequestOptions = { body?: unknown; headers?: Record<string, string>; timeoutMs?: number };
+type RequestOptions = { body?: unknown; noCache?: boolean; timeoutMs?: number };
 type JsonRecord = Record<string, unknown>;
 
 /** `error`: the service's error answer (its `Code` tells a locked account), absent when no answer arrived. */
@@ -121,7 +122,6 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
-    ...options.headers,
   };
   // Read at send time: a request started after setAuthorizeToken carries the new token.
   if (tokenInstalled) headers.Authorization = ApiClient.authorizeToken;
@@ -131,7 +131,12 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
   try {
     answer = await exchange(
       url,
-      { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) },
+      requestInit({
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        noCache: options.noCache,
+      }),
       options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     );
   } catch (fault) {
@@ -224,7 +229,7 @@ export const ApiClient = {
 
   getMinimumAppVersion: () =>
     request<MinimumVersionEntry[]>('GET', 'JsonFiles/appversion.json', {
-      headers: { 'Cache-Control': 'no-cache' },
+      noCache: true,
       timeoutMs: MINIMUM_VERSION_TIMEOUT_MS,
     }),
 

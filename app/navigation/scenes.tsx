@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import WebviewScreen from '../../components/WebviewScreen';
 import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
 import ForgotPasswordScreen from '../../screens/auth/ForgotPasswordScreen';
 import ImportantAnnouncementLightbox from '../../screens/auth/ImportantAnnouncementLightbox';
@@ -11,13 +10,15 @@ import PositiveFeedbackScreen from '../../screens/auth/PositiveFeedbackScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import SecurityOptionsScreen from '../../screens/auth/SecurityOptionsScreen';
 import PostSplashScreen from '../startup/PostSplashScreen';
+import { lazyScene } from './lazyScene';
 import type { NavigationBarProps } from './NavigationBar';
 import { placeholder } from './ScenePlaceholder';
 import type { SceneProps } from '../../navigation/sceneParams';
 import type { SceneKey } from '../../navigation/sceneTable';
 
 // Scene key -> screen. A screen receives its inputs as props. To add a screen: import it here and put it in
-// place of its placeholder; its inputs are typed in sceneParams.ts.
+// place of its placeholder; its inputs are typed in sceneParams.ts. A screen off the road to the first screen
+// that brings a heavy library (the map, the web page) is loaded with lazyScene(() => import(...)) instead.
 export type SceneComponent<K extends SceneKey> = ComponentType<SceneProps<K>>;
 
 export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
@@ -76,7 +77,7 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   areaUpdateScreen: placeholder('areaUpdateScreen'),
   pickAddressScreenMain: placeholder('pickAddressScreenMain'),
   pickAddressConfirmScreen: placeholder('pickAddressConfirmScreen'),
-  webviewScreen: WebviewScreen,
+  webviewScreen: lazyScene(() => import('../../components/WebviewScreen')),
 };
 
 /** Screens that draw their own navigation bar in place of the map's standard one. */
