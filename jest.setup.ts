@@ -31,3 +31,4 @@ jest.mock('./platform/nativeAnimation');
 jest.mock('react-redux', () => jest.requireActual('./node_modules/react-redux/dist/cjs/index.js'));
 jest.mock('./platform/datePicker');
 jest.mock('./platform/lazyDatePicker');
+jest.mock('./platform/contrast');

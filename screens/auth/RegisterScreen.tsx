@@ -8,10 +8,12 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
+import { Network } from '../../services/Network';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
 import { AuthScreenFrame } from './AuthScreenFrame';
@@ -23,6 +25,7 @@ import { plainText } from './texts';
 
 /** Creates the account, keeps the login on the device and moves on to the quick-login choice. */
 export default function RegisterScreen({ address }: SceneProps<'registerScreen'>) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -67,8 +70,10 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
     const result = await ApiClient.register(email, password);
     if (!result.success) {
       busy.current = false;
-      showAlert('Error', result.error ?? '');
       if (mounted.current) setLoading(false);
+      // No verdict from the service (no answer, an error page): an empty "Error" would tell the person nothing.
+      if (result.error === undefined) Network.notifyNetworkError(() => void register());
+      else showAlert('Error', result.error);
       return;
     }
     try {
@@ -121,7 +126,9 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
   );
 }
 
-const styles = StyleSheet.create({
-  linkLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter },
-  link: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    linkLine: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },
+    link: { ...theme.fontBrandonBold, color: theme.brandLightGreen },
+  }),
+);
