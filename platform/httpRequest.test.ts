@@ -1,4 +1,7 @@
+// The linter resolves platform files as the web build does, so it takes these two for one module.
+// eslint-disable-next-line import/no-duplicates
 import { requestInit as phoneInit } from './httpRequest';
+// eslint-disable-next-line import/no-duplicates
 import { requestInit as browserInit } from './httpRequest.web';
 
 const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
