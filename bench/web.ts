@@ -348,14 +348,17 @@ async function main(): Promise<void> {
     const app = figures('app');
     const reference = figures('reference');
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : '-') : (a / b).toFixed(2));
+    // Judged on the unrounded ratio: 1.403 misses a goal of 1.4.
+    const judge = (a: number, b: number, goal: string) =>
+      a / b <= Number(goal) ? `<= ${goal} holds` : `<= ${goal} MISSED`;
     const row = (name: string, a: number[], b: number[], show: (value: number) => string, goal = '') => {
       const r = ratio(median(a), median(b));
-      const verdict = goal ? (Number(r) <= Number(goal) ? `<= ${goal} holds` : `<= ${goal} MISSED`) : '';
+      const verdict = goal ? judge(median(a), median(b), goal) : '';
       return [name, show(median(a)), spread(a, show), show(median(b)), spread(b, show), `${r}x`, verdict];
     };
     const bytesRow = (name: string, a: number, b: number, show: (value: number) => string, goal = '') => {
       const r = ratio(a, b);
-      const verdict = goal ? (Number(r) <= Number(goal) ? `<= ${goal} holds` : `<= ${goal} MISSED`) : '';
+      const verdict = goal ? judge(a, b, goal) : '';
       return [name, show(a), '', show(b), '', `${r}x`, verdict];
     };
     const count = (value: number) => value.toFixed(0);
