@@ -28,5 +28,6 @@ function SceneLoading() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  // Transparent: a stack gives its screens their background, and a lightbox must keep the screen below in view.
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,14 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
-import ForgotPasswordScreen from '../../screens/auth/ForgotPasswordScreen';
-import ImportantAnnouncementLightbox from '../../screens/auth/ImportantAnnouncementLightbox';
 import IntroScreen from '../../screens/auth/IntroScreen';
 import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen';
-import PinSetupScreen from '../../screens/auth/PinSetupScreen';
-import PositiveFeedbackScreen from '../../screens/auth/PositiveFeedbackScreen';
-import RegisterScreen from '../../screens/auth/RegisterScreen';
-import SecurityOptionsScreen from '../../screens/auth/SecurityOptionsScreen';
 import PostSplashScreen from '../startup/PostSplashScreen';
 import { lazyScene } from './lazyScene';
 import type { NavigationBarProps } from './NavigationBar';
@@ -45,8 +39,8 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   symptomWorseningQuestionScreen: placeholder('symptomWorseningQuestionScreen'),
   symptomDurationSelectionScreen: placeholder('symptomDurationSelectionScreen'),
   symptomAreaSelectionScreen: placeholder('symptomAreaSelectionScreen'),
-  securityOptionsScreen: SecurityOptionsScreen,
-  pinSetupScreen: PinSetupScreen,
+  securityOptionsScreen: lazyScene(() => import('../../screens/auth/SecurityOptionsScreen')),
+  pinSetupScreen: lazyScene(() => import('../../screens/auth/PinSetupScreen')),
   patientListScreen: placeholder('patientListScreen'),
   addPatientScreen: placeholder('addPatientScreen'),
   addPatientEmergencyContactScreen: placeholder('addPatientEmergencyContactScreen'),
@@ -56,15 +50,15 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   healthInsuranceScreen: placeholder('healthInsuranceScreen'),
   patientDetailsScreen: placeholder('patientDetailsScreen'),
   gpMapScreen: placeholder('gpMapScreen'),
-  positiveFeedbackScreen: PositiveFeedbackScreen,
+  positiveFeedbackScreen: lazyScene(() => import('../../screens/auth/PositiveFeedbackScreen')),
   postSplashScreen: PostSplashScreen,
   introScreen: IntroScreen,
   authenticationScreen: AuthenticationScreen,
   pinAuthenticationScreen: PinAuthenticationScreen,
-  forgotPasswordScreen: ForgotPasswordScreen,
-  registerScreen: RegisterScreen,
+  forgotPasswordScreen: lazyScene(() => import('../../screens/auth/ForgotPasswordScreen')),
+  registerScreen: lazyScene(() => import('../../screens/auth/RegisterScreen')),
   suggestPracticeLightbox: placeholder('suggestPracticeLightbox'),
-  importantAnnouncementLightbox: ImportantAnnouncementLightbox,
+  importantAnnouncementLightbox: lazyScene(() => import('../../screens/auth/ImportantAnnouncementLightbox')),
   confirmAddressLightbox: placeholder('confirmAddressLightbox'),
   cancelBookingLightbox: placeholder('cancelBookingLightbox'),
   areaCheckScreen: placeholder('areaCheckScreen'),
