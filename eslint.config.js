@@ -101,9 +101,11 @@ const iconFamilies = {
   },
 };
 
+// A dynamic import runs at call time, after both modules have loaded, so a cycle through one is harmless (the
+// service client reads its built-in catalogue from the catalogue module that way, off the start-up road).
 const noCycles = {
   files: ['**/*.{ts,tsx}'],
-  rules: { 'import/no-cycle': 'error' },
+  rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
 };
 
 module.exports = defineConfig([

@@ -2,7 +2,6 @@ import { jwtDecode } from 'jwt-decode';
 
 import { requestInit } from '../platform/httpRequest';
 import { networkActivity } from '../platform/networkActivity';
-import symptomCatalogue from '../resources/symptomCatalogue.json';
 import { settings } from '../platform/settings';
 import { Analytics, Events, Properties } from './Analytics';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
@@ -58,7 +57,10 @@ export type RegisterResult = Outcome<{ user: TokenAnswer }, string>;
 export type AreaAddress = { suburb?: string; state?: string; postcode?: string | number };
 /** North-west corner (`lat1`, `lng1`) and south-east corner (`lat2`, `lng2`). */
 export type PracticeBox = { lat1: number; lng1: number; lat2: number; lng2: number };
-export type CatalogueSource = { groups: () => SymptomGroup[]; durations: () => SymptomDuration[] };
+export type CatalogueSource = {
+  groups: () => SymptomGroup[] | Promise<SymptomGroup[]>;
+  durations: () => SymptomDuration[] | Promise<SymptomDuration[]>;
+};
 
 const AVAILABILITY_CLOSED: AvailabilityAnswer = {
   IsOnlineBookingOpen: false,
@@ -78,10 +80,12 @@ const CANCELLATION_REASONS_TIMEOUT_MS = 5000;
 const DEFAULT_TIMEOUT_MS = 20000;
 
 let tokenInstalled = false;
-// The catalogue shipped with the app, for when the service cannot be asked.
+// The catalogue shipped with the app, for when the service cannot be asked. It is read on first need, with the
+// catalogue module that holds it, so that neither is on the road to the first screen.
+const shippedCatalogue = () => import('./Symptoms');
 let builtInCatalogue: CatalogueSource = {
-  groups: () => symptomCatalogue.groups as SymptomGroup[],
-  durations: () => symptomCatalogue.durations as SymptomDuration[],
+  groups: async () => (await shippedCatalogue()).BUILT_IN_GROUPS,
+  durations: async () => (await shippedCatalogue()).BUILT_IN_DURATIONS,
 };
 
 const enc = encodeURIComponent;
