@@ -81,9 +81,31 @@ const layers = {
   },
 };
 
+// One icon family per import: the package's index brings every family's glyph map along (about 450 KB on the
+// web) where the app draws two of them.
+const iconFamilies = {
+  files: ['**/*.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: '@expo/vector-icons',
+            message:
+              "Import the family itself, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
+// A dynamic import runs at call time, after both modules have loaded, so a cycle through one is harmless (the
+// service client reads its built-in catalogue from the catalogue module that way, off the start-up road).
 const noCycles = {
   files: ['**/*.{ts,tsx}'],
-  rules: { 'import/no-cycle': 'error' },
+  rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
 };
 
 module.exports = defineConfig([
@@ -93,6 +115,7 @@ module.exports = defineConfig([
   sandboxService,
   { files: ['server/**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
   layers,
+  iconFamilies,
   noCycles,
   {
     ignores: ['dist/*', 'server/node_modules/*', 'server/data/*', 'coverage/*', '.expo/*', '.tmp/*'],

@@ -11,4 +11,12 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsKey}`].filter(Boolean).join(':');
 
+// A module runs when it is first used, not when the bundle loads: the first screen then pays only for what it
+// draws (the same choice React Native's own template makes for the phones).
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await defaultTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -26,6 +26,11 @@ export const store = createAppStore();
 splashScreen.keepVisible();
 if (settings.OTA_UPDATES_ENABLED) startOverTheAirUpdates();
 
+// The phones load the fonts from the app itself and wait for them, so text is drawn once in its own face. A
+// browser fetches them over the network: it draws text in a fallback face meanwhile and redraws it when they
+// arrive, so waiting would only hold the first screen back by a round trip.
+const waitForFonts = Platform.OS !== 'web';
+
 let started = false;
 
 /** Everything the root does once per run, before its first render. */
@@ -69,7 +74,7 @@ export default function App() {
     [],
   );
 
-  if (!ready || !fontsLoaded) return null;
+  if (!ready || (waitForFonts && !fontsLoaded)) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DatePickerModal } from '../platform/datePicker';
+import { DatePickerModal } from '../platform/lazyDatePicker';
 import { formatDayMonthYear, readDateValue } from './dateText';
 import { KitPressable } from './KitPressable';
 import { ErrorText } from './ErrorText';

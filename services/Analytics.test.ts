@@ -1,5 +1,5 @@
 import { recordTelemetry } from './__fixtures__/telemetryRecorder';
-import { Analytics, Events, Properties } from './Analytics';
+import { Analytics, Events, Properties, localDateTime } from './Analytics';
 import { CrashReporter } from './CrashReporter';
 import { telemetry } from './telemetry';
 
@@ -56,10 +56,18 @@ describe('Analytics', () => {
     ]);
     expect(records.slice(2)).toEqual([
       { kind: 'crash_attribute', name: 'last_screen', value: 'bookVisitScreen' },
-      { kind: 'crash_attribute', name: 'last_screen_time', value: expect.any(String) },
+      {
+        kind: 'crash_attribute',
+        name: 'last_screen_time',
+        value: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/),
+      },
     ]);
     expect(Analytics.previousScreen).toBe('bookVisitScreen');
     expect(CrashReporter.attributes.last_screen).toBe('bookVisitScreen');
+  });
+
+  it('writes the local date and time with two-digit fields', () => {
+    expect(localDateTime(new Date(2025, 0, 5, 9, 3, 7))).toBe('05/01/2025 09:03:07');
   });
 
   it.each([['page_key_123'], [undefined]])('ignores the scene %s', (key) => {

@@ -2,6 +2,17 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { CrashKeys, CrashReporter } from './CrashReporter';
 import { telemetry, type TelemetryParams } from './telemetry';
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The local date and time as "DD/MM/YYYY HH:MM:SS". Built by hand: the first toLocaleString of a run loads the
+ * locale tables, about 20 ms on the road to the first screen.
+ */
+export function localDateTime(date: Date): string {
+  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}
+
 export const Properties = {
   NUMBER_OF_PATIENTS: 'number_of_patients',
   BOOKED_VISIT: 'booked_visit',
@@ -92,7 +103,7 @@ export const Analytics = {
     telemetry.record({ kind: 'screen', name: scene });
     telemetry.record({ kind: 'event', name: `page_${scene}`, params: {} });
     CrashReporter.setAttribute(CrashKeys.LAST_SCREEN, scene);
-    CrashReporter.setAttribute(CrashKeys.LAST_SCREEN_TIME, new Date().toLocaleString());
+    CrashReporter.setAttribute(CrashKeys.LAST_SCREEN_TIME, localDateTime(new Date()));
     Analytics.previousScreen = scene;
   },
 };

@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { requestInit } from '../platform/httpRequest';
 import { networkActivity } from '../platform/networkActivity';
-import symptomCatalogue from '../resources/symptomCatalogue.json';
 import { settings } from '../platform/settings';
 import { Analytics, Events, Properties } from './Analytics';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
@@ -61,7 +61,7 @@ export function failureOf(error: unknown): ApiFailure {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type RequestOptions = { body?: unknown; headers?: Record<string, string>; timeoutMs?: number };
+type RequestOptions = { body?: unknown; noCache?: boolean; timeoutMs?: number };
 type JsonRecord = Record<string, unknown>;
 
 /** `error`: the service's error answer (its `Code` tells a locked account), absent when no answer arrived. */
@@ -71,7 +71,10 @@ export type RegisterResult = Outcome<{ user: TokenAnswer }, string>;
 export type AreaAddress = { suburb?: string; state?: string; postcode?: string | number };
 /** North-west corner (`lat1`, `lng1`) and south-east corner (`lat2`, `lng2`). */
 export type PracticeBox = { lat1: number; lng1: number; lat2: number; lng2: number };
-export type CatalogueSource = { groups: () => SymptomGroup[]; durations: () => SymptomDuration[] };
+export type CatalogueSource = {
+  groups: () => SymptomGroup[] | Promise<SymptomGroup[]>;
+  durations: () => SymptomDuration[] | Promise<SymptomDuration[]>;
+};
 
 const AVAILABILITY_CLOSED: AvailabilityAnswer = {
   IsOnlineBookingOpen: false,
@@ -91,10 +94,12 @@ const CANCELLATION_REASONS_TIMEOUT_MS = 5000;
 const DEFAULT_TIMEOUT_MS = 20000;
 
 let tokenInstalled = false;
-// The catalogue shipped with the app, for when the service cannot be asked.
+// The catalogue shipped with the app, for when the service cannot be asked. It is read on first need, with the
+// catalogue module that holds it, so that neither is on the road to the first screen.
+const shippedCatalogue = () => import('./Symptoms');
 let builtInCatalogue: CatalogueSource = {
-  groups: () => symptomCatalogue.groups as SymptomGroup[],
-  durations: () => symptomCatalogue.durations as SymptomDuration[],
+  groups: async () => (await shippedCatalogue()).BUILT_IN_GROUPS,
+  durations: async () => (await shippedCatalogue()).BUILT_IN_DURATIONS,
 };
 
 const enc = encodeURIComponent;
@@ -162,7 +167,6 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
-    ...options.headers,
   };
   // Read at send time: a request started after setAuthorizeToken carries the new token.
   if (tokenInstalled) headers.Authorization = ApiClient.authorizeToken;
@@ -172,7 +176,12 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
   try {
     answer = await exchange(
       url,
-      { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) },
+      requestInit({
+        method,
+        headers,
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        noCache: options.noCache,
+      }),
       options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     );
   } catch (fault) {
@@ -265,7 +274,7 @@ export const ApiClient = {
 
   getMinimumAppVersion: () =>
     request<MinimumVersionEntry[]>('GET', 'JsonFiles/appversion.json', {
-      headers: { 'Cache-Control': 'no-cache' },
+      noCache: true,
       timeoutMs: MINIMUM_VERSION_TIMEOUT_MS,
     }),
 

@@ -1,3 +1,4 @@
+import { requestInit } from '../platform/httpRequest';
 import { keyValueStore } from '../platform/keyValueStore';
 import { settings } from '../platform/settings';
 import { exchange, readJson } from './exchange';
@@ -51,7 +52,7 @@ async function restore(): Promise<void> {
 async function download(): Promise<RemoteConfigValues> {
   const answer = await exchange(
     settings.REMOTE_CONFIG_URL,
-    { headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' } },
+    requestInit({ method: 'GET', headers: { Accept: 'application/json' }, noCache: true }),
     FETCH_TIMEOUT_MS,
   );
   if (!answer.ok) throw new Error(`Remote configuration answered ${answer.status}`);

@@ -1,30 +1,18 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import WebviewScreen from '../../components/WebviewScreen';
 import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
-import ForgotPasswordScreen from '../../screens/auth/ForgotPasswordScreen';
-import ImportantAnnouncementLightbox from '../../screens/auth/ImportantAnnouncementLightbox';
 import IntroScreen from '../../screens/auth/IntroScreen';
 import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen';
-import PinSetupScreen from '../../screens/auth/PinSetupScreen';
-import PositiveFeedbackScreen from '../../screens/auth/PositiveFeedbackScreen';
-import RegisterScreen from '../../screens/auth/RegisterScreen';
-import SecurityOptionsScreen from '../../screens/auth/SecurityOptionsScreen';
-import AddPatientEmergencyContactScreen from '../../screens/patients/AddPatientEmergencyContactScreen';
-import AddPatientScreen from '../../screens/patients/AddPatientScreen';
-import AddPatientSuccessScreen from '../../screens/patients/AddPatientSuccessScreen';
-import HealthInsuranceScreen from '../../screens/patients/HealthInsuranceScreen';
-import MedicareDetailsScreen from '../../screens/patients/MedicareDetailsScreen';
-import PatientDetailsScreen from '../../screens/patients/PatientDetailsScreen';
-import PatientListScreen from '../../screens/patients/PatientListScreen';
 import PostSplashScreen from '../startup/PostSplashScreen';
+import { lazyScene } from './lazyScene';
 import type { NavigationBarProps } from './NavigationBar';
 import { placeholder } from './ScenePlaceholder';
 import type { SceneProps } from '../../navigation/sceneParams';
 import type { SceneKey } from '../../navigation/sceneTable';
 
 // Scene key -> screen. A screen receives its inputs as props. To add a screen: import it here and put it in
-// place of its placeholder; its inputs are typed in sceneParams.ts.
+// place of its placeholder; its inputs are typed in sceneParams.ts. A screen off the road to the first screen
+// that brings a heavy library (the map, the web page) is loaded with lazyScene(() => import(...)) instead.
 export type SceneComponent<K extends SceneKey> = ComponentType<SceneProps<K>>;
 
 export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
@@ -51,26 +39,28 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   symptomWorseningQuestionScreen: placeholder('symptomWorseningQuestionScreen'),
   symptomDurationSelectionScreen: placeholder('symptomDurationSelectionScreen'),
   symptomAreaSelectionScreen: placeholder('symptomAreaSelectionScreen'),
-  securityOptionsScreen: SecurityOptionsScreen,
-  pinSetupScreen: PinSetupScreen,
-  patientListScreen: PatientListScreen,
-  addPatientScreen: AddPatientScreen,
-  addPatientEmergencyContactScreen: AddPatientEmergencyContactScreen,
-  addPatientSuccessScreen: AddPatientSuccessScreen,
+  securityOptionsScreen: lazyScene(() => import('../../screens/auth/SecurityOptionsScreen')),
+  pinSetupScreen: lazyScene(() => import('../../screens/auth/PinSetupScreen')),
+  patientListScreen: lazyScene(() => import('../../screens/patients/PatientListScreen')),
+  addPatientScreen: lazyScene(() => import('../../screens/patients/AddPatientScreen')),
+  addPatientEmergencyContactScreen: lazyScene(
+    () => import('../../screens/patients/AddPatientEmergencyContactScreen'),
+  ),
+  addPatientSuccessScreen: lazyScene(() => import('../../screens/patients/AddPatientSuccessScreen')),
   gpSearchScreen: placeholder('gpSearchScreen'),
-  medicareDetailsScreen: MedicareDetailsScreen,
-  healthInsuranceScreen: HealthInsuranceScreen,
-  patientDetailsScreen: PatientDetailsScreen,
+  medicareDetailsScreen: lazyScene(() => import('../../screens/patients/MedicareDetailsScreen')),
+  healthInsuranceScreen: lazyScene(() => import('../../screens/patients/HealthInsuranceScreen')),
+  patientDetailsScreen: lazyScene(() => import('../../screens/patients/PatientDetailsScreen')),
   gpMapScreen: placeholder('gpMapScreen'),
-  positiveFeedbackScreen: PositiveFeedbackScreen,
+  positiveFeedbackScreen: lazyScene(() => import('../../screens/auth/PositiveFeedbackScreen')),
   postSplashScreen: PostSplashScreen,
   introScreen: IntroScreen,
   authenticationScreen: AuthenticationScreen,
   pinAuthenticationScreen: PinAuthenticationScreen,
-  forgotPasswordScreen: ForgotPasswordScreen,
-  registerScreen: RegisterScreen,
+  forgotPasswordScreen: lazyScene(() => import('../../screens/auth/ForgotPasswordScreen')),
+  registerScreen: lazyScene(() => import('../../screens/auth/RegisterScreen')),
   suggestPracticeLightbox: placeholder('suggestPracticeLightbox'),
-  importantAnnouncementLightbox: ImportantAnnouncementLightbox,
+  importantAnnouncementLightbox: lazyScene(() => import('../../screens/auth/ImportantAnnouncementLightbox')),
   confirmAddressLightbox: placeholder('confirmAddressLightbox'),
   cancelBookingLightbox: placeholder('cancelBookingLightbox'),
   areaCheckScreen: placeholder('areaCheckScreen'),
@@ -83,7 +73,7 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   areaUpdateScreen: placeholder('areaUpdateScreen'),
   pickAddressScreenMain: placeholder('pickAddressScreenMain'),
   pickAddressConfirmScreen: placeholder('pickAddressConfirmScreen'),
-  webviewScreen: WebviewScreen,
+  webviewScreen: lazyScene(() => import('../../components/WebviewScreen')),
 };
 
 /** Screens that draw their own navigation bar in place of the map's standard one. */

@@ -4,9 +4,11 @@ import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
 import type { AuthenticatedUser, PickedAddress, TokenAnswer } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
-import { Symptoms } from '../../services/Symptoms';
 import { reloadBookings, setCurrentUser, setPatients } from '../../store';
 import type { AppDispatch } from '../../store';
+
+// The symptom catalogue and its built-in copy (some 70 KB) come with the first sign-in, not the first screen.
+const symptoms = () => import('../../services/Symptoms').then((module) => module.Symptoms);
 
 /** The record for a token answer, dated by the device clock when the answer arrived. */
 export function buildLoginRecord(
@@ -39,7 +41,9 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
   await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
   dispatch(setCurrentUser(record));
   ApiClient.setAuthorizeToken(record.access_token);
-  void Symptoms.fetch().catch(() => undefined);
+  void symptoms()
+    .then((catalogue) => catalogue.fetch())
+    .catch(() => undefined);
   Router.go('securityOptionsScreen');
 }
 
@@ -49,7 +53,7 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
 export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () => void): Promise<void> {
-  await Symptoms.fetch();
+  await (await symptoms()).fetch();
   const patients = await ApiClient.getAllPatients();
   dispatch(setPatients(patients));
   onLoaded?.();

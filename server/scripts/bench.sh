@@ -2,6 +2,7 @@
 # Load test of the sandbox service on SQLite, from a second process on loopback:
 #   server/scripts/bench.sh            (10 s per route and load, 2 threads, 10 then 50 connections)
 #   DURATION=20s CONNECTIONS="100" server/scripts/bench.sh
+#   ROUTES="ping bookings" BENCH_NODE_FLAGS="--cpu-prof --cpu-prof-dir=/tmp/prof" server/scripts/bench.sh
 # Starts its own service on 127.0.0.1 with a fresh data folder, signs up one account with one
 # patient, then runs wrk against GET /sandbox/ping (a bare route answering a constant),
 # POST /api/Bookings and GET /api/Practices/Location (a box over inner Sydney), and stops the
@@ -12,6 +13,7 @@ cd "$(dirname "$0")/.."
 DURATION=${DURATION:-10s}
 THREADS=${THREADS:-2}
 CONNECTIONS=${CONNECTIONS:-10 50}
+ROUTES=${ROUTES:-ping bookings practices}
 PORT=${BENCH_PORT:-4610}
 LOG_LEVEL=${LOG_LEVEL:-warn}
 
@@ -103,8 +105,11 @@ run() {
 }
 
 echo "wrk -t$THREADS -d$DURATION against $base (SQLite, LOG_LEVEL=$LOG_LEVEL), Node $(node --version), $(nproc) cores"
+wants() { [[ " $ROUTES " == *" $1 "* ]]; }
 for connections in $CONNECTIONS; do
-  run "GET /sandbox/ping" "$connections" "$base/sandbox/ping"
-  run "POST /api/Bookings" "$connections" -s "$workdir/booking.lua" "$base/api/Bookings"
-  run "GET /api/Practices/Location ($found practices)" "$connections" -s "$workdir/get.lua" "$base/api/Practices/Location?$box"
+  if wants ping; then run "GET /sandbox/ping" "$connections" "$base/sandbox/ping"; fi
+  if wants bookings; then run "POST /api/Bookings" "$connections" -s "$workdir/booking.lua" "$base/api/Bookings"; fi
+  if wants practices; then
+    run "GET /api/Practices/Location ($found practices)" "$connections" -s "$workdir/get.lua" "$base/api/Practices/Location?$box"
+  fi
 done

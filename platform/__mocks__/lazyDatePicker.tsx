@@ -1,0 +1,2 @@
+// The tests' date picker double, handed out at once (no bundle to wait for).
+export { DatePickerModal } from '../datePicker';
