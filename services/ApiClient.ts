@@ -41,6 +41,7 @@ export type LoginResult = { success: true; user: TokenAnswer } | { success: fals
 export type RegisterResult = { success: true; user: TokenAnswer } | { success: false; error?: string };
 export type TokenAnswer = { access_token: string; expires_in: number; [field: string]: unknown };
 export type AreaAddress = { suburb?: string; state?: string; postcode?: string | number };
+export type AreaCheckAnswer = { success: boolean; InArea: boolean; [field: string]: unknown };
 export type PracticeBox = { lat1: number; lng1: number; lat2: number; lng2: number };
 export type CancellationBody = {
   CancellationReasonID: unknown;
@@ -334,7 +335,11 @@ export const ApiClient = {
     });
   },
 
-  async serviceAreaCheck(address: AreaAddress): Promise<{ InArea: boolean; [field: string]: unknown }> {
+  /**
+   * Whether the suburb in that state is covered. A failed exchange is not an answer: it yields `success` false,
+   * so the screens can tell "not covered" from "could not ask".
+   */
+  async serviceAreaCheck(address: AreaAddress): Promise<AreaCheckAnswer> {
     let matches: unknown;
     try {
       matches = await request(
@@ -342,15 +347,15 @@ export const ApiClient = {
         `api/ServiceArea/Check?Suburb=${enc(replaceFakeSpace(address.suburb ?? ''))}&State=${enc(address.state ?? '')}`,
       );
     } catch {
-      return { InArea: false };
+      return { success: false, InArea: false };
     }
     if (Array.isArray(matches) && matches.length > 0) {
       const first = matches[0] as { InArea: boolean };
       Analytics.logEvent(first?.InArea === true ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
-      return first;
+      return { success: true, ...first };
     }
     Analytics.logEvent(Events.AREA_CHECK_NOT_COVERED);
-    return { InArea: false };
+    return { success: true, InArea: false };
   },
 
   serviceAreaNotify: (notification: { email?: string; suburb?: string; state?: string }) =>
