@@ -58,7 +58,9 @@ describe('places client', () => {
     expect(sent.json).toEqual({
       input: '1 George',
       includedRegionCodes: ['au'],
-      sessionToken: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      sessionToken: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
     });
   });
 
@@ -87,7 +89,11 @@ describe('places client', () => {
         addressComponents: [
           { longText: '1', shortText: '1', types: ['street_number'], languageCode: 'en' },
           { longText: 'George Street', shortText: 'George St', types: ['route'] },
-          { longText: 'New South Wales', shortText: 'NSW', types: ['administrative_area_level_1', 'political'] },
+          {
+            longText: 'New South Wales',
+            shortText: 'NSW',
+            types: ['administrative_area_level_1', 'political'],
+          },
         ],
       },
     });
@@ -98,7 +104,11 @@ describe('places client', () => {
         addressComponents: [
           { types: ['street_number'], shortName: '1', longName: '1' },
           { types: ['route'], shortName: 'George St', longName: 'George Street' },
-          { types: ['administrative_area_level_1', 'political'], shortName: 'NSW', longName: 'New South Wales' },
+          {
+            types: ['administrative_area_level_1', 'political'],
+            shortName: 'NSW',
+            longName: 'New South Wales',
+          },
         ],
       },
     });

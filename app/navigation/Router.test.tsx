@@ -231,7 +231,11 @@ describe('logged pop', () => {
 
   it('the first scene of a modal stack closes the whole stack', async () => {
     await signedIn();
-    await move(() => Router.go('areaCheckStandalone', { address: { suburb: 'Fitzroy' } }));
+    const address = {
+      ...{ streetNumber: '1', streetName: 'Brunswick St', suburb: 'Fitzroy', state: 'VIC', postcode: '3065' },
+      ...{ unitNumber: null, needsInput: true, formErrors: {} },
+    };
+    await move(() => Router.go('areaCheckStandalone', { address }));
     await move(() => Router.pop());
     expect(Router.currentScene()).toBe('bookVisitScreen');
   });

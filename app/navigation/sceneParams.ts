@@ -1,3 +1,4 @@
+import type { AddressConfirmStart, PickedAddress } from '../../services/records/address';
 import type { SceneKey, StackKey } from './sceneTable';
 
 // The inputs of every scene. The router checks each call against this map, so a screen cannot be opened with
@@ -110,33 +111,30 @@ export type SceneParams = {
   areaCheckScreen: NoInputs;
   emergencySymptomsScreen: NoInputs;
   areaCheckStandaloneScreen: {
-    address: AddressInput;
-    onSuccess?: (address: AddressInput) => void;
+    address: PickedAddress;
+    onSuccess?: (address: PickedAddress) => void;
     onSearchNewAddress?: () => void;
   };
-  addressAvailabilityStandaloneScreen: { address?: AddressInput };
+  addressAvailabilityStandaloneScreen: { address?: PickedAddress };
   areaClosedScreen: AreaStatusInputs;
   areaClosedHealthRiskScreen: AreaStatusInputs & { areaStatus?: unknown };
   serviceClosedScreen: NoInputs;
   areaUpdateScreen: AreaStatusInputs;
+  /**
+   * Either `onAddressSelected`, which receives the confirmed address, or `standalone` with `patientId`: the
+   * confirmed address is checked against the service area and saved as that patient's residential address (the
+   * store's current record of the patient; `patient` only when the store does not hold it). `onAddressSaved`
+   * receives the saved record; `onAddressNotSaved` follows the "not saved" alert.
+   */
   pickAddressScreenMain: {
-    onAddressSelected?: (address: AddressInput) => void;
+    onAddressSelected?: (address: PickedAddress) => void;
     patientId?: number | string;
     patient?: PatientInput;
     standalone?: boolean;
+    onAddressSaved?: (patient?: PatientInput) => void;
+    onAddressNotSaved?: () => void;
   };
-  pickAddressConfirmScreen: {
-    onAddressConfirm: (address: AddressInput) => void;
-    needsInput?: boolean;
-    streetNumber?: string;
-    streetName?: string;
-    postcode?: string;
-    suburb?: string;
-    state?: string;
-    latitude?: number;
-    longitude?: number;
-    [predictionField: string]: unknown;
-  };
+  pickAddressConfirmScreen: AddressConfirmStart & { onAddressConfirm: (address: PickedAddress) => void };
   webviewScreen: { url: string; title: string };
 };
 

@@ -1,6 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import WebviewScreen from '../../components/WebviewScreen';
+import AddressAvailabilityStandaloneScreen from '../../screens/area/AddressAvailabilityStandaloneScreen';
+import AreaCheckScreen from '../../screens/area/AreaCheckScreen';
+import AreaCheckStandaloneScreen from '../../screens/area/AreaCheckStandaloneScreen';
+import PickAddressConfirmScreen from '../../screens/area/PickAddressConfirmScreen';
+import PickAddressScreen from '../../screens/area/PickAddressScreen';
 import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
 import ForgotPasswordScreen from '../../screens/auth/ForgotPasswordScreen';
 import ImportantAnnouncementLightbox from '../../screens/auth/ImportantAnnouncementLightbox';
@@ -66,16 +71,16 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   importantAnnouncementLightbox: ImportantAnnouncementLightbox,
   confirmAddressLightbox: placeholder('confirmAddressLightbox'),
   cancelBookingLightbox: placeholder('cancelBookingLightbox'),
-  areaCheckScreen: placeholder('areaCheckScreen'),
+  areaCheckScreen: AreaCheckScreen,
   emergencySymptomsScreen: placeholder('emergencySymptomsScreen'),
-  areaCheckStandaloneScreen: placeholder('areaCheckStandaloneScreen'),
-  addressAvailabilityStandaloneScreen: placeholder('addressAvailabilityStandaloneScreen'),
+  areaCheckStandaloneScreen: AreaCheckStandaloneScreen,
+  addressAvailabilityStandaloneScreen: AddressAvailabilityStandaloneScreen,
   areaClosedScreen: placeholder('areaClosedScreen'),
   areaClosedHealthRiskScreen: placeholder('areaClosedHealthRiskScreen'),
   serviceClosedScreen: placeholder('serviceClosedScreen'),
   areaUpdateScreen: placeholder('areaUpdateScreen'),
-  pickAddressScreenMain: placeholder('pickAddressScreenMain'),
-  pickAddressConfirmScreen: placeholder('pickAddressConfirmScreen'),
+  pickAddressScreenMain: PickAddressScreen,
+  pickAddressConfirmScreen: PickAddressConfirmScreen,
   webviewScreen: WebviewScreen,
 };
 

@@ -1,3 +1,5 @@
+import type { PlacePrediction } from '../Places';
+
 // The Australian states as the app stores them (the code) and as the service numbers them (the id), and the
 // address record the address picker hands back.
 
@@ -51,3 +53,17 @@ export type PickedAddress = {
   needsInput: boolean;
   formErrors: { postcodeError?: string | null };
 };
+
+/** The five parts of an address the confirm step needs filled. */
+export type AddressParts = {
+  streetNumber: string;
+  streetName: string;
+  postcode: string;
+  suburb: string;
+  state: string;
+};
+
+/** What the address picker's confirm step opens with: a found place, or manual entry. */
+export type AddressConfirmStart =
+  | { needsInput: true }
+  | (PlacePrediction & AddressParts & { needsInput?: false; latitude?: number; longitude?: number });

@@ -1,0 +1,170 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { Router } from '../../app/navigation/Router';
+import type { SceneProps } from '../../app/navigation/sceneParams';
+import { LoadingIndicator, SearchBar } from '../../components';
+import { KitPressable } from '../../components/KitPressable';
+import { KitText } from '../../components/KitText';
+import { Colors, Theme } from '../../components/Theme';
+import { Places } from '../../services/Places';
+import type { PickedAddress } from '../../services/records/address';
+import type { AppDispatch } from '../../store';
+import { plainText } from '../auth/texts';
+import { createAddressSearch, emptySearch, type SearchRow, type SearchState } from './addressSearch';
+import { runStandaloneUpdate } from './standaloneAddressUpdate';
+
+export const SEARCH_PLACEHOLDER = 'Search your address...';
+export const MANUAL_ENTRY = 'Enter Address Manually...';
+export const NOT_FOUND = 'Address not found';
+export const POWERED_BY_GOOGLE = 'Powered by Google';
+
+type Props = SceneProps<'pickAddressScreenMain'>;
+
+/** The address picker's search: predictions as the person types, or the way to type the address by hand. */
+export default function PickAddressScreen(props: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<SearchState>(emptySearch);
+
+  const [search] = useState(() => {
+    // The confirm step has gone back to this screen; the whole picker closes, then hands the address over.
+    // A scene's inputs are fixed for its life.
+    const handOver = (address: PickedAddress) => {
+      Router.pop();
+      if (props.standalone) runStandaloneUpdate(address, props, dispatch);
+      else props.onAddressSelected?.(address);
+    };
+    return createAddressSearch({
+      places: Places,
+      onChange: setState,
+      dismissKeyboard: () => Keyboard.dismiss(),
+      openConfirm: (start) => Router.go('pickAddressConfirmScreen', { ...start, onAddressConfirm: handOver }),
+    });
+  });
+
+  useEffect(() => {
+    search.start();
+    return () => search.stop();
+  }, [search]);
+
+  const rows: (SearchRow | { kind: 'notFound' })[] =
+    state.results.length > 0 || state.text === ''
+      ? state.results
+      : [{ kind: 'notFound' }, { kind: 'manual' }];
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="pickAddressScreenMain">
+      <SearchBar
+        value={state.text}
+        onChangeText={search.changeText}
+        onCancelPress={search.cancel}
+        placeholder={SEARCH_PLACEHOLDER}
+        autoFocus
+        backIcon={props.standalone ? 'cross' : 'arrow'}
+      />
+      {state.pending ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={Colors.brandLightGreen} accessibilityLabel="Searching" />
+        </View>
+      ) : rows.length === 0 ? (
+        <View style={styles.placeholder}>
+          <KitText style={styles.placeholderTitle} accessibilityRole="header">
+            {plainText('AddressSearch_SearchPlaceholderTitle')}
+          </KitText>
+          <KitText style={styles.placeholderSubtitle}>
+            {plainText('AddressSearch_SearchPlaceholderSubtitle')}
+          </KitText>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyboardShouldPersistTaps="handled"
+          keyExtractor={(row, index) =>
+            row.kind === 'prediction' ? row.prediction.placeID : `${row.kind}-${index}`
+          }
+          ItemSeparatorComponent={RowSeparator}
+          renderItem={({ item }) => {
+            if (item.kind === 'notFound') {
+              return (
+                <View style={styles.row}>
+                  <KitText style={styles.primary}>{NOT_FOUND}</KitText>
+                </View>
+              );
+            }
+            if (item.kind === 'manual') {
+              return (
+                <KitPressable
+                  accessibilityRole="button"
+                  accessibilityLabel={MANUAL_ENTRY}
+                  onPress={search.chooseManualEntry}
+                  style={[styles.row, styles.manualRow]}
+                  testID="address-manual-entry"
+                >
+                  <MaterialIcons name="add" size={24} color={Colors.brandLightGreen} />
+                  <KitText style={styles.manualText}>{MANUAL_ENTRY}</KitText>
+                </KitPressable>
+              );
+            }
+            const { prediction } = item;
+            return (
+              <KitPressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  prediction.fullText || `${prediction.primaryText}, ${prediction.secondaryText}`
+                }
+                onPress={() => void search.choosePrediction(prediction)}
+                style={styles.row}
+                testID="address-prediction"
+              >
+                <KitText style={styles.primary} numberOfLines={1}>
+                  {prediction.primaryText}
+                </KitText>
+                <KitText style={styles.secondary} numberOfLines={1}>
+                  {prediction.secondaryText}
+                </KitText>
+              </KitPressable>
+            );
+          }}
+          ListFooterComponent={<KitText style={styles.poweredBy}>{POWERED_BY_GOOGLE}</KitText>}
+        />
+      )}
+      <LoadingIndicator loading={state.overlay} />
+    </View>
+  );
+}
+
+function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  spinner: { ...Theme.flex, ...Theme.alignCenter, paddingTop: 40 },
+  placeholder: { ...Theme.screenContainer, paddingTop: 40, ...Theme.alignCenter },
+  placeholderTitle: { ...Theme.fontBrandonBold, ...Theme.font22, ...Theme.fontDarkBlue, ...Theme.textCenter },
+  placeholderSubtitle: {
+    ...Theme.fontBrandon,
+    ...Theme.font18,
+    ...Theme.fontDarkGray,
+    ...Theme.textCenter,
+    ...Theme.mtop10,
+  },
+  row: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center' },
+  manualRow: { flexDirection: 'row', alignItems: 'center' },
+  primary: { ...Theme.fontBrandonMedium, ...Theme.font18, color: Colors.black },
+  secondary: { ...Theme.fontBrandon, ...Theme.font16, color: Colors.darkGray, marginTop: 2 },
+  manualText: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, marginLeft: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.separator, marginLeft: 20 },
+  poweredBy: {
+    ...Theme.fontBrandon,
+    ...Theme.font14,
+    ...Theme.fontLightGray,
+    ...Theme.textRight,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+});
