@@ -15,7 +15,18 @@ export type ReceivedRequest = {
   json: unknown;
 };
 
-export type Reply = { status?: number; body?: unknown; raw?: string; delayMs?: number; hang?: boolean };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  /** Default application/json. */
+  contentType?: string;
+  delayMs?: number;
+  /** Takes the request and never answers. */
+  hang?: boolean;
+  /** Sends the headers and half the body, then drops the connection ('close') or goes silent ('stall'). */
+  cut?: 'close' | 'stall';
+};
 type Responder = (request: ReceivedRequest) => Reply | undefined;
 
 export type LocalServer = {
@@ -49,8 +60,16 @@ export async function startLocalServer(): Promise<LocalServer> {
       if (reply.hang) return;
       const send = () => {
         const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(payload);
+        const headers = { 'Content-Type': reply.contentType ?? 'application/json' };
+        if (!reply.cut) {
+          res.writeHead(reply.status ?? 200, headers);
+          res.end(payload);
+          return;
+        }
+        res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': Buffer.byteLength(payload) });
+        res.write(payload.slice(0, Math.ceil(payload.length / 2)), () => {
+          if (reply.cut === 'close') res.socket?.destroy();
+        });
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
