@@ -541,7 +541,7 @@ describe('every call ends', () => {
       'serviceAreaCheck',
       20000,
       () => ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' }),
-      { InArea: false },
+      { success: false, InArea: false },
     ],
     [
       'checkAreaStatus',

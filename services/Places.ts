@@ -1,4 +1,5 @@
 import { settings } from '../platform/settings';
+import { exchange, readJson } from './exchange';
 
 // Address search over the Google Places API (New): autocomplete predictions and place details, tied together by
 // a session token so that one search and the look-up that ends it are billed as one session. The base address
@@ -52,22 +53,16 @@ async function call(path: string, init: { method: 'GET' | 'POST'; body?: Json; h
   if (settings.PLACES_API_KEY) headers['X-Goog-Api-Key'] = settings.PLACES_API_KEY;
   if (init.body) headers['Content-Type'] = 'application/json';
   Object.assign(headers, init.headers);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), PLACES_TIMEOUT_MS);
   try {
-    const response = await fetch(settings.PLACES_API_URL.replace(/\/*$/, '/') + path, {
-      method: init.method,
-      headers,
-      body: init.body ? JSON.stringify(init.body) : undefined,
-      signal: controller.signal,
-    });
-    if (!response.ok) return undefined;
-    const answer: unknown = await response.json();
-    return answer && typeof answer === 'object' ? (answer as Json) : undefined;
+    const answer = await exchange(
+      settings.PLACES_API_URL.replace(/\/*$/, '/') + path,
+      { method: init.method, headers, body: init.body ? JSON.stringify(init.body) : undefined },
+      PLACES_TIMEOUT_MS,
+    );
+    const body = answer.ok ? readJson(answer.text) : undefined;
+    return body && typeof body === 'object' ? (body as Json) : undefined;
   } catch {
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
