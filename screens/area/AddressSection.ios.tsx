@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormHeader } from '../../components';
 import { KitText } from '../../components/KitText';
-import { Colors } from '../../components/Theme';
+import { Colors, Theme } from '../../components/Theme';
 import type { AddressSectionProps } from './AddressSection';
 
 /** iOS: the chosen address as the label of a read-only row, the footer inside the section. */
@@ -25,6 +25,6 @@ export function AddressSection({ header, lines, children, footer }: AddressSecti
 const styles = StyleSheet.create({
   section: { backgroundColor: Colors.white, marginTop: 20 },
   row: { minHeight: 44, paddingHorizontal: 16, paddingVertical: 11, justifyContent: 'center' },
-  label: { fontSize: 17, color: Colors.black, lineHeight: 22 },
+  label: { ...Theme.fontBrandon, fontSize: 17, color: Colors.black, lineHeight: 22 },
   footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
 });

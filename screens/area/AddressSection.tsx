@@ -40,6 +40,6 @@ export function AddressSection({ header, lines, children, footer }: AddressSecti
 const styles = StyleSheet.create({
   section: { ...Theme.androidFormSection, backgroundColor: Colors.white },
   lines: { paddingHorizontal: 16, paddingVertical: 12 },
-  line: { ...Theme.font16, color: Colors.black, lineHeight: 24 },
+  line: { ...Theme.fontBrandon, ...Theme.font18, color: Colors.black, lineHeight: 24 },
   footer: { paddingHorizontal: 16, paddingTop: 10 },
 });

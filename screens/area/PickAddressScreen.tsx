@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     ...Theme.mtop10,
   },
   row: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center' },
-  manualRow: { flexDirection: 'row', alignItems: 'center' },
+  manualRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   primary: { ...Theme.fontBrandonMedium, ...Theme.font18, color: Colors.black },
   secondary: { ...Theme.fontBrandon, ...Theme.font16, color: Colors.darkGray, marginTop: 2 },
   manualText: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, marginLeft: 10 },
