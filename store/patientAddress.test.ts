@@ -1,6 +1,6 @@
-import { PatientRecord } from '../screens/patients/PatientRecord';
+import { PatientRecord } from '../services/PatientRecord';
 import { withLocalServer } from '../services/__fixtures__/localServer';
-import type { PickedAddress } from '../services/records/address';
+import type { PickedAddress } from '../services/records';
 import { createAppStore, editPatient, setPatients, updatePatientAddress } from '.';
 
 const server = withLocalServer({ pointSettings: true });

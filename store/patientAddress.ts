@@ -1,6 +1,6 @@
-import { Sanitize, type Patient } from '../screens/patients/PatientRecord';
 import { ApiClient } from '../services/ApiClient';
-import type { PickedAddress } from '../services/records/address';
+import { Sanitize } from '../services/PatientRecord';
+import type { Patient, PatientId, PickedAddress } from '../services/records';
 import { disableLoading, editPatient, enableLoading } from './actions';
 import type { AppThunk } from './types';
 
@@ -16,15 +16,14 @@ const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) =
  * the store keeps the old record.
  */
 export function updatePatientAddress(
-  patientId: number | string,
+  patientId: PatientId,
   address: PickedAddress,
-  fallback?: Patient | Record<string, unknown>,
+  fallback?: Patient,
 ): AppThunk<Promise<AddressSaveResult>> {
   return async (dispatch, getState) => {
     dispatch(enableLoading());
     const current =
-      getState().patients.patientList.find((patient) => sameId(patient.Id, patientId)) ??
-      (fallback as Patient | undefined);
+      getState().patients.patientList.find((patient) => sameId(patient.Id, patientId)) ?? fallback;
     if (!current) {
       dispatch(disableLoading());
       return { saved: false };
@@ -43,7 +42,7 @@ export function updatePatientAddress(
     dispatch(disableLoading());
     if (!answer.success) return { saved: false };
     if (!answer.result || typeof answer.result !== 'object') return { saved: true };
-    const patient = answer.result as Patient;
+    const patient = answer.result;
     dispatch(editPatient(patient));
     return { saved: true, patient };
   };

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { Colors } from '../../components/Theme';
 import { startAreaService } from './__fixtures__/areaService';
 import { move, renderApp, waitUntil, withAreaScreens } from './__fixtures__/renderArea';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { Constants } from '../../services/Constants';
-import type { PickedAddress } from '../../services/records/address';
+import type { PickedAddress } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
 import { startAreaService } from './__fixtures__/areaService';
 import {

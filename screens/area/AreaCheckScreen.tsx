@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { TransparentButton, WhiteButton } from '../../components';
 import { KitText } from '../../components/KitText';
 import { Colors, Theme } from '../../components/Theme';
@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
 import { Network } from '../../services/Network';
-import type { PickedAddress } from '../../services/records/address';
+import type { PickedAddress } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
 import { plainText } from '../auth/texts';
 import { useMounted } from '../auth/useMounted';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
-import type { PickedAddress } from '../../services/records/address';
+import { Router } from '../../navigation/Router';
+import type { PickedAddress } from '../../services/records';
 import { setPatients, type AppStore } from '../../store';
-import { PatientRecord } from '../patients/PatientRecord';
+import { PatientRecord } from '../../services/PatientRecord';
 import { SYDNEY, startAreaService } from './__fixtures__/areaService';
 import {
   lastDialog,

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { DarkBlueButton, GreenButton } from '../../components';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';

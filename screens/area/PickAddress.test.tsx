@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { eventNames, recordTelemetry } from '../../app/navigation/__fixtures__/renderMap';
-import { Router } from '../../app/navigation/Router';
-import type { PickedAddress } from '../../services/records/address';
+import { Router } from '../../navigation/Router';
+import type { PickedAddress } from '../../services/records';
 import { SYDNEY, GEORGE_ROAD, startAreaService } from './__fixtures__/areaService';
 import {
   SERVICE_TEXTS,

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import {
   DismissKeyboardToolbar,
   FormHeader,
@@ -18,7 +18,7 @@ import { Colors, Theme } from '../../components/Theme';
 import { KEYBOARD_TOOLBAR_ID } from '../../components/UnderlinedTextField';
 import { showAlert } from '../../platform/dialogs';
 import { Analytics, Events } from '../../services/Analytics';
-import { StateOptions, stateIdOf, type PickedAddress, type StateId } from '../../services/records/address';
+import { stateIdOf, States, type PickedAddress, type StateId } from '../../services/records';
 import { replaceSpace } from '../../services/Utils';
 import { extractNumbers, isPostcode } from '../../services/validators';
 import { plainText } from '../auth/texts';
@@ -206,7 +206,7 @@ export default function PickAddressConfirmScreen(props: Props) {
             <PickerRow
               label="State"
               required
-              values={StateOptions}
+              values={States}
               selectedValue={form.stateId}
               onValueChange={(stateId) =>
                 change(
@@ -214,7 +214,7 @@ export default function PickAddressConfirmScreen(props: Props) {
                     ? { state: '' }
                     : {
                         stateId,
-                        state: StateOptions.find((option) => option.value === stateId)?.label ?? '',
+                        state: States.find((option) => option.value === stateId)?.label ?? '',
                       },
                 )
               }

@@ -4,14 +4,14 @@ import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { LoadingIndicator, SearchBar } from '../../components';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
 import { Colors, Theme } from '../../components/Theme';
 import { Places } from '../../services/Places';
-import type { PickedAddress } from '../../services/records/address';
+import type { PickedAddress } from '../../services/records';
 import type { AppDispatch } from '../../store';
 import { plainText } from '../auth/texts';
 import { createAddressSearch, emptySearch, type SearchRow, type SearchState } from './addressSearch';

@@ -1,6 +1,6 @@
 import { eventsOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { AppContent } from '../../services/AppContent';
-import type { AddressConfirmStart } from '../../services/records/address';
+import type { AddressConfirmStart } from '../../services/records';
 import { component, fakePlaces, georgeStreet, prediction, type FakePlaces } from './__fixtures__/fakePlaces';
 import {
   createAddressSearch,

@@ -1,7 +1,7 @@
 import { showAlert } from '../../platform/dialogs';
 import { networkActivity } from '../../platform/networkActivity';
 import { Analytics, Events } from '../../services/Analytics';
-import type { AddressConfirmStart, AddressParts } from '../../services/records/address';
+import type { AddressConfirmStart, AddressParts } from '../../services/records';
 import type { AddressComponent, PlaceDetails, PlacePrediction, PlacesClient } from '../../services/Places';
 import { plainText } from '../auth/texts';
 

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../services/ApiClient';
-import type { PickedAddress } from '../../services/records/address';
+import type { PickedAddress } from '../../services/records';
 import { isValidEmail } from '../../services/validators';
 import { createEmailPrompt } from './emailPrompt';
 

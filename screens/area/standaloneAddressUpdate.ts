@@ -1,8 +1,8 @@
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
-import type { PickedAddress } from '../../services/records/address';
+import type { PickedAddress } from '../../services/records';
 import { updatePatientAddress, type AppDispatch } from '../../store';
 
 export const ADDRESS_NOT_SAVED =

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
+import { aPickedAddress } from '../../store/__fixtures__/records';
 import { EXPIRES_IN, NOWHERE, tokenFor } from './__fixtures__/accountService';
 import {
   credentialsForm,
@@ -19,13 +20,7 @@ const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
 
 const service = withSignInService();
 
-const ADDRESS = {
-  streetNumber: '12',
-  streetName: 'Lygon Street',
-  suburb: 'Carlton',
-  state: 'VIC',
-  postcode: '3053',
-};
+const ADDRESS = aPickedAddress();
 
 const openRegister = (address?: typeof ADDRESS) =>
   renderApp(() => Router.replace('registerScreen', address ? { address } : {}));

@@ -1,18 +1,44 @@
-import type { AddressConfirmStart, PickedAddress } from '../../services/records/address';
+import type {
+  AddressConfirmStart,
+  AreaStatus,
+  LocalBooking,
+  Patient,
+  PatientId,
+  PickedAddress,
+  Practice,
+  PracticeSuggestion,
+  SymptomGroup,
+} from '../services/records';
 import type { SceneKey, StackKey } from './sceneTable';
 
 // The inputs of every scene. The router checks each call against this map, so a screen cannot be opened with
-// inputs it does not read. Records owned by other modules (patients, addresses, practices, bookings) are open
-// shapes here; the screens that own them read them through their own types.
+// inputs it does not read.
 
-export type ServiceRecord = { [field: string]: any };
-export type PatientInput = ServiceRecord;
-export type AddressInput = ServiceRecord;
-export type PracticeInput = ServiceRecord;
-export type LocalBookingInput = ServiceRecord;
-export type SymptomGroupInput = ServiceRecord;
 export type LatLng = { latitude: number; longitude: number };
 export type TitleStyle = { fontSize?: number; color?: string; fontFamily?: string };
+
+/** What the practice search hands back: a found practice, or the user's own entry. */
+export type PracticeChoice = Practice | PracticeSuggestion;
+
+/** The emergency contact screen's result. */
+export type ContactsResult = Pick<
+  Patient,
+  'EmergencyContactName' | 'EmergencyContactNumber' | 'NextOfKinName' | 'NextOfKinNumber'
+> & { noEmergencyContact: boolean; noNextOfKin: boolean };
+
+/** The Medicare screen's result: the numbers as the integers their digits spell (the DVA number empty text when none). */
+export type MedicareResult = {
+  MedicareCardNumber: number | null;
+  MedicareReferenceNumber: number | null;
+  DVANumber: number | '';
+};
+
+/** The health insurance screen's result; the screen's other state fields ride along and are ignored. */
+export type InsuranceResult = {
+  MembershipType: number | null;
+  MembershipCardNumber: string;
+  MembershipCardExpiry: string | null;
+};
 
 /** A scene that reads no inputs. */
 export type NoInputs = Record<string, never>;
@@ -32,7 +58,7 @@ export type SceneParams = {
   bookingPreConfirmationScreen: NoInputs;
   bookingConfirmedScreen: NoInputs;
   bookingPatientSelectScreen: NoInputs;
-  bookingPatientConfirmScreen: { patientId: number | string };
+  bookingPatientConfirmScreen: { patientId: PatientId };
   bookingPrimaryContactPromptScreen: NoInputs;
   bookingEmergencyContactPromptScreen: NoInputs;
   bookingEmergencyContactRelationshipScreen: NoInputs;
@@ -43,40 +69,42 @@ export type SceneParams = {
   triageCheckpoint2Screen: NoInputs;
   triageCheckpoint3Screen: NoInputs;
   symptomGroupSelectionScreen: NoInputs;
-  symptomSelectionScreen: { symptom: SymptomGroupInput; title?: string };
+  symptomSelectionScreen: { symptom: SymptomGroup; title?: string };
   symptomWorseningQuestionScreen: NoInputs;
   symptomDurationSelectionScreen: NoInputs;
   symptomAreaSelectionScreen: {
-    symptom: SymptomGroupInput;
-    multipleLocationRequired?: unknown;
-    locationRequired?: unknown;
+    symptom: SymptomGroup;
+    /** Several locations may be chosen. */
+    multipleLocationRequired?: boolean;
+    /** The first chosen symptom that needs a location, when locations are asked. */
+    locationRequired?: SymptomGroup['Symptoms'][number];
   };
   securityOptionsScreen: NoInputs;
   // The new PIN goes to protected storage only; the caller is just told that it was set up.
   pinSetupScreen: { onPinSetup: () => void };
   patientListScreen: NoInputs;
   addPatientScreen: {
-    patient?: PatientInput;
+    patient?: Patient;
     title?: string;
-    onPatientAdded?: (patient: PatientInput) => void;
+    onPatientAdded?: (patient: Patient) => void;
     onPatientEdited?: () => void;
     skipSuccessScreen?: boolean;
   };
   addPatientEmergencyContactScreen: {
-    patient: PatientInput;
+    patient: Patient;
     editing?: boolean;
-    onSubmit: (result: ServiceRecord) => void;
+    onSubmit: (result: ContactsResult) => void;
     titleStyle?: TitleStyle;
   };
-  addPatientSuccessScreen: { patient: PatientInput; onAddNewPatientClick?: () => void };
+  addPatientSuccessScreen: { patient: Patient; onAddNewPatientClick?: () => void };
   gpSearchScreen: {
-    onSubmit: (record: PracticeInput) => void;
-    data?: PracticeInput[];
-    userInput?: PracticeInput;
+    onSubmit: (record: PracticeChoice) => void;
+    data?: Practice[];
+    userInput?: PracticeSuggestion;
   };
   medicareDetailsScreen: {
     medicare?: { MedicareCardNumber?: string; MedicareReferenceNumber?: string; DVANumber?: string };
-    onSubmit: (result: ServiceRecord) => void;
+    onSubmit: (result: MedicareResult) => void;
   };
   healthInsuranceScreen: {
     provider?: {
@@ -84,10 +112,10 @@ export type SceneParams = {
       MembershipCardNumber?: string | null;
       MembershipCardExpiry?: string | null;
     };
-    onSubmit: (result: ServiceRecord) => void;
+    onSubmit: (result: InsuranceResult) => void;
   };
-  patientDetailsScreen: { patientId: number | string };
-  gpMapScreen: { onSubmit: (practice: PracticeInput) => void; homeLocation?: LatLng };
+  patientDetailsScreen: { patientId: PatientId };
+  gpMapScreen: { onSubmit: (practice: PracticeChoice) => void; homeLocation?: LatLng };
   positiveFeedbackScreen: { feedbackTitle?: string; buttonLabel?: string; onButtonPress?: () => void };
 
   postSplashScreen: NoInputs;
@@ -96,17 +124,17 @@ export type SceneParams = {
   /** The stored PIN. */
   pinAuthenticationScreen: { correctPin?: string | null };
   forgotPasswordScreen: NoInputs;
-  registerScreen: { address?: AddressInput };
+  registerScreen: { address?: PickedAddress };
 
-  suggestPracticeLightbox: { onSubmit: (record: PracticeInput) => void };
+  suggestPracticeLightbox: { onSubmit: (record: PracticeChoice) => void };
   importantAnnouncementLightbox: { onDismiss?: () => void };
   confirmAddressLightbox: {
-    patientId: number | string;
-    patient?: PatientInput;
+    patientId: PatientId;
+    patient?: Patient;
     onAddressConfirmed?: () => void;
     onEditAddressPress?: () => void;
   };
-  cancelBookingLightbox: { booking: LocalBookingInput };
+  cancelBookingLightbox: { booking: LocalBooking };
 
   areaCheckScreen: NoInputs;
   emergencySymptomsScreen: NoInputs;
@@ -117,7 +145,7 @@ export type SceneParams = {
   };
   addressAvailabilityStandaloneScreen: { address?: PickedAddress };
   areaClosedScreen: AreaStatusInputs;
-  areaClosedHealthRiskScreen: AreaStatusInputs & { areaStatus?: unknown };
+  areaClosedHealthRiskScreen: AreaStatusInputs & { areaStatus?: AreaStatus };
   serviceClosedScreen: NoInputs;
   areaUpdateScreen: AreaStatusInputs;
   /**
@@ -128,10 +156,10 @@ export type SceneParams = {
    */
   pickAddressScreenMain: {
     onAddressSelected?: (address: PickedAddress) => void;
-    patientId?: number | string;
-    patient?: PatientInput;
+    patientId?: PatientId;
+    patient?: Patient;
     standalone?: boolean;
-    onAddressSaved?: (patient?: PatientInput) => void;
+    onAddressSaved?: (patient?: Patient) => void;
     onAddressNotSaved?: () => void;
   };
   pickAddressConfirmScreen: AddressConfirmStart & { onAddressConfirm: (address: PickedAddress) => void };
