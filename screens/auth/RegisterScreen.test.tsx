@@ -11,8 +11,10 @@ import {
   isMarked,
   lastDialog,
   move,
+  pressDialogButton,
   renderApp,
   shownDialogs,
+  waitUntil,
   withSignInService,
 } from './__fixtures__/renderAuth';
 
@@ -91,8 +93,8 @@ describe('register button', () => {
     expect(Router.currentScene()).toBe('registerScreen');
   });
 
-  it('shows an empty error when the service cannot be reached', async () => {
-    await openRegister();
+  it('shows the connection alert when the service cannot be reached, and its Retry registers', async () => {
+    await openRegister(ADDRESS);
     const base = settings.API_URL;
     settings.API_URL = NOWHERE;
     try {
@@ -100,8 +102,16 @@ describe('register button', () => {
     } finally {
       settings.API_URL = base;
     }
-    expect(lastDialog()).toMatchObject({ title: 'Error', message: '' });
+    expect(lastDialog()).toMatchObject({
+      title: 'Connection error',
+      message: 'No internet connection found. Please connect and try again',
+      buttons: [{ text: 'Retry' }],
+    });
     expect(Router.currentScene()).toBe('registerScreen');
+
+    await pressDialogButton('Retry');
+    await waitUntil(() => storedRecord() !== undefined, 'the retried registration');
+    expect(storedRecord()).toMatchObject({ email: 'ava@example.com' });
   });
 });
 
