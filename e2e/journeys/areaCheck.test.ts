@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkAccessibility as a11y } from '../axe';
 import { adminGet, launchBrowser, openApp, scenario, world } from '../harness';
 
 const target = world();
@@ -25,15 +26,17 @@ beforeEach(async () => {
   await scenario(target, 'reset');
 });
 
-const dialog = (page: Page, title: string | RegExp) => page.getByRole('alert', { name: title });
+const dialog = (page: Page, name: string | RegExp) => page.getByRole('alertdialog', { name });
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search your address...' });
 
 async function toAreaCheck(page: Page) {
   await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: "Let's get started" }).click();
   await page.getByText("Let's first check to confirm we service your area.").waitFor();
+  await a11y(page, 'area check');
   await page.getByRole('button', { name: 'Find my address' }).click();
   await searchBox(page).waitFor();
+  await a11y(page, 'address search');
 }
 
 /** Types as a person does, a key at a time, and waits for the predictions the text brings. */
@@ -49,8 +52,10 @@ async function typeAndWait(page: Page, text: string) {
 async function pickPredictionIn(page: Page, suburb: string, refinement: string) {
   const inSuburb = page.getByRole('button', { name: new RegExp(`, ${suburb} [A-Z]+, Australia$`) });
   if ((await inSuburb.count()) === 0) await searchBox(page).pressSequentially(refinement, { delay: 40 });
+  await a11y(page, 'address search: predictions');
   await inSuburb.first().click({ timeout: 10_000 });
   await page.getByTestId('pickAddressConfirmScreen').waitFor();
+  await a11y(page, 'address confirm');
 }
 
 async function checkAddress(page: Page) {
@@ -70,8 +75,10 @@ describe('area check', () => {
     const address = page.getByTestId('area-check-address');
     await address.getByText(/^1 George St/).waitFor();
     assert.match(await address.innerText(), /Sydney NSW 2000/);
+    await a11y(page, 'area check: address');
     await checkAddress(page);
     await page.getByText("Good news!\nWe're available in your area.").waitFor({ timeout: 10_000 });
+    await a11y(page, 'area check: covered');
     await page.getByRole('button', { name: 'Continue' }).click();
 
     await page.getByText("Great, let's register your details to create an account.").waitFor();
@@ -100,22 +107,27 @@ describe('area check', () => {
     await page
       .getByText("Sorry, we don't currently service your area, but may in the future.")
       .waitFor({ timeout: 10_000 });
+    await a11y(page, 'area check: not covered');
     assert.equal(await page.getByRole('button', { name: 'Check my address' }).count(), 0);
 
     await page.getByRole('button', { name: 'Email me when you are in my area' }).click();
     const ask = dialog(page, 'Please enter\n your email address');
     await ask.waitFor();
+    await a11y(page, 'e-mail prompt');
     await ask.getByRole('textbox', { name: 'Type here' }).fill('not-an-address');
     await ask.getByRole('button', { name: 'Submit' }).click();
     const again = dialog(page, '"not-an-address" is not a valid email. Try again.');
     await again.waitFor();
+    await a11y(page, 'e-mail prompt: not an e-mail address');
     await again.getByRole('textbox', { name: 'Type here' }).fill('ava@example.com');
     await again.getByRole('button', { name: 'Submit' }).click();
-    const thanks = page.getByRole('alert').filter({ hasText: "We'll let you know as soon as our service" });
+    const thanks = dialog(page, /We'll let you know as soon as our service/);
     await thanks.waitFor();
+    await a11y(page, 'e-mail acknowledgement');
     await thanks.getByRole('button', { name: 'OK' }).click();
 
     await page.locator(emergencySigns).first().waitFor();
+    await a11y(page, 'emergency signs');
     const notices = await adminGet<{ email: string; suburb: string; state: string }[]>(
       target,
       'sandbox/records/area-notifications',
@@ -138,19 +150,24 @@ describe('area check', () => {
     await toAreaCheck(page);
     await typeAndWait(page, 'zzzz');
     await page.getByText('Address not found').waitFor();
+    await a11y(page, 'address search: nothing found');
     await page.getByRole('button', { name: 'Enter Address Manually...' }).click();
     await page.getByTestId('pickAddressConfirmScreen').waitFor();
+    await a11y(page, 'address entry');
     await page.getByRole('textbox', { name: 'Street Number *' }).fill('12');
     await page.getByRole('textbox', { name: 'Street Name *' }).fill('Campbell Parade');
     await page.getByRole('textbox', { name: 'Suburb *' }).fill('Bondi Beach');
     await page.getByRole('textbox', { name: 'Postcode *' }).fill('20');
     await page.getByText('Please enter a valid 4 digit postcode').waitFor();
+    await a11y(page, 'address entry: postcode error');
     const confirm = page.getByRole('button', { name: 'Confirm' });
-    await page.getByRole('button', { name: 'State *' }).click();
-    await page.getByRole('button', { name: 'NSW', exact: true }).click();
+    await page.getByRole('button', { name: /^State \*/ }).click();
+    await a11y(page, 'address entry: states');
+    await page.getByRole('radio', { name: 'NSW', exact: true }).click();
     await confirm.click();
     const fix = dialog(page, 'Error');
     await fix.getByText('Please fix the highlighted errors before you continue.').waitFor();
+    await a11y(page, 'address entry: fix the errors');
     await fix.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('textbox', { name: 'Postcode *' }).fill('2026');
     await confirm.click();

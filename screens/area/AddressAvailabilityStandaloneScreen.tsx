@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { TransparentNavBar, WhiteButton, WhiteTextInputField } from '../../components';
-import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { Email, Tick } from '../../resources/illustrations';
 import { ApiClient } from '../../services/ApiClient';
 import { plainText } from '../auth/texts';
@@ -15,6 +16,7 @@ import { plainText } from '../auth/texts';
 export default function AddressAvailabilityStandaloneScreen({
   address,
 }: SceneProps<'addressAvailabilityStandaloneScreen'>) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState(false);
@@ -36,9 +38,9 @@ export default function AddressAvailabilityStandaloneScreen({
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="addressAvailabilityStandaloneScreen">
       <TransparentNavBar />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <KitText style={styles.heading} accessibilityRole="header">
+        <KitHeading style={styles.heading}>
           {plainText(sent ? 'LocationEmailSuccess_Heading' : 'LocationEmail_Heading')}
-        </KitText>
+        </KitHeading>
         <View style={styles.picture}>
           {sent ? <Tick width={90} height={90} /> : <Email width={110} height={80} />}
         </View>
@@ -69,9 +71,11 @@ export default function AddressAvailabilityStandaloneScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgLightGreen },
-  content: { ...Theme.screenContainer, paddingTop: 20, paddingBottom: 40 },
-  heading: { ...Theme.fontBrandonBold, ...Theme.font24, ...Theme.fontWhite, ...Theme.textCenter },
-  picture: { ...Theme.alignCenter, marginVertical: 30 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgLightGreen },
+    content: { ...theme.screenContainer, paddingTop: 20, paddingBottom: 40 },
+    heading: { ...theme.fontBrandonBold, ...theme.font24, ...theme.fontWhite, ...theme.textCenter },
+    picture: { ...theme.alignCenter, marginVertical: 30 },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormHeader } from '../../components';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 
 export type AddressSectionProps = {
   header: string;
@@ -16,6 +16,7 @@ export type AddressSectionProps = {
 
 /** Android and the web: the chosen address as plain text, the footer under the section. */
 export function AddressSection({ header, lines, children, footer }: AddressSectionProps) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.section}>
@@ -37,9 +38,11 @@ export function AddressSection({ header, lines, children, footer }: AddressSecti
   );
 }
 
-const styles = StyleSheet.create({
-  section: { ...Theme.androidFormSection, backgroundColor: Colors.white },
-  lines: { paddingHorizontal: 16, paddingVertical: 12 },
-  line: { ...Theme.fontBrandon, ...Theme.font18, color: Colors.black, lineHeight: 24 },
-  footer: { paddingHorizontal: 16, paddingTop: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    section: { ...theme.androidFormSection, backgroundColor: theme.colors.white },
+    lines: { paddingHorizontal: 16, paddingVertical: 12 },
+    line: { ...theme.fontBrandon, ...theme.font18, color: theme.colors.black, lineHeight: 24 },
+    footer: { paddingHorizontal: 16, paddingTop: 10 },
+  }),
+);

@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Router } from '../../navigation/Router';
 import { TransparentButton, WhiteButton } from '../../components';
+import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
@@ -32,6 +34,7 @@ const easeNext = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.eas
 
 /** A newcomer's first step: find the home address and learn whether the service reaches it. */
 export default function AreaCheckScreen() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [address, setAddress] = useState<PickedAddress | undefined>();
@@ -96,9 +99,9 @@ export default function AreaCheckScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="areaCheckScreen">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}>
-        <KitText style={styles.title} accessibilityRole="header" testID="area-check-title">
+        <KitHeading style={styles.title} testID="area-check-title">
           {plainText(title)}
-        </KitText>
+        </KitHeading>
         <AreaPin look={covered === true ? 'done' : uncovered ? 'failed' : 'plain'} flipping={loading} />
         {address && !loading && covered !== true ? (
           uncovered ? (
@@ -153,26 +156,28 @@ export default function AreaCheckScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgLightGreen },
-  content: { ...Theme.screenContainer, paddingTop: 40 },
-  title: { ...Theme.fontBrandonBold, ...Theme.font26, ...Theme.fontWhite, ...Theme.textCenter },
-  text: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },
-  or: { marginVertical: 12 },
-  addressBox: {
-    borderRadius: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-  },
-  addressLine: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },
-  changeButton: {
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: Colors.white,
-    borderRadius: 6,
-    minHeight: 44,
-    alignItems: 'center',
-  },
-  changeLabel: { ...Theme.fontBrandonMedium, ...Theme.font16, ...Theme.fontWhite },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgLightGreen },
+    content: { ...theme.screenContainer, paddingTop: 40 },
+    title: { ...theme.fontBrandonBold, ...theme.font26, ...theme.fontWhite, ...theme.textCenter },
+    text: { ...theme.fontBrandon, ...theme.font18, ...theme.fontWhite, ...theme.textCenter },
+    or: { marginVertical: 12 },
+    addressBox: {
+      borderRadius: 6,
+      backgroundColor: 'rgba(255, 255, 255, 0.15)',
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+    },
+    addressLine: { ...theme.fontBrandonMedium, ...theme.font18, ...theme.fontWhite, ...theme.textCenter },
+    changeButton: {
+      marginTop: 12,
+      borderWidth: 1,
+      borderColor: theme.colors.white,
+      borderRadius: 6,
+      minHeight: 44,
+      alignItems: 'center',
+    },
+    changeLabel: { ...theme.fontBrandonMedium, ...theme.font16, ...theme.fontWhite },
+  }),
+);

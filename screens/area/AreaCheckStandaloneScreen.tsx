@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { DarkBlueButton, GreenButton } from '../../components';
+import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
@@ -22,6 +24,7 @@ type Props = SceneProps<'areaCheckStandaloneScreen'>;
 
 /** Checks an address another flow has just confirmed; covered goes straight back, uncovered offers a way on. */
 export default function AreaCheckStandaloneScreen(props: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // A scene's inputs are fixed for its life.
   const [inputs] = useState(props);
@@ -67,9 +70,9 @@ export default function AreaCheckStandaloneScreen(props: Props) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="areaCheckStandaloneScreen">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}>
-        <KitText style={styles.title} accessibilityRole="header">
+        <KitHeading style={styles.title}>
           {plainText(loading ? 'LocationCheck_Heading' : 'RegistrationCheckAddress_Heading')}
-        </KitText>
+        </KitHeading>
         <AreaPin look={errorMark ? 'failed' : 'plain'} flipping={!errorMark} />
         {errorMark ? (
           <View>
@@ -88,10 +91,12 @@ export default function AreaCheckStandaloneScreen(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.screenContainer, paddingTop: 40 },
-  title: { ...Theme.fontBrandonBold, ...Theme.font26, ...Theme.fontDarkBlue, ...Theme.textCenter },
-  text: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkBlue, ...Theme.textCenter },
-  or: { marginVertical: 12 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    content: { ...theme.screenContainer, paddingTop: 40 },
+    title: { ...theme.fontBrandonBold, ...theme.font26, ...theme.fontDarkBlue, ...theme.textCenter },
+    text: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkBlue, ...theme.textCenter },
+    or: { marginVertical: 12 },
+  }),
+);

@@ -34,6 +34,7 @@ async function openPicker() {
 
 const addressEvents = () => eventNames(records).filter((name) => name.startsWith('address_'));
 const press = (name: string | RegExp) => move(() => fireEvent.press(screen.getByRole('button', { name })));
+const choose = (name: string) => move(() => fireEvent.press(screen.getByRole('radio', { name })));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function chooseSydney() {
@@ -145,7 +146,7 @@ describe('the confirm step', () => {
     await chooseSydney();
     await press(SERVICE_TEXTS.AddressSearch_EnterAddressManually_Button);
     expect(screen.getByLabelText('Street Name *').props.value).toBe('George St');
-    expect(screen.getByRole('button', { name: 'State *' })).toHaveAccessibilityValue({ text: 'NSW' });
+    expect(screen.getByRole('button', { name: 'State *, NSW' })).toBeOnTheScreen();
     type('Street Name *', 'Pitt St');
     await press('Confirm');
     expect(picked[0]).toMatchObject({ streetName: 'Pitt\u00a0St', latitude: -33.8688, needsInput: true });
@@ -178,8 +179,8 @@ describe('manual entry', () => {
   it('a short postcode shows its error; Confirm is enabled but answers with the "Error" alert', async () => {
     await openManualEntry();
     fill();
-    await press('State *');
-    await press('NSW');
+    await press(/^State \*/);
+    await choose('NSW');
     type('Postcode *', '20a');
     expect(screen.getByLabelText('Postcode *').props.value).toBe('20');
     expect(screen.getByText(SERVICE_TEXTS.AddressSearch_InvalidPostcode)).toBeOnTheScreen();
@@ -212,11 +213,11 @@ describe('manual entry', () => {
     type('Postcode *', '2010');
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     expect(confirm()).toBeDisabled();
-    await press('State *');
-    await press('VIC');
+    await press(/^State \*/);
+    await choose('VIC');
     expect(confirm()).toBeEnabled();
-    await press('State *');
-    await press('Choose...');
+    await press(/^State \*/);
+    await choose('Choose...');
     expect(confirm()).toBeDisabled();
   });
 });

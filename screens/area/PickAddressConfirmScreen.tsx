@@ -14,7 +14,7 @@ import {
   TransparentButton,
 } from '../../components';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { KEYBOARD_TOOLBAR_ID } from '../../components/UnderlinedTextField';
 import { showAlert } from '../../platform/dialogs';
 import { Analytics, Events } from '../../services/Analytics';
@@ -86,6 +86,7 @@ export function pickedAddress(form: AddressForm, coordinates?: { latitude?: numb
 
 /** The address picker's second step: a unit number, and the address as found or as typed by hand. */
 export default function PickAddressConfirmScreen(props: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState(() => startForm(props));
   const streetNumberField = useRef<TextInput>(null);
@@ -238,11 +239,13 @@ export default function PickAddressConfirmScreen(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgLightGray },
-  section: { ...Theme.androidFormSection, backgroundColor: Colors.white, paddingBottom: 10 },
-  redNote: { ...Theme.fontBrandon, fontSize: 13, ...Theme.fontRed },
-  unitNote: { paddingHorizontal: 16 },
-  manualButton: { ...Theme.fontBrandonMedium, ...Theme.font16, ...Theme.fontLightGreen },
-  confirm: { ...Theme.screenContainer, ...Theme.mtop20 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgLightGray },
+    section: { ...theme.androidFormSection, backgroundColor: theme.colors.white, paddingBottom: 10 },
+    redNote: { ...theme.fontBrandon, fontSize: 13, ...theme.fontRed },
+    unitNote: { paddingHorizontal: 16 },
+    manualButton: { ...theme.fontBrandonMedium, ...theme.font16, ...theme.fontLightGreen },
+    confirm: { ...theme.screenContainer, ...theme.mtop20 },
+  }),
+);

@@ -8,8 +8,9 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { LoadingIndicator, SearchBar } from '../../components';
 import { KitPressable } from '../../components/KitPressable';
+import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { Places } from '../../services/Places';
 import type { PickedAddress } from '../../services/records';
 import type { AppDispatch } from '../../store';
@@ -26,6 +27,8 @@ type Props = SceneProps<'pickAddressScreenMain'>;
 
 /** The address picker's search: predictions as the person types, or the way to type the address by hand. */
 export default function PickAddressScreen(props: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<SearchState>(emptySearch);
@@ -68,13 +71,14 @@ export default function PickAddressScreen(props: Props) {
       />
       {state.pending ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={Colors.brandLightGreen} accessibilityLabel="Searching" />
+          <ActivityIndicator size="large" color={colors.brandLightGreen} accessibilityLabel="Searching" />
         </View>
       ) : rows.length === 0 ? (
         <View style={styles.placeholder}>
-          <KitText style={styles.placeholderTitle} accessibilityRole="header">
+          {/* The search bar has the focus: the person is here to type. */}
+          <KitHeading style={styles.placeholderTitle} focusOnOpen={false}>
             {plainText('AddressSearch_SearchPlaceholderTitle')}
-          </KitText>
+          </KitHeading>
           <KitText style={styles.placeholderSubtitle}>
             {plainText('AddressSearch_SearchPlaceholderSubtitle')}
           </KitText>
@@ -104,7 +108,7 @@ export default function PickAddressScreen(props: Props) {
                   style={[styles.row, styles.manualRow]}
                   testID="address-manual-entry"
                 >
-                  <MaterialIcons name="add" size={24} color={Colors.brandLightGreen} />
+                  <MaterialIcons name="add" size={24} color={colors.brandLightGreen} />
                   <KitText style={styles.manualText}>{MANUAL_ENTRY}</KitText>
                 </KitPressable>
               );
@@ -138,33 +142,41 @@ export default function PickAddressScreen(props: Props) {
 }
 
 function RowSeparator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  spinner: { ...Theme.flex, ...Theme.alignCenter, paddingTop: 40 },
-  placeholder: { ...Theme.screenContainer, paddingTop: 40, ...Theme.alignCenter },
-  placeholderTitle: { ...Theme.fontBrandonBold, ...Theme.font22, ...Theme.fontDarkBlue, ...Theme.textCenter },
-  placeholderSubtitle: {
-    ...Theme.fontBrandon,
-    ...Theme.font18,
-    ...Theme.fontDarkGray,
-    ...Theme.textCenter,
-    ...Theme.mtop10,
-  },
-  row: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center' },
-  manualRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  primary: { ...Theme.fontBrandonMedium, ...Theme.font18, color: Colors.black },
-  secondary: { ...Theme.fontBrandon, ...Theme.font16, color: Colors.darkGray, marginTop: 2 },
-  manualText: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, marginLeft: 10 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.separator, marginLeft: 20 },
-  poweredBy: {
-    ...Theme.fontBrandon,
-    ...Theme.font14,
-    ...Theme.fontLightGray,
-    ...Theme.textRight,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    spinner: { ...theme.flex, ...theme.alignCenter, paddingTop: 40 },
+    placeholder: { ...theme.screenContainer, paddingTop: 40, ...theme.alignCenter },
+    placeholderTitle: {
+      ...theme.fontBrandonBold,
+      ...theme.font22,
+      ...theme.fontDarkBlue,
+      ...theme.textCenter,
+    },
+    placeholderSubtitle: {
+      ...theme.fontBrandon,
+      ...theme.font18,
+      ...theme.fontDarkGray,
+      ...theme.textCenter,
+      ...theme.mtop10,
+    },
+    row: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center' },
+    manualRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+    primary: { ...theme.fontBrandonMedium, ...theme.font18, color: theme.colors.black },
+    secondary: { ...theme.fontBrandon, ...theme.font16, color: theme.colors.darkGray, marginTop: 2 },
+    manualText: { ...theme.fontBrandonMedium, ...theme.font18, ...theme.fontLightGreen, marginLeft: 10 },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.separator, marginLeft: 20 },
+    poweredBy: {
+      ...theme.fontBrandon,
+      ...theme.font14,
+      ...theme.fontLightGray,
+      ...theme.textRight,
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+    },
+  }),
+);
