@@ -50,7 +50,7 @@ async function typeAndWait(page: Page, text: string) {
 
 /** The prediction in `suburb` among those shown, refining the search when none is there. */
 async function pickPredictionIn(page: Page, suburb: string, refinement: string) {
-  const inSuburb = page.getByRole('button', { name: new RegExp(`, ${suburb} [A-Z]+, Australia$`) });
+  const inSuburb = page.getByRole('button', { name: new RegExp(` ${suburb} [A-Z]+, Australia$`) });
   if ((await inSuburb.count()) === 0) await searchBox(page).pressSequentially(refinement, { delay: 40 });
   await a11y(page, 'address search: predictions');
   await inSuburb.first().click({ timeout: 10_000 });

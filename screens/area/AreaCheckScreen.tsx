@@ -163,9 +163,11 @@ const useStyles = themedStyles((theme) =>
     title: { ...theme.fontBrandonBold, ...theme.font26, ...theme.fontWhite, ...theme.textCenter },
     text: { ...theme.fontBrandon, ...theme.font18, ...theme.fontWhite, ...theme.textCenter },
     or: { marginVertical: 12 },
+    // Drawn as a frame: a tint under the white lines would cost them contrast.
     addressBox: {
       borderRadius: 6,
-      backgroundColor: 'rgba(255, 255, 255, 0.15)',
+      borderWidth: 2,
+      borderColor: 'rgba(255, 255, 255, 0.6)',
       paddingVertical: 14,
       paddingHorizontal: 16,
     },

@@ -8,6 +8,7 @@ import { SYDNEY, startAreaService } from './__fixtures__/areaService';
 import {
   lastDialog,
   move,
+  pressPrediction,
   renderApp,
   search,
   shownDialogs,
@@ -125,7 +126,7 @@ describe('the picker in standalone mode', () => {
     );
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
     await search('12 George');
-    await press(SYDNEY.fullText);
+    await pressPrediction(SYDNEY);
     await waitUntil(() => Router.currentScene() === 'pickAddressConfirmScreen', 'the confirm step');
     await press('Confirm');
   }

@@ -4,11 +4,12 @@ import { Platform } from 'react-native';
 import { eventNames, recordTelemetry } from '../../app/navigation/__fixtures__/renderMap';
 import { Router } from '../../navigation/Router';
 import type { PickedAddress } from '../../services/records';
-import { SYDNEY, GEORGE_ROAD, startAreaService } from './__fixtures__/areaService';
+import { GEORGE_ROAD, SYDNEY, startAreaService } from './__fixtures__/areaService';
 import {
   SERVICE_TEXTS,
   lastDialog,
   move,
+  pressPrediction,
   renderApp,
   search,
   shownDialogs,
@@ -39,7 +40,7 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 
 async function chooseSydney() {
   await search('12 George');
-  await press(SYDNEY.fullText);
+  await pressPrediction(SYDNEY);
   await waitUntil(() => Router.currentScene() === 'pickAddressConfirmScreen', 'the confirm step');
 }
 
@@ -78,7 +79,7 @@ describe('the search', () => {
   it('a prediction without a street number gives the "Error" alert and stays on the search', async () => {
     await openPicker();
     await search('George');
-    await press(GEORGE_ROAD.fullText);
+    await pressPrediction(GEORGE_ROAD);
     await waitUntil(() => shownDialogs().length > 0, 'the alert');
     expect(lastDialog()).toMatchObject({
       title: 'Error',

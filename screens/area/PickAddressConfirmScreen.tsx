@@ -243,7 +243,8 @@ const useStyles = themedStyles((theme) =>
   StyleSheet.create({
     screen: { ...theme.flex, ...theme.bgLightGray },
     section: { ...theme.androidFormSection, backgroundColor: theme.colors.white, paddingBottom: 10 },
-    redNote: { ...theme.fontBrandon, fontSize: 13, ...theme.fontRed },
+    // The form's own red, which keeps its contrast on the grey page as well as on white.
+    redNote: { ...theme.fontBrandon, fontSize: 13, color: theme.colors.errorRed },
     unitNote: { paddingHorizontal: 16 },
     manualButton: { ...theme.fontBrandonMedium, ...theme.font16, ...theme.fontLightGreen },
     confirm: { ...theme.screenContainer, ...theme.mtop20 },

@@ -117,9 +117,7 @@ export default function PickAddressScreen(props: Props) {
             return (
               <KitPressable
                 accessibilityRole="button"
-                accessibilityLabel={
-                  prediction.fullText || `${prediction.primaryText}, ${prediction.secondaryText}`
-                }
+                // Named by the two lines it shows.
                 onPress={() => void search.choosePrediction(prediction)}
                 style={styles.row}
                 testID="address-prediction"

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { scenes } from '../../../app/navigation/scenes';
 import { loadIconFonts } from '../../../components/__fixtures__/iconFonts';
 import type { RecordedDialog } from '../../../platform/__mocks__/dialogs';
+import type { PlacePrediction } from '../../../services/Places';
 import { AppContent } from '../../../services/AppContent';
 import { move, renderApp, settle, waitUntil } from '../../auth/__fixtures__/renderAuth';
 import AddressAvailabilityStandaloneScreen from '../AddressAvailabilityStandaloneScreen';
@@ -80,4 +81,17 @@ export async function wait(ms: number): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/** Presses the result row that shows this prediction's two lines. */
+export async function pressPrediction(prediction: PlacePrediction): Promise<void> {
+  const row = screen
+    .getAllByTestId('address-prediction')
+    .find(
+      (candidate) =>
+        within(candidate).queryByText(prediction.primaryText) !== null &&
+        within(candidate).queryByText(prediction.secondaryText) !== null,
+    );
+  if (!row) throw new Error(`No result row for ${prediction.fullText}`);
+  await move(() => fireEvent.press(row));
 }
