@@ -161,6 +161,8 @@ describe('area check', () => {
     await page.getByText('Please enter a valid 4 digit postcode').waitFor();
     await a11y(page, 'address entry: postcode error');
     const confirm = page.getByRole('button', { name: 'Confirm' });
+    // Every part is needed, the state too.
+    assert.equal(await confirm.isDisabled(), true);
     await page.getByRole('button', { name: /^State \*/ }).click();
     await a11y(page, 'address entry: states');
     await page.getByRole('radio', { name: 'NSW', exact: true }).click();
