@@ -408,7 +408,7 @@ export const ApiClient = {
       // Covered only on a true: a match without the flag (or with another type) is not a yes.
       const first = { ...matches[0], InArea: matches[0].InArea === true } as AreaMatch;
       Analytics.logEvent(first.InArea ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
-      return { success: true, ...first };
+      return { ...first, success: true };
     }
     Analytics.logEvent(Events.AREA_CHECK_NOT_COVERED);
     return { success: true, InArea: false };
