@@ -1,4 +1,5 @@
 import type {
+  AddressConfirmStart,
   AreaStatus,
   LocalBooking,
   Patient,
@@ -147,24 +148,21 @@ export type SceneParams = {
   areaClosedHealthRiskScreen: AreaStatusInputs & { areaStatus?: AreaStatus };
   serviceClosedScreen: NoInputs;
   areaUpdateScreen: AreaStatusInputs;
+  /**
+   * Either `onAddressSelected`, which receives the confirmed address, or `standalone` with `patientId`: the
+   * confirmed address is checked against the service area and saved as that patient's residential address (the
+   * store's current record of the patient; `patient` only when the store does not hold it). `onAddressSaved`
+   * receives the saved record; `onAddressNotSaved` follows the "not saved" alert.
+   */
   pickAddressScreenMain: {
     onAddressSelected?: (address: PickedAddress) => void;
     patientId?: PatientId;
     patient?: Patient;
     standalone?: boolean;
+    onAddressSaved?: (patient?: Patient) => void;
+    onAddressNotSaved?: () => void;
   };
-  pickAddressConfirmScreen: {
-    onAddressConfirm: (address: PickedAddress) => void;
-    needsInput?: boolean;
-    streetNumber?: string;
-    streetName?: string;
-    postcode?: string;
-    suburb?: string;
-    state?: string;
-    latitude?: number;
-    longitude?: number;
-    [predictionField: string]: unknown;
-  };
+  pickAddressConfirmScreen: AddressConfirmStart & { onAddressConfirm: (address: PickedAddress) => void };
   webviewScreen: { url: string; title: string };
 };
 

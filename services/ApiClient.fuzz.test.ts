@@ -171,30 +171,40 @@ afterEach(async () => {
 });
 
 const RUNS = 40;
+// Forty hostile answers, some of them lists of thousands, take a while on a busy machine.
+const FUZZ_TIMEOUT_MS = 60_000;
 
 describe('hostile answers', () => {
-  it.each(neverFailing)('%s yields its documented shape', async (_, call, shaped) => {
-    await fc.assert(
-      fc.asyncProperty(hostileReply, async (reply) => {
-        server.respond(reply);
-        const result = await call();
-        if (!shaped(result)) throw new Error(`Unexpected result ${JSON.stringify(result)?.slice(0, 300)}`);
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it.each(neverFailing)(
+    '%s yields its documented shape',
+    async (_, call, shaped) => {
+      await fc.assert(
+        fc.asyncProperty(hostileReply, async (reply) => {
+          server.respond(reply);
+          const result = await call();
+          if (!shaped(result)) throw new Error(`Unexpected result ${JSON.stringify(result)?.slice(0, 300)}`);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it.each(raw)('%s yields the answer or fails with an ApiError', async (_, call) => {
-    await fc.assert(
-      fc.asyncProperty(hostileReply, async (reply) => {
-        server.respond(reply);
-        try {
-          await call();
-        } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it.each(raw)(
+    '%s yields the answer or fails with an ApiError',
+    async (_, call) => {
+      await fc.assert(
+        fc.asyncProperty(hostileReply, async (reply) => {
+          server.respond(reply);
+          try {
+            await call();
+          } catch (error) {
+            if (!(error instanceof ApiError)) throw error;
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

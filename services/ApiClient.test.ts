@@ -314,7 +314,11 @@ describe('results and failure defaults', () => {
       () => ApiClient.searchPracticesByLocation({ lat1: 1, lng1: 2, lat2: 3, lng2: 4 }),
       [],
     ],
-    ['serviceAreaCheck', () => ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' }), { InArea: false }],
+    [
+      'serviceAreaCheck',
+      () => ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' }),
+      { success: false, InArea: false },
+    ],
     [
       'checkAreaStatus',
       () => ApiClient.checkAreaStatus({ suburb: 'X', postcode: '2000' }),
@@ -336,7 +340,10 @@ describe('results and failure defaults', () => {
       });
       expect(await ApiClient.login('a@b.au', 'pw')).toEqual({ success: false });
       expect(await ApiClient.register('a@b.au', 'pw')).toEqual({ success: false });
-      expect(await ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' })).toEqual({ InArea: false });
+      expect(await ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' })).toEqual({
+        success: false,
+        InArea: false,
+      });
       await expect(ApiClient.getMinimumAppVersion()).rejects.toBeTruthy();
       expect(eventsOf(telemetry.records)).toEqual([]);
     } finally {
@@ -381,13 +388,17 @@ describe('results and failure defaults', () => {
   it('serviceAreaCheck: the first match with its event, or not covered for an empty list', async () => {
     server.respond({ status: 200, body: [{ InArea: true, Suburb: 'A' }, { InArea: false }] });
     expect(await ApiClient.serviceAreaCheck({ suburb: 'A', state: 'NSW' })).toEqual({
+      success: true,
       InArea: true,
       Suburb: 'A',
     });
     server.respond({ status: 200, body: [{ InArea: false }] });
     await ApiClient.serviceAreaCheck({ suburb: 'A', state: 'NSW' });
     server.respond({ status: 200, body: [] });
-    expect(await ApiClient.serviceAreaCheck({ suburb: 'A', state: 'NSW' })).toEqual({ InArea: false });
+    expect(await ApiClient.serviceAreaCheck({ suburb: 'A', state: 'NSW' })).toEqual({
+      success: true,
+      InArea: false,
+    });
     expect(eventsOf(telemetry.records).map((e) => e.name)).toEqual([
       'area_check_covered',
       'area_check_not_covered',
@@ -577,7 +588,7 @@ describe('every call ends', () => {
       'serviceAreaCheck',
       20000,
       () => ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' }),
-      { InArea: false },
+      { success: false, InArea: false },
     ],
     [
       'checkAreaStatus',

@@ -69,6 +69,8 @@ export type LoginResult = Outcome<{ user: TokenAnswer }, unknown>;
 /** `error`: the service's `Description`, absent when no answer arrived. */
 export type RegisterResult = Outcome<{ user: TokenAnswer }, string>;
 export type AreaAddress = { suburb?: string; state?: string; postcode?: string | number };
+/** A failed check still reads as not covered for callers that look at `InArea` alone. */
+export type AreaCheckAnswer = Outcome<AreaMatch> & { InArea: boolean };
 /** North-west corner (`lat1`, `lng1`) and south-east corner (`lat2`, `lng2`). */
 export type PracticeBox = { lat1: number; lng1: number; lat2: number; lng2: number };
 export type CatalogueSource = {
@@ -410,7 +412,11 @@ export const ApiClient = {
     });
   },
 
-  async serviceAreaCheck(address: AreaAddress): Promise<AreaMatch> {
+  /**
+   * Whether the suburb in that state is covered. A failed exchange is not an answer: it yields `success` false,
+   * so the screens can tell "not covered" from "could not ask".
+   */
+  async serviceAreaCheck(address: AreaAddress): Promise<AreaCheckAnswer> {
     let matches: unknown;
     try {
       matches = await request(
@@ -418,16 +424,16 @@ export const ApiClient = {
         `api/ServiceArea/Check?Suburb=${enc(replaceFakeSpace(address.suburb ?? ''))}&State=${enc(address.state ?? '')}`,
       );
     } catch {
-      return { InArea: false };
+      return { success: false, InArea: false };
     }
     if (Array.isArray(matches) && isRecord(matches[0])) {
       // Covered only on a true: a match without the flag (or with another type) is not a yes.
       const first = { ...matches[0], InArea: matches[0].InArea === true } as AreaMatch;
       Analytics.logEvent(first.InArea ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
-      return first;
+      return { ...first, success: true };
     }
     Analytics.logEvent(Events.AREA_CHECK_NOT_COVERED);
-    return { InArea: false };
+    return { success: true, InArea: false };
   },
 
   serviceAreaNotify: (notification: { email?: string; suburb?: string; state?: string }) =>

@@ -63,16 +63,18 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   importantAnnouncementLightbox: lazyScene(() => import('../../screens/auth/ImportantAnnouncementLightbox')),
   confirmAddressLightbox: placeholder('confirmAddressLightbox'),
   cancelBookingLightbox: placeholder('cancelBookingLightbox'),
-  areaCheckScreen: placeholder('areaCheckScreen'),
+  areaCheckScreen: lazyScene(() => import('../../screens/area/AreaCheckScreen')),
   emergencySymptomsScreen: placeholder('emergencySymptomsScreen'),
-  areaCheckStandaloneScreen: placeholder('areaCheckStandaloneScreen'),
-  addressAvailabilityStandaloneScreen: placeholder('addressAvailabilityStandaloneScreen'),
+  areaCheckStandaloneScreen: lazyScene(() => import('../../screens/area/AreaCheckStandaloneScreen')),
+  addressAvailabilityStandaloneScreen: lazyScene(
+    () => import('../../screens/area/AddressAvailabilityStandaloneScreen'),
+  ),
   areaClosedScreen: placeholder('areaClosedScreen'),
   areaClosedHealthRiskScreen: placeholder('areaClosedHealthRiskScreen'),
   serviceClosedScreen: placeholder('serviceClosedScreen'),
   areaUpdateScreen: placeholder('areaUpdateScreen'),
-  pickAddressScreenMain: placeholder('pickAddressScreenMain'),
-  pickAddressConfirmScreen: placeholder('pickAddressConfirmScreen'),
+  pickAddressScreenMain: lazyScene(() => import('../../screens/area/PickAddressScreen')),
+  pickAddressConfirmScreen: lazyScene(() => import('../../screens/area/PickAddressConfirmScreen')),
   webviewScreen: lazyScene(() => import('../../components/WebviewScreen')),
 };
 

@@ -1,3 +1,4 @@
+import type { PlacePrediction } from '../Places';
 import type { StateId } from './state';
 
 /** The address the address picker hands back once it is confirmed. */
@@ -20,3 +21,17 @@ export type PickedAddress = {
   needsInput?: boolean;
   formErrors?: { postcodeError?: string };
 };
+
+/** The five parts of an address the picker's confirm step needs filled. */
+export type AddressParts = {
+  streetNumber: string;
+  streetName: string;
+  postcode: string;
+  suburb: string;
+  state: string;
+};
+
+/** What the picker's confirm step opens with: a found place with its parts, or manual entry. */
+export type AddressConfirmStart =
+  | { needsInput: true }
+  | (PlacePrediction & AddressParts & { needsInput?: false; latitude?: number; longitude?: number });

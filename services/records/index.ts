@@ -1,5 +1,5 @@
 // The records every layer shares: declared once here, imported from here.
-export type { PickedAddress } from './address';
+export type { AddressConfirmStart, AddressParts, PickedAddress } from './address';
 export type { AuthenticatedUser } from './authenticatedUser';
 export type { BookingRequest, LocalBooking } from './booking';
 export type { Patient, PatientFormDraft, PatientId } from './patient';
@@ -18,5 +18,5 @@ export type {
   Outcome,
   TokenAnswer,
 } from './service';
-export { State, States, type StateCode, type StateId } from './state';
+export { isStateCode, State, stateIdOf, States, type StateCode, type StateId } from './state';
 export type { Symptom, SymptomDuration, SymptomGroup, SymptomLocation, SymptomOnset } from './symptoms';

@@ -11,3 +11,12 @@ export type StateId = (typeof State)[StateCode];
 export const States: readonly { label: StateCode; value: StateId }[] = (
   Object.keys(State) as StateCode[]
 ).map((code) => ({ label: code, value: State[code] }));
+
+export function isStateCode(code: unknown): code is StateCode {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(State, code);
+}
+
+/** The state id of a code; undefined for anything that is not one of the eight. */
+export function stateIdOf(code: unknown): StateId | undefined {
+  return isStateCode(code) ? State[code] : undefined;
+}
