@@ -1,3 +1,4 @@
+import type { Symptom, SymptomGroup } from '../../services/Symptoms';
 import type { SceneKey, StackKey } from './sceneTable';
 
 // The inputs of every scene. The router checks each call against this map, so a screen cannot be opened with
@@ -9,7 +10,6 @@ export type PatientInput = ServiceRecord;
 export type AddressInput = ServiceRecord;
 export type PracticeInput = ServiceRecord;
 export type LocalBookingInput = ServiceRecord;
-export type SymptomGroupInput = ServiceRecord;
 export type LatLng = { latitude: number; longitude: number };
 export type TitleStyle = { fontSize?: number; color?: string; fontFamily?: string };
 
@@ -42,13 +42,15 @@ export type SceneParams = {
   triageCheckpoint2Screen: NoInputs;
   triageCheckpoint3Screen: NoInputs;
   symptomGroupSelectionScreen: NoInputs;
-  symptomSelectionScreen: { symptom: SymptomGroupInput; title?: string };
+  symptomSelectionScreen: { symptom: SymptomGroup; title?: string };
   symptomWorseningQuestionScreen: NoInputs;
   symptomDurationSelectionScreen: NoInputs;
   symptomAreaSelectionScreen: {
-    symptom: SymptomGroupInput;
-    multipleLocationRequired?: unknown;
-    locationRequired?: unknown;
+    symptom: SymptomGroup;
+    /** Several locations may be chosen (a "Pain" symptom, or the rashes group). */
+    multipleLocationRequired?: boolean;
+    /** The first chosen symptom that needs a location; absent when only the onset is asked. */
+    locationRequired?: Symptom;
   };
   securityOptionsScreen: NoInputs;
   // The new PIN goes to protected storage only; the caller is just told that it was set up.

@@ -10,6 +10,18 @@ import PinSetupScreen from '../../screens/auth/PinSetupScreen';
 import PositiveFeedbackScreen from '../../screens/auth/PositiveFeedbackScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import SecurityOptionsScreen from '../../screens/auth/SecurityOptionsScreen';
+import BookVisitScreen from '../../screens/booking/BookVisitScreen';
+import Call000Screen from '../../screens/booking/Call000Screen';
+import CallUsScreen from '../../screens/booking/CallUsScreen';
+import NoVisitNeededScreen from '../../screens/booking/NoVisitNeededScreen';
+import SymptomAreaSelectionScreen from '../../screens/booking/SymptomAreaSelectionScreen';
+import SymptomDurationSelectionScreen from '../../screens/booking/SymptomDurationSelectionScreen';
+import SymptomGroupSelectionScreen from '../../screens/booking/SymptomGroupSelectionScreen';
+import SymptomSelectionScreen from '../../screens/booking/SymptomSelectionScreen';
+import SymptomWorseningQuestionScreen from '../../screens/booking/SymptomWorseningQuestionScreen';
+import TriageCheckpoint1Screen from '../../screens/booking/TriageCheckpoint1Screen';
+import TriageCheckpoint2Screen from '../../screens/booking/TriageCheckpoint2Screen';
+import TriageCheckpoint3Screen from '../../screens/booking/TriageCheckpoint3Screen';
 import PostSplashScreen from '../startup/PostSplashScreen';
 import type { NavigationBarProps } from './NavigationBar';
 import { placeholder } from './ScenePlaceholder';
@@ -21,10 +33,10 @@ import type { SceneKey } from './sceneTable';
 export type SceneComponent<K extends SceneKey> = ComponentType<SceneProps<K>>;
 
 export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
-  bookVisitScreen: placeholder('bookVisitScreen'),
-  noVisitNeededScreen: placeholder('noVisitNeededScreen'),
-  callUsScreen: placeholder('callUsScreen'),
-  call000Screen: placeholder('call000Screen'),
+  bookVisitScreen: BookVisitScreen,
+  noVisitNeededScreen: NoVisitNeededScreen,
+  callUsScreen: CallUsScreen,
+  call000Screen: Call000Screen,
   currentBookingsScreen: placeholder('currentBookingsScreen'),
   bookingPreConfirmationScreen: placeholder('bookingPreConfirmationScreen'),
   bookingConfirmedScreen: placeholder('bookingConfirmedScreen'),
@@ -36,14 +48,14 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   bookingRequestorSelectScreen: placeholder('bookingRequestorSelectScreen'),
   bookingRequestorCreateScreen: placeholder('bookingRequestorCreateScreen'),
   bookingNewContactScreen: placeholder('bookingNewContactScreen'),
-  triageCheckpoint1Screen: placeholder('triageCheckpoint1Screen'),
-  triageCheckpoint2Screen: placeholder('triageCheckpoint2Screen'),
-  triageCheckpoint3Screen: placeholder('triageCheckpoint3Screen'),
-  symptomGroupSelectionScreen: placeholder('symptomGroupSelectionScreen'),
-  symptomSelectionScreen: placeholder('symptomSelectionScreen'),
-  symptomWorseningQuestionScreen: placeholder('symptomWorseningQuestionScreen'),
-  symptomDurationSelectionScreen: placeholder('symptomDurationSelectionScreen'),
-  symptomAreaSelectionScreen: placeholder('symptomAreaSelectionScreen'),
+  triageCheckpoint1Screen: TriageCheckpoint1Screen,
+  triageCheckpoint2Screen: TriageCheckpoint2Screen,
+  triageCheckpoint3Screen: TriageCheckpoint3Screen,
+  symptomGroupSelectionScreen: SymptomGroupSelectionScreen,
+  symptomSelectionScreen: SymptomSelectionScreen,
+  symptomWorseningQuestionScreen: SymptomWorseningQuestionScreen,
+  symptomDurationSelectionScreen: SymptomDurationSelectionScreen,
+  symptomAreaSelectionScreen: SymptomAreaSelectionScreen,
   securityOptionsScreen: SecurityOptionsScreen,
   pinSetupScreen: PinSetupScreen,
   patientListScreen: placeholder('patientListScreen'),

@@ -49,6 +49,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
               onChangeText={setValue}
               placeholder={dialog.prompt?.placeholder}
               keyboardType={dialog.prompt?.keyboardType}
+              maxLength={dialog.prompt?.maxLength}
               autoFocus
               autoCorrect={false}
               spellCheck={false}

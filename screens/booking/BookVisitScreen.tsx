@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState } from 'react';
+import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Router } from '../../app/navigation/Router';
+import {
+  DarkBlueButton,
+  FadeInOutScreen,
+  GreenButton,
+  LoadingIndicator,
+  TransparentButton,
+  YesNoButtons,
+} from '../../components';
+import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
+import { KitText } from '../../components/KitText';
+import { Colors, Theme } from '../../components/Theme';
+import { Car, Doctor } from '../../resources/illustrations';
+import { ApiClient } from '../../services/ApiClient';
+import type { AppDispatch, RootState } from '../../store';
+import { useMounted } from '../auth/useMounted';
+import { BookingFlow } from './bookingFlow';
+import { formatted, text } from './bookingTexts';
+import { ContentText } from './ContentText';
+import { closedHeadingKey, invalidPostcodeMessage, padPostcode, readPostcodeEntry } from './dashboard';
+import { DEFAULT_POSTCODE, LocationHelper, type Postcode } from './LocationHelper';
+import { callNumberOf } from './phoneCalls';
+import { fadeOutWith } from './fading';
+import { createPostcodePrompt } from './postcodePrompt';
+
+type Face = { onlineBookingOpen: boolean | null; isAreaCovered: boolean | null };
+
+/** The signed-in home: asks whether booking is open for the user's postcode and offers to book, or says when. */
+export default function BookVisitScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const appLoading = useSelector((state: RootState) => state.ui.loading);
+  const [postcode, setPostcode] = useState<Postcode>(DEFAULT_POSTCODE);
+  const [loading, setLoading] = useState(true);
+  const [face, setFace] = useState<Face>({ onlineBookingOpen: null, isAreaCovered: null });
+  const [prompt] = useState(createPostcodePrompt);
+  // Answers are tagged with the postcode they were asked for: only the one for the postcode shown may set the face.
+  const shownPostcode = useRef<Postcode>(DEFAULT_POSTCODE);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void (async () => {
+      const best = await LocationHelper.getBestPostcode(store.getState().patients.patientList);
+      if (!mounted.current) return;
+      shownPostcode.current = best;
+      setPostcode(best);
+      const answer = await ApiClient.checkAvailability(best);
+      if (!mounted.current) return;
+      if (shownPostcode.current === best) {
+        setFace({ onlineBookingOpen: answer.IsOnlineBookingOpen, isAreaCovered: answer.IsAreaCovered });
+      }
+      setLoading(false);
+      void LocationHelper.captureAppUsageData(answer);
+    })();
+  }, [store, mounted]);
+
+  const askForPostcode = (message?: string) => prompt.ask(message, (entered) => void takeEntry(entered));
+
+  async function takeEntry(entered: string) {
+    const value = readPostcodeEntry(entered);
+    if (value === null) {
+      askForPostcode(invalidPostcodeMessage(entered));
+      return;
+    }
+    shownPostcode.current = value;
+    setPostcode(value);
+    prompt.clearInput();
+    LocationHelper.saveUserSetPostcode(value);
+    const answer = await ApiClient.checkAvailability(value);
+    if (!mounted.current || shownPostcode.current !== value) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setFace({ onlineBookingOpen: answer.IsOnlineBookingOpen, isAreaCovered: answer.IsAreaCovered });
+  }
+
+  if (loading || appLoading) {
+    return (
+      <View style={styles.screen} testID="bookVisitScreen">
+        <LoadingIndicator loading />
+      </View>
+    );
+  }
+  const postcodeLine = (
+    <>
+      <ContentText
+        text={formatted('BookingHomePagePostcodeInfo', [padPostcode(postcode)])}
+        style={styles.postcodeLine}
+        testID="postcodeLine"
+      />
+      <TransparentButton
+        onPress={() => askForPostcode()}
+        textStyle={styles.tapToEnter}
+        testID="enterPostcodeButton"
+      >
+        {text('TapToEnterPostCode')}
+      </TransparentButton>
+    </>
+  );
+  return face.onlineBookingOpen === true ? (
+    <OpenFace dispatch={dispatch} postcodeLine={postcodeLine} />
+  ) : (
+    <ClosedFace isAreaCovered={face.isAreaCovered} postcodeLine={postcodeLine} />
+  );
+}
+
+function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeLine: React.ReactNode }) {
+  const fade = useRef<FadeInOutScreenHandle>(null);
+  const { height } = useWindowDimensions();
+  return (
+    <FadeInOutScreen visible ref={fade} style={styles.screen} testID="bookVisitScreen">
+      <ScrollView contentContainerStyle={styles.content} bounces={false} testID="bookVisitOpen">
+        <KitText accessibilityRole="header" style={styles.heading}>
+          {text('Booking_Heading')}
+        </KitText>
+        {postcodeLine}
+        <View style={styles.illustration}>
+          <Doctor width={130} height={156} />
+        </View>
+        <View style={[styles.answers, { height: height / 5 }]}>
+          <YesNoButtons
+            onNoPress={() => BookingFlow.noVisitNeeded(fadeOutWith(fade))}
+            onYesPress={() => BookingFlow.start(dispatch)}
+          />
+        </View>
+      </ScrollView>
+    </FadeInOutScreen>
+  );
+}
+
+function ClosedFace({
+  isAreaCovered,
+  postcodeLine,
+}: {
+  isAreaCovered: boolean | null;
+  postcodeLine: React.ReactNode;
+}) {
+  return (
+    <View style={styles.screen} testID="bookVisitScreen">
+      <ScrollView contentContainerStyle={styles.content} bounces={false} testID="bookVisitClosed">
+        <KitText accessibilityRole="header" style={styles.heading} testID="closedHeading">
+          {text(closedHeadingKey(isAreaCovered))}
+        </KitText>
+        {postcodeLine}
+        <View style={styles.illustration}>
+          <Car width={180} height={105} />
+        </View>
+        <KitText style={styles.closedContent}>{text('BookingClosed_Content')}</KitText>
+        <GreenButton onPress={() => Router.go('patientListScreen')} style={Theme.mtop20}>
+          {text('BookingClosed_EditPatientButton')}
+        </GreenButton>
+        <DarkBlueButton onPress={() => callNumberOf('TelehealthPhoneNumber')} style={Theme.mtop10}>
+          {text('BookingClosed_TelehealthButton')}
+        </DarkBlueButton>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  content: { ...Theme.screenContainer, ...Theme.pvertical20, flexGrow: 1 },
+  heading: {
+    ...Theme.fontBrandonBold,
+    ...Theme.font26,
+    ...Theme.fontDarkBlue,
+    ...Theme.textCenter,
+    ...Theme.mtop20,
+  },
+  postcodeLine: {
+    ...Theme.fontBrandon,
+    ...Theme.font18,
+    ...Theme.fontDarkGray,
+    ...Theme.textCenter,
+    ...Theme.mtop20,
+  },
+  tapToEnter: { color: Colors.brandLightGreen, textDecorationLine: 'underline', ...Theme.textCenter },
+  illustration: { ...Theme.alignCenter, ...Theme.mtop20 },
+  answers: { ...Theme.justifyCenter, minHeight: 130 },
+  closedContent: {
+    ...Theme.fontBrandon,
+    ...Theme.font18,
+    ...Theme.fontDarkGray,
+    ...Theme.textCenter,
+    ...Theme.mtop20,
+  },
+});

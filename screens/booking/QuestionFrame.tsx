@@ -1,0 +1,65 @@
+import type { ReactNode, Ref } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { FadeInOutScreen } from '../../components';
+import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
+import { KitText } from '../../components/KitText';
+import { Theme } from '../../components/Theme';
+
+type Props = {
+  testID: string;
+  /** The questions, in a scrolling area. */
+  children: ReactNode;
+  /** The buttons under it. */
+  footer?: ReactNode;
+  fadeRef?: Ref<FadeInOutScreenHandle>;
+};
+
+/** A questionnaire screen: its questions scroll, its buttons stay at the bottom. */
+export function QuestionFrame({ testID, children, footer, fadeRef }: Props) {
+  return (
+    <FadeInOutScreen visible ref={fadeRef} style={styles.screen} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        {children}
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </FadeInOutScreen>
+  );
+}
+
+/** A question's heading; `spaced` leaves a gap above it when another block comes first. */
+export function QuestionHeading({ children, spaced = false }: { children: ReactNode; spaced?: boolean }) {
+  return (
+    <KitText accessibilityRole="header" style={[styles.heading, spaced && Theme.mtop40]}>
+      {children}
+    </KitText>
+  );
+}
+
+/** Toggles flowing in rows that wrap. */
+export function ToggleRows({ children }: { children: ReactNode }) {
+  return <View style={styles.rows}>{children}</View>;
+}
+
+/** A centred column of checkboxes, 80% of the width. */
+export function CheckboxColumn({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
+}
+
+/** The box of the questionnaire's checkboxes. */
+export const bigCheckbox = StyleSheet.create({ box: { width: 40, height: 40 } });
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  content: { ...Theme.screenContainer, ...Theme.pvertical20 },
+  heading: {
+    ...Theme.fontBrandonBold,
+    ...Theme.font22,
+    ...Theme.fontDarkBlue,
+    ...Theme.textCenter,
+    ...Theme.mbottom10,
+  },
+  rows: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  column: { width: '80%', alignSelf: 'center' },
+  footer: { ...Theme.screenContainer, ...Theme.pvertical10, gap: 10 },
+});
