@@ -46,6 +46,9 @@ export function CheckboxColumn({ children }: { children: ReactNode }) {
   return <View style={styles.column}>{children}</View>;
 }
 
+/** The toggles' labels, in the brand face. */
+export const toggleText = StyleSheet.create({ label: Theme.fontBrandon });
+
 /** The box of the questionnaire's checkboxes. */
 export const bigCheckbox = StyleSheet.create({ box: { width: 40, height: 40 } });
 

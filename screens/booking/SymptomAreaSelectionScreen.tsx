@@ -8,7 +8,14 @@ import type { SymptomLocation, SymptomOnset } from '../../services/Symptoms';
 import type { AppDispatch } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { NoneOfTheAboveButton } from './NoneOfTheAboveButton';
-import { bigCheckbox, CheckboxColumn, QuestionFrame, QuestionHeading, ToggleRows } from './QuestionFrame';
+import {
+  bigCheckbox,
+  CheckboxColumn,
+  QuestionFrame,
+  QuestionHeading,
+  ToggleRows,
+  toggleText,
+} from './QuestionFrame';
 import { canLeaveArea, toggleInOrder, toggleOne } from './questionnaire';
 
 /** Where on the body (one place or several) and, for groups that ask, since when. */
@@ -50,6 +57,7 @@ export default function SymptomAreaSelectionScreen({
             <ToggleRows>
               {group.Locations.map((location) => (
                 <GreenToggle
+                  textStyle={toggleText.label}
                   key={location.Id}
                   label={location.Label}
                   entity={location}

@@ -6,7 +6,7 @@ import { Symptoms, type Symptom, type SymptomDuration } from '../../services/Sym
 import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { QuestionFrame, QuestionHeading, ToggleRows } from './QuestionFrame';
+import { QuestionFrame, QuestionHeading, ToggleRows, toggleText } from './QuestionFrame';
 import { worstSymptomChoices } from './questionnaire';
 
 const NO_IDS: number[] = [];
@@ -39,6 +39,7 @@ export default function SymptomDurationSelectionScreen() {
           <ToggleRows>
             {worstSymptomChoices(group, symptomIds).map((symptom) => (
               <GreenToggle
+                textStyle={toggleText.label}
                 key={symptom.Id}
                 label={symptom.Name}
                 entity={symptom}
@@ -54,6 +55,7 @@ export default function SymptomDurationSelectionScreen() {
       <ToggleRows>
         {(Symptoms.durations ?? []).map((candidate) => (
           <GreenToggle
+            textStyle={toggleText.label}
             key={candidate.Value}
             label={candidate.Label}
             entity={candidate}

@@ -8,7 +8,7 @@ import type { Symptom } from '../../services/Symptoms';
 import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { NoneOfTheAboveButton } from './NoneOfTheAboveButton';
-import { QuestionFrame, QuestionHeading, ToggleRows } from './QuestionFrame';
+import { QuestionFrame, QuestionHeading, ToggleRows, toggleText } from './QuestionFrame';
 import { toggleInOrder } from './questionnaire';
 
 /** Which symptoms of the group: any number, kept in the order they were tapped. */
@@ -37,6 +37,7 @@ export default function SymptomSelectionScreen({ symptom: group }: SceneProps<'s
       <ToggleRows>
         {group.Symptoms.map((symptom) => (
           <GreenToggle
+            textStyle={toggleText.label}
             key={symptom.Id}
             label={symptom.Name}
             entity={symptom}

@@ -15,12 +15,22 @@ export type ReceivedRequest = {
   json: unknown;
 };
 
-export type Reply = { status?: number; body?: unknown; raw?: string; delayMs?: number; hang?: boolean };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  hang?: boolean;
+  /** Holds the answer until this settles (to make answers arrive in a chosen order). */
+  release?: Promise<unknown>;
+};
 type Responder = (request: ReceivedRequest) => Reply | undefined;
 
 export type LocalServer = {
   url: string;
   requests: ReceivedRequest[];
+  /** How many answers have been sent in full. */
+  readonly answered: number;
   /** Sets how the following requests are answered (default: 200 with `null`). */
   respond(responder: Responder | Reply): void;
   last(): ReceivedRequest;
@@ -29,6 +39,7 @@ export type LocalServer = {
 
 export async function startLocalServer(): Promise<LocalServer> {
   const requests: ReceivedRequest[] = [];
+  let answered = 0;
   let responder: Responder = () => undefined;
   const sockets = new Set<import('node:net').Socket>();
 
@@ -50,9 +61,10 @@ export async function startLocalServer(): Promise<LocalServer> {
       const send = () => {
         const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(payload);
+        res.end(payload, () => void answered++);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (reply.release) void reply.release.then(send, send);
+      else if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
     });
   });
@@ -66,6 +78,9 @@ export async function startLocalServer(): Promise<LocalServer> {
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    get answered() {
+      return answered;
+    },
     respond(next) {
       responder = typeof next === 'function' ? next : () => next;
     },
@@ -134,6 +149,9 @@ export function withLocalServer({ pointSettings = false } = {}): LocalServer {
     },
     get requests() {
       return live().requests;
+    },
+    get answered() {
+      return live().answered;
     },
     respond: (next) => live().respond(next),
     last: () => live().last(),
