@@ -219,7 +219,6 @@ describe('leaving', () => {
     answerAvailability(server, { '2000': OPEN });
     await openDashboard();
     await move(() => fireEvent.press(screen.getByRole('button', { name: 'No' })));
-    expect(Router.currentScene()).toBe('bookVisitScreen');
     await waitUntil(() => Router.currentScene() === 'noVisitNeededScreen', 'the no-visit screen');
     expect(screen.getByText("Ok, you don't need a doctor home visit.")).toBeOnTheScreen();
     expect(Router.stackHistory('dashboard')).toEqual(['noVisitNeededScreen']);

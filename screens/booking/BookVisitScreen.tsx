@@ -15,7 +15,7 @@ import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitText } from '../../components/KitText';
 import { Colors, Theme } from '../../components/Theme';
 import { Car, Doctor } from '../../resources/illustrations';
-import { ApiClient } from '../../services/ApiClient';
+import { ApiClient, type AvailabilityAnswer } from '../../services/ApiClient';
 import type { AppDispatch, RootState } from '../../store';
 import { useMounted } from '../auth/useMounted';
 import { BookingFlow } from './bookingFlow';
@@ -28,6 +28,12 @@ import { fadeOutWith } from './fading';
 import { createPostcodePrompt } from './postcodePrompt';
 
 type Face = { onlineBookingOpen: boolean | null; isAreaCovered: boolean | null };
+
+/** The two flags of an availability answer; an answer without a body reads as closed and not covered. */
+const faceOf = (answer: AvailabilityAnswer | null | undefined): Face => ({
+  onlineBookingOpen: answer?.IsOnlineBookingOpen === true,
+  isAreaCovered: answer?.IsAreaCovered === true,
+});
 
 /** The signed-in home: asks whether booking is open for the user's postcode and offers to book, or says when. */
 export default function BookVisitScreen() {
@@ -48,13 +54,11 @@ export default function BookVisitScreen() {
       if (!mounted.current) return;
       shownPostcode.current = best;
       setPostcode(best);
-      const answer = await ApiClient.checkAvailability(best);
+      const answer = faceOf(await ApiClient.checkAvailability(best));
       if (!mounted.current) return;
-      if (shownPostcode.current === best) {
-        setFace({ onlineBookingOpen: answer.IsOnlineBookingOpen, isAreaCovered: answer.IsAreaCovered });
-      }
+      if (shownPostcode.current === best) setFace(answer);
       setLoading(false);
-      void LocationHelper.captureAppUsageData(answer);
+      void LocationHelper.captureAppUsageData({ IsOnlineBookingOpen: answer.onlineBookingOpen === true });
     })();
   }, [store, mounted]);
 
@@ -73,7 +77,7 @@ export default function BookVisitScreen() {
     const answer = await ApiClient.checkAvailability(value);
     if (!mounted.current || shownPostcode.current !== value) return;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setFace({ onlineBookingOpen: answer.IsOnlineBookingOpen, isAreaCovered: answer.IsAreaCovered });
+    setFace(faceOf(answer));
   }
 
   if (loading || appLoading) {
