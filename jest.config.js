@@ -1,5 +1,11 @@
 // Logic (services, store, platform, resources) runs once; anything that renders runs on both phones.
-const ignore = ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'];
+const ignore = [
+  '/node_modules/',
+  '<rootDir>/server/',
+  '<rootDir>/e2e/',
+  '<rootDir>/dist/',
+  '<rootDir>/.tmp/',
+];
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ignore,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, LogBox, Platform, StatusBar, UIManager } from 'react-native';
+import { Keyboard, LogBox, Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,6 +9,7 @@ import { AvailabilityMonitor } from './monitors/AvailabilityMonitor';
 import { BackButtonHandler } from './monitors/BackButtonHandler';
 import NavigationMap from './navigation/NavigationMap';
 import { startOverTheAirUpdates } from './overTheAirUpdates';
+import { StatusBarShade } from './StatusBarShade';
 import { useAppFonts } from '../components/useAppFonts';
 import { DialogHost } from '../platform/dialogs';
 import { networkActivity } from '../platform/networkActivity';
@@ -37,9 +38,7 @@ function startApp(): void {
   AvailabilityMonitor.initialise();
   // Autocorrection, spell check, font scaling and pressed opacity are set once in the widget kit, which every
   // screen draws with (React 19 no longer honours defaultProps on the platform's function components).
-  if (Platform.OS === 'android') {
-    UIManager.setLayoutAnimationEnabledExperimental?.(true);
-  }
+  // Layout animations need no switch: the New Architecture, the only one React Native runs, always has them on.
   LogBox.ignoreLogs([
     'Warning: isMounted(...) is deprecated',
     'is not supported on Android',
@@ -47,7 +46,7 @@ function startApp(): void {
     'Require cycle:',
   ]);
   if (Platform.OS === 'android') {
-    StatusBar.setBackgroundColor('rgba(0, 0, 0, 0.2)');
+    // The status bar's tint is drawn by StatusBarShade (edge-to-edge Android ignores a status bar colour).
     networkActivity.disable();
     BackButtonHandler.start();
   }
@@ -75,6 +74,7 @@ export default function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <NavigationMap />
+          <StatusBarShade />
           <DialogHost />
         </Provider>
       </SafeAreaProvider>

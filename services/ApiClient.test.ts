@@ -1,6 +1,6 @@
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
-import { withLocalServer } from './__fixtures__/localServer';
+import { withLocalServer, type Reply } from './__fixtures__/localServer';
 import { crashesOf, eventsOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
 import catalogue from '../resources/symptomCatalogue.json';
 import type * as ConnectivityDouble from '../platform/__mocks__/connectivity';
@@ -438,35 +438,198 @@ describe('symptom catalogue', () => {
     server.respond({ status: 500 });
     expect(await ApiClient.getSymptomDurations()).toBe(catalogue.durations);
   });
+
+  it('counts an empty list or a record as an empty answer: reported, and the built-in lists used', async () => {
+    for (const body of [[], { Message: 'odd' }]) {
+      server.respond({ status: 200, body });
+      expect(await ApiClient.getSymptoms()).toBe(catalogue.groups);
+      expect(await ApiClient.getSymptomDurations()).toBe(catalogue.durations);
+    }
+    expect(crashesOf(telemetry.records)).toEqual([
+      { code: 1005, message: 'Error while fetching symptom groups. [].' },
+      { code: 1004, message: 'Error while fetching symptom durations. [].' },
+      { code: 1005, message: 'Error while fetching symptom groups. {"Message":"odd"}.' },
+      { code: 1004, message: 'Error while fetching symptom durations. {"Message":"odd"}.' },
+    ]);
+  });
 });
 
-describe('timeouts', () => {
+const HTML_502 = { status: 502, contentType: 'text/html', raw: '<html><body>502 Bad Gateway</body></html>' };
+const token = { access_token: jwt({ sub: 'u' }), expires_in: 60 };
+
+// The start-up calls (texts and the minimum version file) and the sign-in and patient calls, each with its
+// limit and the failure road its callers rely on.
+const roads: [string, number, () => Promise<unknown>, 'rejects' | unknown][] = [
+  ['getAppContent', 5000, () => ApiClient.getAppContent(), 'rejects'],
+  ['getMinimumAppVersion', 4000, () => ApiClient.getMinimumAppVersion(), 'rejects'],
+  ['login', 20000, () => ApiClient.login('a@b.au', 'pw'), { success: false }],
+  ['register', 20000, () => ApiClient.register('a@b.au', 'pw'), { success: false }],
+  ['getAllPatients', 20000, () => ApiClient.getAllPatients(), []],
+  ['addPatient', 20000, () => ApiClient.addPatient({ FirstName: 'Ann' }), { success: false }],
+];
+
+async function expectRoad(call: Promise<unknown>, road: 'rejects' | unknown) {
+  if (road === 'rejects') await expect(call).rejects.toBeInstanceOf(Error);
+  else expect(await call).toEqual(road);
+}
+
+describe('every call ends', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, () => Promise<unknown>, number, unknown]>([
-    ['getCancellationReasons', () => ApiClient.getCancellationReasons(), 5000, { success: false }],
-    ['getSymptoms', () => ApiClient.getSymptoms(), 6000, catalogue.groups],
-    ['getSymptomDurations', () => ApiClient.getSymptomDurations(), 6000, catalogue.durations],
-  ])('%s gives up at its time limit', async (_name, call, limit, fallback) => {
-    server.respond({ hang: true });
+  /** Runs the call on fake time against a service that stays silent; checks it gives up at `limit` exactly. */
+  async function givesUpAt(call: () => Promise<unknown>, limit: number, road: 'rejects' | unknown) {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let settled = false;
-    const result = call().finally(() => (settled = true));
+    const result = call();
+    result.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     await waitFor(() => server.requests.length === 1);
     await jest.advanceTimersByTimeAsync(limit - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual(fallback);
+    await expectRoad(result, road);
+  }
+
+  it.each(roads)(
+    '%s gives up after %i ms on a service that takes the request and never answers',
+    async (_n, limit, call, road) => {
+      server.respond({ hang: true });
+      await givesUpAt(call, limit, road);
+    },
+  );
+
+  it.each(roads)(
+    '%s: the limit also covers a body that stalls after the headers',
+    async (_n, limit, call, road) => {
+      server.respond({ status: 200, body: [{ Key: 'A', Value: 'x' }, token], cut: 'stall' });
+      await givesUpAt(call, limit, road);
+    },
+  );
+
+  it.each<[string, number, () => Promise<unknown>, unknown]>([
+    ['getCancellationReasons', 5000, () => ApiClient.getCancellationReasons(), { success: false }],
+    ['getSymptoms', 6000, () => ApiClient.getSymptoms(), catalogue.groups],
+    ['getSymptomDurations', 6000, () => ApiClient.getSymptomDurations(), catalogue.durations],
+    [
+      'checkAvailability',
+      20000,
+      () => ApiClient.checkAvailability(2000),
+      expect.objectContaining({ IsOnlineBookingOpen: false }),
+    ],
+    ['addBooking', 20000, () => ApiClient.addBooking({ PatientId: 1 }), { success: false }],
+    [
+      'cancelBooking',
+      20000,
+      () => ApiClient.cancelBooking({ CancellationReasonID: 1, WebCMSPatientID: 2, ExternalReferenceID: 3 }),
+      { success: false },
+    ],
+    ['searchPractices', 20000, () => ApiClient.searchPractices(null, 'x', 10), []],
+    [
+      'serviceAreaCheck',
+      20000,
+      () => ApiClient.serviceAreaCheck({ suburb: 'X', state: 'NSW' }),
+      { InArea: false },
+    ],
+    [
+      'checkAreaStatus',
+      20000,
+      () => ApiClient.checkAreaStatus({ suburb: 'X', postcode: '2000' }),
+      { success: false },
+    ],
+    ['forgotPassword', 20000, () => ApiClient.forgotPassword('a@b.au'), 'rejects'],
+  ])('%s gives up after %i ms with its failure result', async (_n, limit, call, road) => {
+    server.respond({ hang: true });
+    await givesUpAt(call, limit, road);
   });
 
-  it('other operations wait as long as the service takes', async () => {
-    server.respond({ hang: true });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let settled = false;
-    void ApiClient.getAllPatients().finally(() => (settled = true));
-    await waitFor(() => server.requests.length === 1);
-    await jest.advanceTimersByTimeAsync(120000);
-    expect(settled).toBe(false);
+  it.each<[string, Reply]>([
+    ['an HTML 502 page', HTML_502],
+    ['a JSON body cut off mid-way', { status: 200, body: [{ Key: 'A', Value: 'x' }, token], cut: 'close' }],
+    ['an empty body', { status: 200, raw: '' }],
+    ['a 429', { status: 429, body: { Code: 'TooMany', Description: 'Slow down' } }],
+    [
+      'an HTML page with a 200',
+      { status: 200, contentType: 'text/html', raw: '<html>Sign in to the Wi-Fi</html>' },
+    ],
+  ])('%s takes the failure road of each call, with no verdict from the service', async (_n, reply) => {
+    server.respond(reply);
+    for (const [name, , call, road] of roads) {
+      // An empty texts answer and an empty version file are for their callers to judge (see AppContent, AppVersion).
+      if (reply.raw === '' && road === 'rejects') {
+        expect([name, await call()]).toEqual([name, null]);
+        continue;
+      }
+      await expectRoad(call(), road);
+    }
+    if (reply.raw !== '') {
+      await expect(ApiClient.forgotPassword('a@b.au')).rejects.toMatchObject({ answered: false });
+    }
+  });
+
+  it("keeps the service's own error record as its verdict", async () => {
+    server.respond({ status: 502, body: { Code: 'Upstream', Description: 'Try later' } });
+    await expect(ApiClient.forgotPassword('a@b.au')).rejects.toMatchObject({ answered: true, status: 502 });
+    expect(await ApiClient.register('a@b.au', 'pw')).toEqual({ success: false, error: 'Try later' });
+  });
+});
+
+describe('answers that are not what was asked for', () => {
+  it.each<[string, () => Promise<unknown>, Reply, unknown]>([
+    [
+      'addBooking without an Id',
+      () => ApiClient.addBooking({ PatientId: 7 }),
+      { body: { Status: 'ok' } },
+      { success: false },
+    ],
+    [
+      'addBooking with a null Id',
+      () => ApiClient.addBooking({ PatientId: 7 }),
+      { body: { Id: null } },
+      { success: false },
+    ],
+    [
+      'addBooking answered with an HTML 200 page',
+      () => ApiClient.addBooking({ PatientId: 7 }),
+      { contentType: 'text/html', raw: '<html>ok</html>' },
+      { success: false },
+    ],
+    [
+      'addBooking answered with an empty body',
+      () => ApiClient.addBooking({ PatientId: 7 }),
+      { raw: '' },
+      { success: false },
+    ],
+    [
+      'login without a token',
+      () => ApiClient.login('a@b.au', 'pw'),
+      { body: { expires_in: 60 } },
+      { success: false },
+    ],
+    ['register with a list', () => ApiClient.register('a@b.au', 'pw'), { body: [token] }, { success: false }],
+    [
+      'checkAvailability with an empty body',
+      () => ApiClient.checkAvailability(2000),
+      { raw: '' },
+      expect.objectContaining({ IsOnlineBookingOpen: false, IsAreaCovered: false }),
+    ],
+    ['searchPractices with a record', () => ApiClient.searchPractices(1), { body: { Message: 'odd' } }, []],
+    [
+      'getCancellationReasons with a record',
+      () => ApiClient.getCancellationReasons(),
+      { body: { Message: 'odd' } },
+      { success: false },
+    ],
+  ])('%s is a failure', async (_n, call, reply, expected) => {
+    server.respond({ status: 200, ...reply });
+    expect(await call()).toEqual(expected);
+    expect(eventsOf(telemetry.records)).toEqual([]);
+  });
+
+  it('a booking with its Id is a success', async () => {
+    server.respond({ status: 201, body: { Id: 0 } });
+    expect(await ApiClient.addBooking({ PatientId: 7 })).toEqual({ success: true, booking: { Id: 0 } });
   });
 });
 

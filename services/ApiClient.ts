@@ -5,10 +5,14 @@ import symptomCatalogue from '../resources/symptomCatalogue.json';
 import { settings } from '../platform/settings';
 import { Analytics, Events, Properties } from './Analytics';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
+import { exchange, readJson, WireFault, type Answer } from './exchange';
 import { Network } from './Network';
 import { replaceFakeSpace } from './Utils';
 
-/** A failed exchange: `status` and `body` are set when the service answered with an error status. */
+/**
+ * A failed exchange. `status` is set when an error status came back, `body` only when it carried the
+ * service's own error record (JSON); a timeout, a cut-off or unreadable answer, or a 429 leaves it unset.
+ */
 export class ApiError extends Error {
   constructor(
     message: string,
@@ -19,9 +23,9 @@ export class ApiError extends Error {
     this.name = 'ApiError';
   }
 
-  /** True when an answer arrived (an unsuccessful status), false for no answer at all. */
+  /** True when the service itself turned the request down with an error record; false for no verdict. */
   get answered(): boolean {
-    return this.status !== undefined;
+    return this.body !== undefined;
   }
 }
 
@@ -56,8 +60,15 @@ const AVAILABILITY_CLOSED: AvailabilityAnswer = {
   IsAreaCovered: false,
 };
 
+// Every call ends, so that no hung service holds a screen or its loading overlay. The start-up calls get
+// a few seconds each: with the remote configuration's own limit the start-up falls back to what the
+// device has within about 15 s on a network that takes requests and never answers.
+const APP_CONTENT_TIMEOUT_MS = 5000;
+const MINIMUM_VERSION_TIMEOUT_MS = 4000;
 const SYMPTOMS_TIMEOUT_MS = 6000;
 const CANCELLATION_REASONS_TIMEOUT_MS = 5000;
+/** Everything else: long enough for a slow mobile connection, short enough that a person is not stranded. */
+const DEFAULT_TIMEOUT_MS = 20000;
 
 let tokenInstalled = false;
 // The catalogue shipped with the app, for when the service cannot be asked.
@@ -69,6 +80,11 @@ let builtInCatalogue: CatalogueSource = {
 const enc = encodeURIComponent;
 const decimal = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const present = (value: unknown) => value !== undefined && value !== null;
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A sign-in answer is only one if it carries a token; anything else cannot sign anyone in. */
+const isTokenAnswer = (value: unknown): value is TokenAnswer =>
+  isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
 
 function pick(record: unknown, fields: readonly string[]): JsonRecord {
   const params: JsonRecord = {};
@@ -94,16 +110,6 @@ function cleanPatient<T>(patient: T): T {
   return patient;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 async function request<T = unknown>(method: Method, path: string, options: RequestOptions = {}): Promise<T> {
   const url = settings.API_URL.replace(/\/*$/, '/') + path.replace(/^\/+/, '');
   const headers: Record<string, string> = {
@@ -114,32 +120,25 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
   // Read at send time: a request started after setAuthorizeToken carries the new token.
   if (tokenInstalled) headers.Authorization = ApiClient.authorizeToken;
 
-  const controller = options.timeoutMs !== undefined ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), options.timeoutMs) : undefined;
-  let response: Response;
+  const what = `${method} ${path}`;
+  let answer: Answer;
   try {
-    response = await fetch(url, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      signal: controller?.signal,
-    });
-  } catch {
-    throw new ApiError(
-      controller?.signal.aborted ? `${method} ${path} timed out` : `${method} ${path} failed`,
+    answer = await exchange(
+      url,
+      { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) },
+      options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     );
-  } finally {
-    if (timer) clearTimeout(timer);
+  } catch (fault) {
+    throw new ApiError(`${what} ${fault instanceof WireFault ? fault.reason : 'failed'}`);
   }
-  if (!response || typeof response.status !== 'number') throw new ApiError(`${method} ${path} got no answer`);
-  let body: unknown;
-  try {
-    body = await readBody(response);
-  } catch {
-    throw new ApiError(`${method} ${path} answer unreadable`, response.ok ? undefined : response.status);
+  const body = readJson(answer.text);
+  if (!answer.ok) {
+    // Only the service's own error record speaks about the request; a 429, an HTML error page from
+    // something in between or an empty body is no verdict.
+    const verdict = answer.status === 429 || body === null ? undefined : body;
+    throw new ApiError(`${what} answered ${answer.status}`, answer.status, verdict);
   }
-  if (!response.ok)
-    throw new ApiError(`${method} ${path} answered ${response.status}`, response.status, body);
+  if (body === undefined) throw new ApiError(`${what} answer is not JSON`);
   return body as T;
 }
 
@@ -175,9 +174,10 @@ export const ApiClient = {
 
   async login(email: string, password: string): Promise<LoginResult> {
     try {
-      const user = await request<TokenAnswer>('POST', 'api/Login', {
+      const user = await request('POST', 'api/Login', {
         body: { Email: email, Password: password, RememberMe: false },
       });
+      if (!isTokenAnswer(user)) return { success: false };
       CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
       return { success: true, user };
     } catch (error) {
@@ -191,9 +191,10 @@ export const ApiClient = {
 
   async register(email: string, password: string): Promise<RegisterResult> {
     try {
-      const user = await request<TokenAnswer>('POST', 'api/Register', {
+      const user = await request('POST', 'api/Register', {
         body: { Email: email, Password: password, ConfirmPassword: password },
       });
+      if (!isTokenAnswer(user)) return { success: false };
       CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
       return { success: true, user };
     } catch (error) {
@@ -209,27 +210,32 @@ export const ApiClient = {
 
   resetPassword: (email: string) => request('POST', 'api/ResetPassword', { body: { Email: email } }),
 
-  getAppContent: () => request<{ Key: string; Value: string | null }[]>('GET', 'api/AppContent'),
+  getAppContent: () =>
+    request<{ Key: string; Value: string | null }[]>('GET', 'api/AppContent', {
+      timeoutMs: APP_CONTENT_TIMEOUT_MS,
+    }),
 
   getMinimumAppVersion: () =>
     request<{ Platform: string; MinimumVersion: string }[]>('GET', 'JsonFiles/appversion.json', {
       headers: { 'Cache-Control': 'no-cache' },
+      timeoutMs: MINIMUM_VERSION_TIMEOUT_MS,
     }),
 
   async checkAvailability(postcode: string | number): Promise<AvailabilityAnswer> {
     try {
-      return await request<AvailabilityAnswer>(
-        'GET',
-        `api/Bookings/CheckAvailability?Postcode=${decimal(postcode)}`,
-      );
+      const answer = await request('GET', `api/Bookings/CheckAvailability?Postcode=${decimal(postcode)}`);
+      if (isRecord(answer)) return answer as AvailabilityAnswer;
     } catch {
-      return { ...AVAILABILITY_CLOSED };
+      // the closed answer below
     }
+    return { ...AVAILABILITY_CLOSED };
   },
 
   async addBooking(bookingRequest: JsonRecord): Promise<{ success: boolean; booking?: unknown }> {
     try {
       const booking = await request('POST', 'api/Bookings', { body: bookingRequest });
+      // Without its id the booking cannot be kept, shown or cancelled: it has not been made.
+      if (!isRecord(booking) || !present(booking.Id)) return { success: false };
       Analytics.logEvent(
         Events.BOOKING_COMPLETED,
         pick(bookingRequest, ['Id', 'PatientId', 'SymptomGroupId', 'SymptomsIds']),
@@ -256,7 +262,7 @@ export const ApiClient = {
       const data = await request('GET', 'api/Bookings/CancellationReasons', {
         timeoutMs: CANCELLATION_REASONS_TIMEOUT_MS,
       });
-      if (!data) {
+      if (!Array.isArray(data)) {
         CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.cancellationReasons(data));
         return { success: false };
       }
@@ -278,6 +284,7 @@ export const ApiClient = {
   async addPatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
     try {
       const result = await request('POST', 'api/Patients', { body: cleanPatient(patient) });
+      if (!isRecord(result)) return { success: false };
       Analytics.logEvent(Events.PATIENT_ADDED, pick(patient, PATIENT_EVENT_FIELDS));
       return { success: true, result };
     } catch {
@@ -288,6 +295,7 @@ export const ApiClient = {
   async updatePatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
     try {
       const result = await request('PUT', 'api/Patients', { body: cleanPatient(patient) });
+      if (!isRecord(result)) return { success: false };
       Analytics.logEvent(Events.PATIENT_UPDATED, pick(patient, PATIENT_EVENT_FIELDS));
       return { success: true, result };
     } catch {
@@ -314,7 +322,8 @@ export const ApiClient = {
     const path = `api/Practices/Search?PracticeId=${decimal(practiceId)}&SearchTerm=${term}&StateId=${decimal(stateId)}`;
     return withNetworkActivity(async () => {
       try {
-        return await request<JsonRecord[]>('GET', path);
+        const answer = await request('GET', path);
+        return Array.isArray(answer) ? answer : [];
       } catch {
         return [];
       }
@@ -327,7 +336,8 @@ export const ApiClient = {
       `&Latitude2=${decimal(box.lat2)}&Longitude2=${decimal(box.lng2)}`;
     return withNetworkActivity(async () => {
       try {
-        return await request<JsonRecord[]>('GET', path);
+        const answer = await request('GET', path);
+        return Array.isArray(answer) ? answer : [];
       } catch {
         return [];
       }
@@ -344,9 +354,9 @@ export const ApiClient = {
     } catch {
       return { InArea: false };
     }
-    if (Array.isArray(matches) && matches.length > 0) {
+    if (Array.isArray(matches) && isRecord(matches[0])) {
       const first = matches[0] as { InArea: boolean };
-      Analytics.logEvent(first?.InArea === true ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
+      Analytics.logEvent(first.InArea === true ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
       return first;
     }
     Analytics.logEvent(Events.AREA_CHECK_NOT_COVERED);
@@ -380,11 +390,12 @@ export const ApiClient = {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.groups();
     try {
       const groups = await request('GET', 'api/Symptoms', { timeoutMs: SYMPTOMS_TIMEOUT_MS });
-      if (!groups) {
+      // An empty catalogue would leave the questionnaire with nothing to choose: no better than none.
+      if (!Array.isArray(groups) || groups.length === 0) {
         CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.symptomGroups(groups));
         return builtInCatalogue.groups();
       }
-      return groups as unknown[];
+      return groups;
     } catch {
       return builtInCatalogue.groups();
     }
@@ -394,11 +405,11 @@ export const ApiClient = {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.durations();
     try {
       const durations = await request('GET', 'api/Symptoms/Durations', { timeoutMs: SYMPTOMS_TIMEOUT_MS });
-      if (!durations) {
+      if (!Array.isArray(durations) || durations.length === 0) {
         CrashReporter.recordError(CrashCodes.SYMPTOM_DURATIONS, CrashMessages.symptomDurations(durations));
         return builtInCatalogue.durations();
       }
-      return durations as unknown[];
+      return durations;
     } catch {
       return builtInCatalogue.durations();
     }

@@ -3,6 +3,7 @@ import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
 import { withLocalServer } from './__fixtures__/localServer';
 import { crashesOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
 import { AppContent, type BuiltInEntry } from './AppContent';
+import { settings } from '../platform/settings';
 import { SettingsStore } from './SettingsStore';
 import { logger } from './telemetry';
 import { TextPieceStyles } from './Utils';
@@ -23,6 +24,10 @@ const builtIn: BuiltInEntry[] = [
   { k: 'Login_MiddleText', v: null },
   { k: 'BookingCall_ContinueButton', v: 'Tap to call TAVOLINE\r\nto be answered with priority' },
   { k: 'Markup_Kept', v: 'stays <b>raw</b>' },
+  { k: 'Menu_ContactUsURL', v: 'http://127.0.0.1:4000/pages/contact' },
+  { k: 'Menu_FaqURL', v: 'http://127.0.0.1:4000/pages/faq?lang=en' },
+  { k: 'Menu_PrivacyURL', v: 'http://127.0.0.1:4000/pages/privacy' },
+  { k: 'Elsewhere_URL', v: 'http://127.0.0.1:4000/kept' },
 ];
 const originalBuiltIn = AppContent.builtIn;
 const logLines = jest.spyOn(logger, 'log');
@@ -39,6 +44,10 @@ beforeEach(() => {
     'Login_MiddleText',
     'BookingCall_ContinueButton',
     'Markup_Kept',
+    'Menu_ContactUsURL',
+    'Menu_FaqURL',
+    'Menu_PrivacyURL',
+    'Elsewhere_URL',
     'A',
     'B',
     'C',
@@ -134,6 +143,49 @@ describe('fetch', () => {
   });
 });
 
+describe('texts never go blank', () => {
+  it('lays the service texts over the built-in table: a key the service lacks keeps its built-in text', async () => {
+    texts.Login_MiddleText = 'from an earlier load';
+    server.respond({
+      status: 200,
+      body: [
+        { Key: 'A', Value: 'from the service' },
+        { Key: 'Intro_Line1', Value: null },
+      ],
+    });
+    await AppContent.fetch();
+    expect(AppContent.A).toBe('from the service');
+    expect(AppContent.Intro_Line1).toBe('Built-in intro');
+    expect('Login_MiddleText' in AppContent).toBe(false);
+  });
+
+  it('lays a fresh cache over the built-in table too', async () => {
+    cacheFilesDouble.files.set(CACHE, JSON.stringify([{ Key: 'A', Value: 'from cache' }]));
+    await downloadedAgo(10 * 60000);
+    await AppContent.fetch();
+    expect([AppContent.A, AppContent.Intro_Line1]).toEqual(['from cache', 'Built-in intro']);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a record', { Message: 'odd' }],
+    ['an empty body', undefined],
+  ])('counts %s as a failed download: not cached, and the fallback used', async (_case, body) => {
+    server.respond({ status: 200, body });
+    await expect(AppContent.fetch()).rejects.toBeTruthy();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cacheFilesDouble.files.has(CACHE)).toBe(false);
+    expect(keyValueStoreDouble.data.has('last_appcontent_date')).toBe(false);
+
+    // With an older cache on the device, that cache is laid over the built-in table instead.
+    cacheFilesDouble.files.set(CACHE, JSON.stringify([{ Key: 'A', Value: 'older download' }]));
+    await downloadedAgo(5 * HOUR);
+    await AppContent.fetch();
+    expect([AppContent.A, AppContent.Intro_Line1]).toEqual(['older download', 'Built-in intro']);
+    expect(cacheFilesDouble.files.get(CACHE)).toContain('older download');
+  });
+});
+
 describe('exposeValues', () => {
   it('skips null values, lets later entries win and splits emphasis markup into pieces', () => {
     AppContent.exposeValues([
@@ -169,6 +221,21 @@ describe('loadFromStorage', () => {
     expect(AppContent.Markup_Kept).toBe('stays <b>raw</b>');
     expect('Login_MiddleText' in AppContent).toBe(false);
     expect(logLines).toHaveBeenCalledWith('AppContent:', 'Loading from Prebuilt');
+  });
+
+  it("points the built-in page addresses at this build's service and privacy page", () => {
+    const saved = settings.PRIVACY_URL;
+    settings.PRIVACY_URL = 'https://example.org/privacy';
+    try {
+      AppContent.loadFromStorage();
+    } finally {
+      settings.PRIVACY_URL = saved;
+    }
+    expect(AppContent.Menu_ContactUsURL).toBe(`${settings.API_URL}pages/contact`);
+    expect(AppContent.Menu_FaqURL).toBe(`${settings.API_URL}pages/faq?lang=en`);
+    expect(AppContent.Menu_PrivacyURL).toBe('https://example.org/privacy');
+    expect(AppContent.Elsewhere_URL).toBe('http://127.0.0.1:4000/kept');
+    expect(settings.API_URL).not.toContain(':4000');
   });
 
   it('ships the real table with its 363 rows', () => {

@@ -1,4 +1,5 @@
 import { cacheFiles } from '../platform/cacheFiles';
+import { settings } from '../platform/settings';
 import builtInTable from '../resources/appContent.json';
 import { ApiClient } from './ApiClient';
 import { Constants } from './Constants';
@@ -32,10 +33,36 @@ function isEntryList(value: unknown): value is AppContentEntry[] {
   return Array.isArray(value);
 }
 
+// The built-in page addresses name the sandbox service on the developer's machine; on a phone that is the
+// phone itself. They follow the build's settings instead.
+const PAGE_KEYS: ReadonlySet<string> = new Set(['Menu_ContactUsURL', 'Menu_FaqURL', 'Menu_PrivacyURL']);
+const THIS_MACHINE = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?(\/|$)/i;
+
+function builtInText(key: string, value: string): string {
+  if (!PAGE_KEYS.has(key) || !THIS_MACHINE.test(value)) return value;
+  if (key === 'Menu_PrivacyURL' && settings.PRIVACY_URL) return settings.PRIVACY_URL;
+  return Constants.API_URL.replace(/\/*$/, '/') + value.replace(THIS_MACHINE, '');
+}
+
+/** Puts down the built-in table: the floor that texts from the service or the cache are laid over. */
+function layBuiltIn(): void {
+  for (const { k, v } of AppContent.builtIn) {
+    if (isOperationName(k)) continue;
+    if (v === null || v === undefined) {
+      delete texts[k];
+    } else {
+      texts[k] = builtInText(k, v);
+    }
+  }
+}
+
 const operations: Operations = {
   builtIn: builtInTable as BuiltInEntry[],
 
-  /** Cache when fresh, else the service; rejects when neither works (the caller then loads the built-in table). */
+  /**
+   * Cache when fresh, else the service, else a stale cache; each laid over the built-in table, so that a
+   * key they lack keeps its built-in text. Rejects when none works (the caller then loads the built-in table).
+   */
   async fetch() {
     if (await AppContent.hasCache()) {
       logger.log(TAG, 'Loading from Cache');
@@ -43,8 +70,19 @@ const operations: Operations = {
       return;
     }
     logger.log(TAG, 'Loading from API');
-    const list: unknown = await ApiClient.getAppContent();
-    if (!isEntryList(list)) throw new Error('App content answer is not a list');
+    let list: unknown;
+    try {
+      list = await ApiClient.getAppContent();
+    } catch (failure) {
+      await loadStaleCache(failure);
+      return;
+    }
+    // An empty table or something else entirely is a failed download: kept out of the cache.
+    if (!isEntryList(list) || list.length === 0) {
+      await loadStaleCache(new Error('App content answer is not a list of texts'));
+      return;
+    }
+    layBuiltIn();
     AppContent.exposeValues(list);
     // Written in the background: the texts are usable now whatever happens to the cache.
     void AppContent.saveToCache(
@@ -72,6 +110,7 @@ const operations: Operations = {
   async loadFromCache() {
     const list: unknown = JSON.parse(await cacheFiles.read(cacheFile()));
     if (!isEntryList(list)) throw new Error('App content cache is not a list');
+    layBuiltIn();
     AppContent.exposeValues(list);
   },
 
@@ -86,14 +125,7 @@ const operations: Operations = {
 
   loadFromStorage() {
     logger.log(TAG, 'Loading from Prebuilt');
-    for (const { k, v } of AppContent.builtIn) {
-      if (isOperationName(k)) continue;
-      if (v === null || v === undefined) {
-        delete texts[k];
-      } else {
-        texts[k] = v;
-      }
-    }
+    layBuiltIn();
   },
 
   exposeValues(list) {
@@ -105,6 +137,19 @@ const operations: Operations = {
     }
   },
 };
+
+/** After a failed download: the last cache however old, else the failure itself. */
+async function loadStaleCache(failure: unknown): Promise<void> {
+  let exists = false;
+  try {
+    exists = await cacheFiles.exists(cacheFile());
+  } catch {
+    exists = false;
+  }
+  if (!exists) throw failure;
+  logger.log(TAG, 'Loading from Cache');
+  await AppContent.loadFromCache();
+}
 
 function isEntry(entry: unknown): entry is AppContentEntry {
   return typeof entry === 'object' && entry !== null && typeof (entry as AppContentEntry).Key === 'string';

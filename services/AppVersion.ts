@@ -1,11 +1,18 @@
 import { ApiClient } from './ApiClient';
 import { Constants } from './Constants';
-import { CrashReporter } from './CrashReporter';
+import { CrashCodes, CrashMessages, CrashReporter } from './CrashReporter';
 import { RemoteConfig } from './RemoteConfig';
 import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
 
 export const FALLBACK_MINIMUM_VERSION = '0.0.1';
+
+// The minimum version shares its crash code with device storage.
+const MINIMUM_VERSION_CODE = CrashCodes.STORAGE;
+const VERSION_TEXT = /^\d+(\.\d+)*$/;
+/** A dotted version of digits ("2", "1.10.3"); anything else is no version at all. */
+const isVersionText = (value: unknown): value is string =>
+  typeof value === 'string' && VERSION_TEXT.test(value.trim());
 
 /** A dotted version as numbers; an empty piece is 0, a piece that is not a number is NaN. */
 export function VersionNumber(version: string): number[] {
@@ -34,23 +41,31 @@ export const AppVersion = {
           typeof candidate?.Platform === 'string' &&
           candidate.Platform.toLowerCase() === deviceInfo.platformName,
       );
-      if (!entry || typeof entry.MinimumVersion !== 'string') throw new Error('No entry for this platform');
-      return entry.MinimumVersion;
+      if (!entry || !isVersionText(entry.MinimumVersion)) throw new Error('No entry for this platform');
+      return entry.MinimumVersion.trim();
     } catch {
-      CrashReporter.recordError(1001, 'Error fetching minimum app version.');
+      CrashReporter.recordError(MINIMUM_VERSION_CODE, CrashMessages.minimumVersion());
       return FALLBACK_MINIMUM_VERSION;
     }
   },
 
-  /** Resolves when the installed version is above the minimum; rejects with "Wrong version" otherwise. */
+  /**
+   * Rejects with "Wrong version" only when a known minimum is above the installed version. Without a
+   * known minimum the check passes (and says so to the crash reporter): a fault on our side or on the
+   * wire must never lock people out of booking a doctor.
+   */
   async ensureMinimumAppVersion(): Promise<void> {
-    let minimum: unknown = await AppVersion.getMinimumAppVersionForPlatform();
+    let minimum = await AppVersion.getMinimumAppVersionForPlatform();
     if (minimum === FALLBACK_MINIMUM_VERSION) {
-      minimum = RemoteConfig.getValue(Constants.APP_MINIMUM_VERSION_REMOTE_CONFIG);
+      const remote = RemoteConfig.getValue(Constants.APP_MINIMUM_VERSION_REMOTE_CONFIG);
+      if (!isVersionText(remote)) {
+        CrashReporter.recordError(MINIMUM_VERSION_CODE, CrashMessages.minimumVersionUnknown());
+        return;
+      }
+      minimum = remote.trim();
     }
-    if (typeof minimum !== 'string') throw new Error('Wrong version');
     const installed = deviceInfo.readableVersion();
-    if (compareVersions(VersionNumber(minimum), VersionNumber(installed)) !== -1) {
+    if (compareVersions(VersionNumber(minimum), VersionNumber(installed)) === 1) {
       throw new Error('Wrong version');
     }
   },

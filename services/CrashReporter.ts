@@ -27,6 +27,7 @@ export const CrashMessages = {
   settingStore: (key: string) => `Error while setting storage key ${key}.`,
   settingRemove: (key: string) => `Error while removing storage key ${key}.`,
   minimumVersion: () => 'Error fetching minimum app version.',
+  minimumVersionUnknown: () => 'No minimum app version known; the version check passed.',
   booking: (request: unknown) => `Error while adding booking. ${JSON.stringify(request)}`,
   biometricLogin: (failure: unknown) => `Error while logging in. ${JSON.stringify(failure)}`,
   symptomDurations: (answer: unknown) => `Error while fetching symptom durations. ${JSON.stringify(answer)}.`,

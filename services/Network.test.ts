@@ -21,6 +21,21 @@ describe('Network', () => {
     expect(connectivity.isConnected).toHaveBeenCalledTimes(3);
   });
 
+  it('counts a probe that hangs as offline after 2 s', async () => {
+    jest.useFakeTimers();
+    try {
+      connectivity.isConnected.mockImplementationOnce(() => new Promise(() => undefined));
+      let answer: boolean | undefined;
+      void Network.isConnected().then((connected) => (answer = connected));
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(answer).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the connection alert whose only button retries', () => {
     const retry = jest.fn();
     Network.notifyNetworkError(retry);

@@ -1,13 +1,22 @@
 import { connectivity } from '../platform/connectivity';
 import { showAlert } from '../platform/dialogs';
 
+/** A probe is a local question to the device; one that hangs this long will not answer. */
+const PROBE_TIMEOUT_MS = 2000;
+
 export const Network = {
-  /** Asks the connectivity service once; a failing probe counts as offline. */
+  /** Asks the connectivity service once; a failing or hung probe counts as offline. */
   async isConnected(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hung = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), PROBE_TIMEOUT_MS);
+    });
     try {
-      return await connectivity.isConnected();
+      return await Promise.race([connectivity.isConnected(), hung]);
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   },
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
-import { withLocalServer } from './__fixtures__/localServer';
+import { withLocalServer, type Reply } from './__fixtures__/localServer';
 
 const server = withLocalServer();
 
@@ -82,6 +82,61 @@ describe('RemoteConfig', () => {
     }
     expect(await RemoteConfig.activate()).toBe(false);
     expect(RemoteConfig.getBoolean('underMaintenance')).toBe(true);
+  });
+
+  it('keeps the values activated in an earlier run in force, however old, when the download fails', async () => {
+    const first = startApp();
+    first.RemoteConfig.setDefaults({ underMaintenance: false });
+    server.respond({ status: 200, body: { underMaintenance: true, minimum_app_version: '3.1' } });
+    await first.RemoteConfig.fetch(3600);
+    await first.RemoteConfig.activate();
+    await waitFor(() => first.device.has('remote_config_active'));
+
+    // Two days later the service is down.
+    const copy = JSON.parse(first.device.get('remote_config_last_fetch')!);
+    first.device.set(
+      'remote_config_last_fetch',
+      JSON.stringify({ ...copy, fetchedAt: copy.fetchedAt - 48 * 3600000 }),
+    );
+    const later = startApp(first.device);
+    later.RemoteConfig.setDefaults({ underMaintenance: false });
+    server.respond({ status: 503, body: {} });
+    await expect(later.RemoteConfig.fetch(3600)).rejects.toBeTruthy();
+    expect(later.RemoteConfig.getBoolean('underMaintenance')).toBe(true);
+    expect(later.RemoteConfig.getValue('minimum_app_version')).toBe('3.1');
+
+    // Nothing ever activated: the defaults.
+    const fresh = startApp();
+    fresh.RemoteConfig.setDefaults({ underMaintenance: false });
+    await expect(fresh.RemoteConfig.fetch(3600)).rejects.toBeTruthy();
+    expect(fresh.RemoteConfig.getBoolean('underMaintenance')).toBe(false);
+    expect(fresh.RemoteConfig.getValue('minimum_app_version')).toBeUndefined();
+  });
+
+  it.each<[string, Reply]>([
+    ['never answers', { hang: true }],
+    ['stalls after the headers', { status: 200, body: { underMaintenance: true }, cut: 'stall' }],
+  ])('gives up after 4 s when the service %s', async (_case, reply) => {
+    const { RemoteConfig } = startApp();
+    server.respond(reply);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let settled = false;
+    const fetching = RemoteConfig.fetch(0);
+    fetching.catch(() => undefined).finally(() => (settled = true));
+    await waitFor(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(fetching).rejects.toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['an HTML 502 page', { status: 502, contentType: 'text/html', raw: '<html>Bad Gateway</html>' }],
+    ['a body cut off mid-way', { status: 200, body: { underMaintenance: true }, cut: 'close' }],
+  ])('rejects %s', async (_case, reply) => {
+    const { RemoteConfig } = startApp();
+    server.respond(reply);
+    await expect(RemoteConfig.fetch(0)).rejects.toBeTruthy();
   });
 
   it.each<[unknown, boolean]>([

@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { settings } from '../platform/settings';
+import { exchange, readJson } from './exchange';
 
 export type RemoteConfigValue =
   string | number | boolean | null | RemoteConfigValue[] | { [key: string]: RemoteConfigValue };
@@ -9,7 +10,10 @@ type Snapshot = { values: RemoteConfigValues; fetchedAt: number };
 
 /** Last fetched configuration, kept across runs so a fetch within the expiration needs no request. */
 export const REMOTE_CONFIG_STORAGE_KEY = 'remote_config_last_fetch';
-const FETCH_TIMEOUT_MS = 10000;
+/** Last activated values, kept across runs: they stay in force, whatever their age, until others are activated. */
+export const REMOTE_CONFIG_ACTIVE_KEY = 'remote_config_active';
+// Part of the start-up: a few seconds, so that an unanswered request soon leaves the last activated values.
+const FETCH_TIMEOUT_MS = 4000;
 const DEFAULT_EXPIRATION_SECONDS = 12 * 3600;
 
 let defaults: RemoteConfigValues = {};
@@ -17,6 +21,7 @@ let active: RemoteConfigValues = {};
 let fetched: Snapshot | null = null;
 let pending: Snapshot | null = null;
 let restored = false;
+let activatedThisRun = false;
 
 function isRecord(value: unknown): value is RemoteConfigValues {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,23 +39,25 @@ async function restore(): Promise<void> {
   } catch {
     // an unreadable copy is simply fetched again
   }
+  try {
+    const text = await keyValueStore.getItem(REMOTE_CONFIG_ACTIVE_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    if (isRecord(parsed) && !activatedThisRun) active = parsed;
+  } catch {
+    // nothing activated that can be read: the defaults serve
+  }
 }
 
 async function download(): Promise<RemoteConfigValues> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), FETCH_TIMEOUT_MS);
-  try {
-    const response = await fetch(settings.REMOTE_CONFIG_URL, {
-      headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-      signal: controller.signal,
-    });
-    if (!response?.ok) throw new Error(`Remote configuration answered ${response?.status}`);
-    const values: unknown = await response.json();
-    if (!isRecord(values)) throw new Error('Remote configuration is not a JSON object');
-    return values;
-  } finally {
-    clearTimeout(timer);
-  }
+  const answer = await exchange(
+    settings.REMOTE_CONFIG_URL,
+    { headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' } },
+    FETCH_TIMEOUT_MS,
+  );
+  if (!answer.ok) throw new Error(`Remote configuration answered ${answer.status}`);
+  const values = readJson(answer.text);
+  if (!isRecord(values)) throw new Error('Remote configuration is not a JSON object');
+  return values;
 }
 
 // Small remote configuration client: defaults, fetch with cache expiration, then activate.
@@ -62,7 +69,8 @@ export const RemoteConfig = {
 
   /**
    * Gets the configuration unless the last fetch is younger than the expiration. The values wait for
-   * `activate()`. Rejects when the service cannot be reached or answers something unusable.
+   * `activate()`. Rejects when the service cannot be reached in time or answers something unusable; the
+   * values activated last (in this run or an earlier one) then stay in force.
    */
   async fetch(cacheExpirationSeconds: number = DEFAULT_EXPIRATION_SECONDS): Promise<void> {
     await restore();
@@ -79,9 +87,12 @@ export const RemoteConfig = {
 
   /** Makes the last fetched values the active ones; true when something was waiting to be activated. */
   async activate(): Promise<boolean> {
+    await restore();
     if (!pending) return false;
     active = { ...pending.values };
+    activatedThisRun = true;
     pending = null;
+    keyValueStore.setItem(REMOTE_CONFIG_ACTIVE_KEY, JSON.stringify(active)).catch(() => undefined);
     return true;
   },
 

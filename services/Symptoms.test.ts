@@ -104,11 +104,21 @@ describe('Symptoms.fetch', () => {
     expect(Symptoms.groups).toEqual(serviceGroups);
   });
 
-  it('counts empty lists as downloaded', async () => {
+  it('never goes empty: empty lists from the service are reported and the built-in copy is used', async () => {
     serve({ groups: [], durations: [] });
     await Symptoms.fetch();
+    expect(Symptoms.groups).toBe(BUILT_IN_GROUPS);
+    expect(Symptoms.durations).toBe(BUILT_IN_DURATIONS);
+    expect(crashesOf(telemetry.records)).toEqual([
+      { code: 1005, message: 'Error while fetching symptom groups. [].' },
+      { code: 1004, message: 'Error while fetching symptom durations. [].' },
+    ]);
+  });
+
+  it('counts lists already set, even empty ones, as downloaded', async () => {
+    Symptoms.groups = [];
+    Symptoms.durations = [];
     await Symptoms.fetch();
-    expect(Symptoms.groups).toEqual([]);
-    expect(paths()).toHaveLength(2);
+    expect(paths()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ const { withLocalServer } =
   require('../../services/__fixtures__/localServer') as typeof import('../../services/__fixtures__/localServer');
 
 const MINUTE = 60000;
-let remote: { status?: number; body?: unknown };
+let remote: import('../../services/__fixtures__/localServer').Reply;
 
 const server = withLocalServer();
 beforeAll(() => server.respond(() => remote));
@@ -101,6 +101,25 @@ describe('AvailabilityMonitor on resume', () => {
     await run.away(6 * MINUTE);
     expect(server.requests).toHaveLength(1);
     expect(run.replace).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a configuration service that never answers and leaves the current screen', async () => {
+    const run = freshRun();
+    remote = { hang: true };
+    // The clock of the absence stays the test's own; only the timers are simulated.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      let settled = false;
+      const back = run.away(6 * MINUTE).then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await back;
+      expect(server.requests).toHaveLength(1);
+      expect(run.replace).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('counts the service as available when the flag cannot be read', async () => {

@@ -12,6 +12,8 @@ type ServiceState = {
   remote: Record<string, unknown>;
   versions: unknown;
   content: Reply;
+  /** Replaces the answer of the remote configuration or the version file (a failure, a hang). */
+  faults: { remote?: Reply; versions?: Reply };
 };
 let service: ServiceState;
 let server: LocalServer;
@@ -20,8 +22,10 @@ withNodeFetch();
 beforeAll(async () => {
   server = await startLocalServer();
   server.respond((request) => {
-    if (request.url.startsWith('/sandbox/remote-config')) return { body: service.remote };
-    if (request.url.startsWith('/JsonFiles/appversion.json')) return { body: service.versions };
+    if (request.url.startsWith('/sandbox/remote-config'))
+      return service.faults.remote ?? { body: service.remote };
+    if (request.url.startsWith('/JsonFiles/appversion.json'))
+      return service.faults.versions ?? { body: service.versions };
     if (request.url.startsWith('/api/AppContent')) return service.content;
     return { status: 204 };
   });
@@ -38,10 +42,13 @@ beforeEach(() => {
       { Platform: 'ios', MinimumVersion: '0.9.0' },
     ],
     content: { body: [{ Key: 'Intro_Line1', Value: 'From the service' }] },
+    faults: {},
   };
 });
 
-async function freshStart(stored: { user?: object; preference?: string; pin?: string } = {}) {
+async function freshStart(
+  stored: { user?: object; preference?: string; pin?: string; device?: Map<string, string> } = {},
+) {
   const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
   const { keyValueStoreDouble } = jest.requireMock('../../platform/keyValueStore');
   const { cacheFilesDouble } = jest.requireMock('../../platform/cacheFiles');
@@ -55,6 +62,15 @@ async function freshStart(stored: { user?: object; preference?: string; pin?: st
   if (stored.user) secureStoreDouble.data.set('authenticated_user', `json:${JSON.stringify(stored.user)}`);
   if (stored.pin) secureStoreDouble.data.set('pin', stored.pin);
   if (stored.preference) keyValueStoreDouble.data.set('login_preference', stored.preference);
+  for (const [key, value] of stored.device ?? []) keyValueStoreDouble.data.set(key, value);
+  const crashes: { code: number; message: string }[] = [];
+  require('../../services/telemetry').telemetry.setTransports([
+    {
+      send: (record: { kind: string; code: number; message: string }) => {
+        if (record.kind === 'crash') crashes.push({ code: record.code, message: record.message });
+      },
+    },
+  ]);
 
   const { Router } = require('../navigation/Router');
   const replace = jest.spyOn(Router, 'replace').mockImplementation(() => undefined);
@@ -71,6 +87,8 @@ async function freshStart(stored: { user?: object; preference?: string; pin?: st
     dialogs,
     connectivity: jest.requireMock('../../platform/connectivity').connectivityDouble,
     deviceInfo: jest.requireMock('../../platform/deviceInfo').deviceInfoDouble,
+    device: keyValueStoreDouble.data as Map<string, string>,
+    crashes,
   };
 }
 
@@ -174,38 +192,120 @@ describe('maintenance', () => {
   });
 });
 
-describe('minimum version', () => {
-  it.each([
-    ['equal to the installed version', [{ Platform: 'ios', MinimumVersion: '1.0.0' }], '0.0.1', false],
-    ['a prefix of the installed version', [{ Platform: 'ios', MinimumVersion: '1.0' }], '0.0.1', true],
-    ['platform written in capitals', [{ Platform: 'IOS', MinimumVersion: '1.0.1' }], '0.0.1', false],
+describe('minimum version (installed 1.0.0)', () => {
+  const UNKNOWN = { code: 1001, message: 'No minimum app version known; the version check passed.' };
+  const UNREADABLE_FILE = { code: 1001, message: 'Error fetching minimum app version.' };
+
+  it.each<[string, unknown, unknown, boolean, object[]]>([
+    ['equal to the installed version', [{ Platform: 'ios', MinimumVersion: '1.0.0' }], '0.0.1', true, []],
+    ['a prefix of the installed version', [{ Platform: 'ios', MinimumVersion: '1.0' }], '0.0.1', true, []],
+    [
+      'above it, platform written in capitals',
+      [{ Platform: 'IOS', MinimumVersion: '1.0.1' }],
+      '0.0.1',
+      false,
+      [],
+    ],
     [
       'the placeholder entry, so the remote value decides',
       [{ Platform: 'ios', MinimumVersion: '0.0.1' }],
       '2.0',
       false,
+      [],
     ],
     [
       'no entry for the platform, remote value lower',
       [{ Platform: 'android', MinimumVersion: '9' }],
       '0.5',
       true,
+      [UNREADABLE_FILE],
     ],
-    ['an unreadable file and no remote value', 'not a list', undefined, false],
-  ])('%s', async (_case, versions, remoteMinimum, passes) => {
+    ['an unreadable file and no remote value', 'not a list', undefined, true, [UNREADABLE_FILE, UNKNOWN]],
+    ['no entry and a remote value that is no version', [], 'soon', true, [UNREADABLE_FILE, UNKNOWN]],
+  ])('%s', async (_case, versions, remoteMinimum, passes, crashes) => {
     service.versions = versions;
     service.remote = { underMaintenance: false, minimum_app_version: remoteMinimum };
     const app = await freshStart();
     await app.sequence.performAppStartup();
+    expect(app.crashes).toEqual(crashes);
     if (passes) {
       expect(app.replace).toHaveBeenCalledWith('introScreen');
       return;
     }
-    expect(app.replace).not.toHaveBeenCalled();
-    expect(app.state()).toMatchObject({ shouldRenderAppUpdatePrompt: true, loading: false });
-    const alert = app.dialogs.lastDialog();
-    expect(alert).toMatchObject({ title: 'An app update is required', message: undefined });
-    expect(alert.buttons.map((button: { text: string }) => button.text)).toEqual(['Update now', 'Dismiss']);
+    expectUpdateBlock(app);
+  });
+
+  it('with the version file and the remote configuration both failing and nothing ever activated, goes on', async () => {
+    service.faults = { remote: { status: 503 }, versions: { status: 503 } };
+    const app = await freshStart();
+    await app.sequence.performAppStartup();
+    expect(app.replace).toHaveBeenCalledWith('introScreen');
+    expect(app.crashes).toEqual([UNREADABLE_FILE, UNKNOWN]);
+  });
+
+  it('keeps the minimum activated in an earlier run, however old, when both fail now', async () => {
+    service.remote = { underMaintenance: false, minimum_app_version: '2.0' };
+    service.versions = [];
+    const earlier = await freshStart();
+    await earlier.sequence.performAppStartup();
+    expectUpdateBlock(earlier);
+
+    // Two days on, and neither source answers.
+    const kept = new Map(earlier.device);
+    const copy = JSON.parse(kept.get('remote_config_last_fetch')!);
+    kept.set('remote_config_last_fetch', JSON.stringify({ ...copy, fetchedAt: copy.fetchedAt - 48 * hour }));
+    service.faults = { remote: { status: 503 }, versions: { status: 503 } };
+    const later = await freshStart({ device: kept });
+    await later.sequence.performAppStartup();
+    expectUpdateBlock(later);
+  });
+});
+
+function expectUpdateBlock(app: Awaited<ReturnType<typeof freshStart>>) {
+  expect(app.replace).not.toHaveBeenCalled();
+  expect(app.state()).toMatchObject({ shouldRenderAppUpdatePrompt: true, loading: false });
+  const alert = app.dialogs.lastDialog();
+  expect(alert).toMatchObject({ title: 'An app update is required', message: undefined });
+  expect(alert.buttons.map((button: { text: string }) => button.text)).toEqual(['Update now', 'Dismiss']);
+}
+
+describe('a network that takes requests and never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Moves fake time on in small steps, letting real I/O run between them, until `done` or `limitMs`. */
+  async function runFor(done: () => boolean, limitMs: number): Promise<number> {
+    let elapsed = 0;
+    while (!done() && elapsed < limitMs) {
+      await jest.advanceTimersByTimeAsync(100);
+      elapsed += 100;
+    }
+    return elapsed;
+  }
+
+  it('still reaches the intro with the built-in texts within 15 s', async () => {
+    const hang = { hang: true };
+    service.faults = { remote: hang, versions: hang };
+    service.content = hang;
+    const app = await freshStart();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    void app.sequence.performAppStartup();
+    const elapsed = await runFor(() => app.replace.mock.calls.length > 0, 20000);
+    expect(app.replace).toHaveBeenCalledWith('introScreen');
+    expect(elapsed).toBeLessThanOrEqual(15000);
+    expect(app.AppContent.Intro_Line1).toBe('In home.');
+    expect(app.dialogs.lastDialog()).toBeUndefined();
+  });
+
+  it('shows the connection alert when the connectivity probe itself hangs', async () => {
+    const app = await freshStart();
+    jest
+      .requireMock('../../platform/connectivity')
+      .connectivity.isConnected.mockImplementation(() => new Promise(() => undefined));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    void app.sequence.performAppStartup();
+    const elapsed = await runFor(() => app.dialogs.lastDialog() !== undefined, 20000);
+    expect(app.dialogs.lastDialog()).toMatchObject({ title: 'Connection error' });
+    expect(elapsed).toBeLessThanOrEqual(4 * 2000 + 3 * 500);
   });
 });
 

@@ -154,6 +154,27 @@ describe('sign-in', () => {
     await context.close();
   });
 
+  it('gives up on a login the service holds, lifts the overlay and offers Retry', async () => {
+    const email = newEmail();
+    await registerAccount(target, email, PASSWORD);
+    const { page, context } = await openApp(browser, target);
+    await toLogin(page);
+    await scenario(target, 'fail-next', { operation: 'login', timeout: true, delayMs: 60_000 });
+    await logInWithPassword(page, email, PASSWORD);
+    await page.getByTestId('loading-overlay').waitFor();
+    const alert = dialog(page, 'Connection error');
+    await alert.waitFor({ timeout: 25_000 });
+    assert.equal(
+      await alert.getByText('No internet connection found. Please connect and try again').count(),
+      1,
+    );
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    // The held call was used up: Retry gets through and signs in.
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
   it('sends a password reset e-mail to the sandbox outbox', async () => {
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, scenario, world } from '../harness';
+import { adminGet, launchBrowser, openApp, scenario, world } from '../harness';
 
 const target = world();
 // The intro as drawn, or its stand-in until the screen itself lands.
@@ -46,6 +46,39 @@ describe('start-up', () => {
     await page.getByText('Please update the app to continue using Tavorin.').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Update App' }).isVisible(), true);
     await context.close();
+  });
+
+  it('reaches the intro with the built-in texts within 15 s while the service holds its texts', async () => {
+    await scenario(target, 'fail-next', { operation: 'getAppContent', timeout: true, delayMs: 60_000 });
+    const opened = Date.now();
+    const device = await openApp(browser, target, (page) => {
+      // The app gives up on the held request itself: the browser sees it aborted, never answered.
+      const texts = (request: { url(): string }) => request.url().endsWith('/api/AppContent');
+      return Promise.race([
+        page.waitForEvent('requestfailed', { predicate: texts, timeout: 15_000 }).then(() => 'given up'),
+        page.waitForEvent('requestfinished', { predicate: texts, timeout: 15_000 }).then(() => 'answered'),
+      ]);
+    });
+    await device.page.locator(intro).waitFor({ timeout: 15_000 });
+    assert.ok(Date.now() - opened < 15_000, `the intro took ${Date.now() - opened} ms`);
+    assert.equal(await device.during, 'given up');
+    await device.page.getByText('In home.').waitFor();
+    await device.context.close();
+  });
+
+  it('reaches the intro when the version file and the remote configuration both fail', async () => {
+    await scenario(target, 'fail-next', { operation: 'getMinimumAppVersion', status: 503 });
+    await scenario(target, 'fail-next', { operation: 'remoteConfig', status: 503 });
+    const device = await openApp(browser, target, async (page) => {
+      const answer = await page.waitForResponse((response) => response.url().includes('appversion.json'));
+      return answer.status();
+    });
+    await device.page.locator(intro).waitFor({ timeout: 15_000 });
+    assert.equal(await device.during, 503);
+    // Both queued failures were used up by this start.
+    const { failures } = await adminGet<{ failures: Record<string, unknown> }>(target, 'sandbox/scenario');
+    assert.deepEqual(failures, {});
+    await device.context.close();
   });
 
   it('reads its texts from the service when it answers, and from the built-in table when it does not', async () => {

@@ -8,6 +8,7 @@ import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetr
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import { timestampToTicks } from '../../store';
+import type { Reply } from '../../services/__fixtures__/localServer';
 import { EXPIRES_IN, NOWHERE, tokenFor } from './__fixtures__/accountService';
 import {
   credentialsForm,
@@ -125,17 +126,41 @@ describe('password login', () => {
     },
   );
 
-  it('counts a login that got no answer like a rejected password', async () => {
-    await openLogin();
-    const base = settings.API_URL;
-    settings.API_URL = NOWHERE;
-    try {
-      await logInWith(EMAIL, PASSWORD);
-    } finally {
-      settings.API_URL = base;
-    }
-    expect(lastDialog()?.title).toBe('Log in Check');
-  });
+  it.each<[string, Reply | 'nowhere']>([
+    ['no answer at all', 'nowhere'],
+    ['an HTML 502 page', { status: 502, contentType: 'text/html', raw: '<html>Bad Gateway</html>' }],
+    ['a body cut off mid-way', { status: 200, body: { access_token: 'x', expires_in: 60 }, cut: 'close' }],
+  ])(
+    'a login that got %s shows the connection alert, counts nothing, and its Retry logs in',
+    async (_case, fault) => {
+      service.accounts.set(EMAIL, PASSWORD);
+      await openLogin();
+      const base = settings.API_URL;
+      if (fault === 'nowhere') settings.API_URL = NOWHERE;
+      else service.overrides.set('api/Login', () => fault);
+      try {
+        await logInWith(EMAIL, 'wrong-1');
+      } finally {
+        settings.API_URL = base;
+        service.overrides.clear();
+      }
+      expect(lastDialog()).toMatchObject({
+        title: 'Connection error',
+        message: 'No internet connection found. Please connect and try again',
+        buttons: [{ text: 'Retry' }],
+      });
+      expect(screen.queryByTestId('loading-overlay')?.props.pointerEvents ?? 'none').toBe('none');
+
+      // The attempt that got no verdict is not counted: the next wrong password is the first.
+      await pressDialogButton('Retry');
+      await waitUntil(() => lastDialog()?.title !== 'Connection error', 'the retried login');
+      expect(lastDialog()?.title).toBe('Log in Check');
+      expect(service.requestsTo('api/Login').at(-1)?.json).toMatchObject({
+        Email: EMAIL,
+        Password: 'wrong-1',
+      });
+    },
+  );
 
   it('saves the three-field record in protected storage, installs the token and lands on the dashboard', async () => {
     service.accounts.set(EMAIL, PASSWORD);

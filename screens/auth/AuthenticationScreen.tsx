@@ -12,6 +12,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
 import { ApiClient } from '../../services/ApiClient';
+import { Network } from '../../services/Network';
 import { isValidEmail } from '../../services/validators';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
@@ -91,6 +92,12 @@ export default function AuthenticationScreen({
           hideOverlay();
           showAlert('Error', LOGIN_PROBLEM);
         }
+        return;
+      }
+      if (result.error === undefined) {
+        // No verdict on the password (no answer in time, or none the app can read): not a failed attempt.
+        hideOverlay();
+        Network.notifyNetworkError(() => void logIn());
         return;
       }
       showLoginFailureAlert(failures.record(email, result.error), openPasswordReset);

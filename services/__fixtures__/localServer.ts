@@ -19,8 +19,13 @@ export type Reply = {
   status?: number;
   body?: unknown;
   raw?: string;
+  /** Default application/json. */
+  contentType?: string;
   delayMs?: number;
+  /** Takes the request and never answers. */
   hang?: boolean;
+  /** Sends the headers and half the body, then drops the connection ('close') or goes silent ('stall'). */
+  cut?: 'close' | 'stall';
   /** Holds the answer until this settles (to make answers arrive in a chosen order). */
   release?: Promise<unknown>;
 };
@@ -60,8 +65,16 @@ export async function startLocalServer(): Promise<LocalServer> {
       if (reply.hang) return;
       const send = () => {
         const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(payload, () => void answered++);
+        const headers = { 'Content-Type': reply.contentType ?? 'application/json' };
+        if (!reply.cut) {
+          res.writeHead(reply.status ?? 200, headers);
+          res.end(payload, () => void answered++);
+          return;
+        }
+        res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': Buffer.byteLength(payload) });
+        res.write(payload.slice(0, Math.ceil(payload.length / 2)), () => {
+          if (reply.cut === 'close') res.socket?.destroy();
+        });
       };
       if (reply.release) void reply.release.then(send, send);
       else if (reply.delayMs) setTimeout(send, reply.delayMs);
