@@ -29,8 +29,8 @@ import { createPostcodePrompt } from './postcodePrompt';
 
 type Face = { onlineBookingOpen: boolean | null; isAreaCovered: boolean | null };
 
-/** The two flags of an availability answer; an answer without a body reads as closed and not covered. */
-const faceOf = (answer: AvailabilityAnswer | null | undefined): Face => ({
+/** The two flags the dashboard uses of an availability answer. */
+const faceOf = (answer: AvailabilityAnswer): Face => ({
   onlineBookingOpen: answer?.IsOnlineBookingOpen === true,
   isAreaCovered: answer?.IsAreaCovered === true,
 });

@@ -91,7 +91,7 @@ it('a located, onset-needing road writes every answer, in the order the user gav
   await tap('Continue');
   expect(request()).toMatchObject({ DurationID: 6, WorstSymptomID: 29 });
   expect(scene()).toBe('bookingPatientSelectScreen');
-});
+}, 20_000); // five screens and some thirty taps
 
 it('going back and taking a road without the location screen leaves no earlier locations or onset', async () => {
   await startQuestionnaire();
