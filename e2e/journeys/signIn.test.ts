@@ -57,13 +57,13 @@ describe('sign-in', () => {
     await pressKeys(page, '2468');
     await page.getByText('Your PIN has been successfully setup.').waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor();
+    await page.getByTestId('bookVisitScreen').waitFor();
     assert.doesNotMatch(page.url(), /2468/);
 
     await page.reload();
     await page.getByText('Enter Your PIN').waitFor({ timeout: 15_000 });
     await pressKeys(page, '2468');
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
 
     // The side menu opens from the dashboard's menu button and each entry leads where it says. The page
     // entries open over the menu, which stays open behind them.
@@ -83,7 +83,7 @@ describe('sign-in', () => {
     for (const [entry, lands] of [
       ['CURRENT BOOKINGS', 'placeholder-currentBookingsScreen'],
       ['ADD OR EDIT DETAILS', 'placeholder-patientListScreen'],
-      ['BOOK A DOCTOR HOME VISIT', 'placeholder-bookVisitScreen'],
+      ['BOOK A DOCTOR HOME VISIT', 'bookVisitScreen'],
     ] as const) {
       await choose(entry);
       await page.getByTestId(lands).waitFor();
@@ -171,7 +171,7 @@ describe('sign-in', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     // The held call was used up: Retry gets through and signs in.
     await alert.getByRole('button', { name: 'Retry' }).click();
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
     await context.close();
   });
 
