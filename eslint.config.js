@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 // Text and fields are drawn through the kit, which switches off font scaling, autocorrection and spell check
 // (React 19 no longer applies defaultProps to the platform's Text and TextInput). Type-only imports stay allowed
@@ -31,11 +32,34 @@ const kitTextOnly = {
   },
 };
 
+// The sandbox service is a Node program: Node's globals instead of the browser's, and promise rules checked with
+// its own types, since a promise left floating in a request handler fails silently or takes the process down.
+const sandboxService = {
+  files: ['server/**/*.ts'],
+  languageOptions: {
+    globals: { ...globals.node },
+    parserOptions: { projectService: true },
+  },
+  rules: {
+    '@typescript-eslint/no-floating-promises': [
+      'error',
+      // node:test collects suites and tests itself; their promises are not the caller's to await.
+      {
+        allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] }],
+      },
+    ],
+    '@typescript-eslint/no-misused-promises': 'error',
+    '@typescript-eslint/await-thenable': 'error',
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   kitTextOnly,
+  sandboxService,
+  { files: ['server/**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
   {
-    ignores: ['dist/*', 'server/**', 'coverage/*', '.expo/*', '.tmp/*'],
+    ignores: ['dist/*', 'server/node_modules/*', 'server/data/*', 'coverage/*', '.expo/*', '.tmp/*'],
   },
 ]);

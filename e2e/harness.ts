@@ -52,6 +52,8 @@ export async function startSandbox(port: number): Promise<Sandbox> {
       HOST: '127.0.0.1',
       DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-e2e-')),
       ADMIN_TOKEN: adminToken,
+      // Journeys sign in far more often from one address than a person would.
+      ACCOUNT_RATE_LIMIT: '1000',
       JWT_SECRET: randomBytes(32).toString('hex'),
       DATABASE_URL: '',
     },

@@ -15,6 +15,8 @@ import { openDatabase, type Engine } from './db';
 import { migrateToLatest } from './db/migrations';
 import type { Database } from './db/schema';
 import { ApiError } from './errors';
+import { maxJsonDepth, nestsDeeperThan } from './json';
+import { registerRateLimits } from './limits';
 import { loggerOptions } from './logging';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
@@ -80,6 +82,21 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // Held scenario calls must not keep a shutdown waiting.
     forceCloseConnections: true,
     return503OnClosing: true,
+    // A path that does not decode (a stray %) answers in the service's error shape, without the
+    // path echoed back.
+    frameworkErrors: (error, request, response) => {
+      const reply = response as FastifyReply;
+      if (request.url.startsWith('/places/')) {
+        void reply.code(400).send({
+          error: { code: 400, message: 'Invalid request path.', status: 'INVALID_ARGUMENT' },
+        });
+        return;
+      }
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      void reply
+        .code(status)
+        .send({ Code: 'InvalidUrl', Description: 'The address of the request is not valid.' });
+    },
   });
 
   const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
@@ -125,20 +142,22 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   // Every request carries Content-Type: application/json, also the body-less POST api/logout;
-  // an empty body is therefore no body. A malformed one is refused without echoing it back.
+  // an empty body is therefore no body. A malformed or too deeply nested one is refused, before it
+  // is parsed and without echoing it back.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body !== 'string' || body.trim() === '') return done(null, undefined);
-    parseJson(request, body, (error, value) => {
+    if (nestsDeeperThan(body, maxJsonDepth)) {
+      return done(
+        new ApiError(400, 'InvalidJson', `The request body is nested more than ${maxJsonDepth} levels deep.`),
+        undefined,
+      );
+    }
+    void parseJson(request, body, (error, value) => {
       if (error) done(new ApiError(400, 'InvalidJson', 'The request body is not valid JSON.'), undefined);
       else done(null, value);
     });
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
 
   // The failure scenarios act before anything else, authorisation included: a queued failure
   // stands for the service or the network failing, whoever calls.
@@ -175,6 +194,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       .send({ Code: 'NotFound', Description: `There is no ${request.method} ${request.url.split('?')[0]}.` }),
   );
 
+  await registerRateLimits(app);
   await app.register(accountRoutes);
   await app.register(contentRoutes);
   await app.register(bookingRoutes);

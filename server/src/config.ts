@@ -27,6 +27,24 @@ export type Config = {
   /** Where the built-in text table and symptom catalogue live. */
   resourcesDir: string;
   appContentExtraFile: string;
+  /** Requests per client address and window on the public routes anyone can call (see `limits.ts`). */
+  rateLimits: RateLimits;
+  /** Rows kept of what anonymous clients send; the oldest go first. */
+  retention: { telemetryRows: number; areaNotificationRows: number };
+};
+
+export type RateLimit = { max: number; windowMs: number };
+export type RateLimits = {
+  /** Each of login, register, forgot password and reset password. */
+  accounts: RateLimit;
+  telemetry: RateLimit;
+  areaNotify: RateLimit;
+};
+
+export const defaultRateLimits: RateLimits = {
+  accounts: { max: 10, windowMs: 60_000 },
+  telemetry: { max: 60, windowMs: 60_000 },
+  areaNotify: { max: 5, windowMs: 60_000 },
 };
 
 function withSlash(url: string): string {
@@ -63,7 +81,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = resolve(env.DATA_DIR || join(serverRoot, 'data'));
   const databaseUrl = env.DATABASE_URL || undefined;
   // The data folder holds password hashes, patients' details and the secrets: private to this user.
-  if (!databaseUrl) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // mkdir's mode only applies to a folder it creates, so an existing one is made private too.
+  if (!databaseUrl) {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(dataDir, 0o700);
+  }
 
   const jwtSecret = env.JWT_SECRET || keptSecret(dataDir, 'jwt-secret').value;
   if (jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
@@ -95,5 +117,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     resourcesDir: resolve(env.RESOURCES_DIR || join(repoRoot, 'resources')),
     appContentExtraFile: join(serverRoot, 'src', 'data', 'appContentExtra.json'),
+    rateLimits: {
+      ...defaultRateLimits,
+      accounts: {
+        ...defaultRateLimits.accounts,
+        max: positiveInt(env.ACCOUNT_RATE_LIMIT, defaultRateLimits.accounts.max, 'ACCOUNT_RATE_LIMIT'),
+      },
+    },
+    retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
   };
 }

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
@@ -34,4 +36,22 @@ ${body}
 </body>
 </html>
 `;
+}
+
+/**
+ * Sends a page with the headers every page carries: no scripts, styles only inline, forms only to
+ * this service. The content pages open inside the app's web view (an iframe on the web build);
+ * pages that take a password or show reset links may not be framed.
+ */
+export function sendPage(reply: FastifyReply, title: string, body: string, options: { framable: boolean }) {
+  const frame = options.framable ? '' : "; frame-ancestors 'none'";
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'${frame}`,
+    )
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'no-referrer')
+    .send(page(title, body));
 }

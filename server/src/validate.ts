@@ -84,6 +84,20 @@ export function queryNumber(query: unknown, name: string, required = true): numb
   return value;
 }
 
+/** A whole number given as digits (with an optional sign); "1.5" or "1e3" is refused. */
+export function queryInteger(query: unknown, name: string, required = true): number | undefined {
+  const text = queryText(query, name)?.trim();
+  if (text === undefined || text === '') {
+    if (required) throw badRequest(`${name} is required.`);
+    return undefined;
+  }
+  const value = Number(text);
+  if (!/^[-+]?\d{1,15}$/.test(text) || !Number.isSafeInteger(value)) {
+    throw badRequest(`${name} must be a whole number.`);
+  }
+  return value;
+}
+
 /** E-mail address: a local part, an at sign and a domain with at least one dot (the app's own shape). */
 export function isEmail(text: string): boolean {
   return (

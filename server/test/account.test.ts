@@ -279,6 +279,22 @@ describe('password reset', () => {
     assert.equal(again.status, 400);
   });
 
+  it('lets only the newest reset link work, once', async () => {
+    const { email } = await register(t.app);
+    const reset = (token: string, pass: string) =>
+      call(t.app, 'POST', '/api/ResetPassword', { body: { Token: token, Password: pass } });
+    await call(t.app, 'POST', '/api/ForgotPassword', { body: { Email: email } });
+    const first = linkIn((await outbox())[0]);
+    await call(t.app, 'POST', '/api/ResetPassword', { body: { Email: email } });
+    const second = linkIn((await outbox())[0]);
+    assert.notEqual(first, second);
+
+    assert.equal((await reset(first, 'from the old mail 1')).status, 400);
+    assert.equal((await reset(second, 'from the new mail 2')).status, 200);
+    assert.equal((await reset(second, 'once more 3')).status, 400);
+    assert.equal((await login(email, 'from the new mail 2')).status, 200);
+  });
+
   it('refuses a link after an hour', async () => {
     const { email } = await register(t.app);
     await call(t.app, 'POST', '/api/ForgotPassword', { body: { Email: email } });

@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { loadConfig, type Config } from '../src/config';
+import { loadConfig, type Config, type RateLimits } from '../src/config';
 import { clearUserData } from '../src/data/seed';
 
 export const adminToken = `test-admin-${randomBytes(12).toString('hex')}`;
@@ -29,6 +29,16 @@ export type TestApp = {
 };
 
 /**
+ * Per-address limits far above what a test file sends from its one address; the limits themselves
+ * are tested with the service's own (`defaultRateLimits`).
+ */
+export const relaxedRateLimits: RateLimits = {
+  accounts: { max: 100_000, windowMs: 60_000 },
+  telemetry: { max: 100_000, windowMs: 60_000 },
+  areaNotify: { max: 100_000, windowMs: 60_000 },
+};
+
+/**
  * A fresh service over an in-memory SQLite database, or over the PostgreSQL database named by
  * DATABASE_URL, emptied of people's data so every file starts clean.
  */
@@ -43,6 +53,7 @@ export async function startApp(overrides: Partial<Config> = {}, clock = new Cloc
     sqliteFile: ':memory:',
     publicUrl: 'http://127.0.0.1:4999/',
     logLevel: 'info',
+    rateLimits: relaxedRateLimits,
     ...overrides,
   };
   const logs: string[] = [];
@@ -97,7 +108,14 @@ export async function call(
   app: FastifyInstance,
   method: InjectOptions['method'],
   url: string,
-  options: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    raw?: string;
+    headers?: Record<string, string>;
+    /** The client's address (127.0.0.1 when not given). */
+    from?: string;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.body !== undefined || options.raw !== undefined) headers['content-type'] ??= 'application/json';
@@ -106,6 +124,7 @@ export async function call(
     method,
     url,
     headers,
+    ...(options.from ? { remoteAddress: options.from } : {}),
     payload: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
   });
   let body: unknown;

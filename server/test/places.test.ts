@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appForFile, call, startApp, type TestApp } from './helpers';
+import { appForFile, call, startApp, type Answer, type TestApp } from './helpers';
+import { schemaProblems } from './placesSchema';
 
 const t = appForFile();
 
@@ -15,14 +16,27 @@ type Suggestion = {
   };
 };
 
-const autocomplete = (input: unknown, extra: Record<string, unknown> = {}) =>
-  call(t.app, 'POST', '/places/v1/places:autocomplete', {
-    body: { input, includedRegionCodes: ['au'], sessionToken: 'session-1', ...extra },
-  });
-const details = (id: string, fields = 'location,addressComponents') =>
-  call(t.app, 'GET', `/places/v1/places/${id}?sessionToken=session-1`, {
-    headers: { 'x-goog-fieldmask': fields },
-  });
+/** Every answer with a body is held to Google's published message definitions. */
+function fitsSchema(message: string, answer: Answer): Answer {
+  if (answer.status === 200) assert.deepEqual(schemaProblems(message, answer.body), [], message);
+  return answer;
+}
+const autocomplete = async (input: unknown, extra: Record<string, unknown> = {}) =>
+  fitsSchema(
+    'google.maps.places.v1.AutocompletePlacesResponse',
+    await call(t.app, 'POST', '/places/v1/places:autocomplete', {
+      body: { input, includedRegionCodes: ['au'], sessionToken: 'session-1', ...extra },
+    }),
+  );
+const details = async (id: string, fields = 'location,addressComponents') =>
+  fitsSchema(
+    'google.maps.places.v1.Place',
+    await call(t.app, 'GET', `/places/v1/places/${id}?sessionToken=session-1`, {
+      headers: { 'x-goog-fieldmask': fields },
+    }),
+  );
+const texts = (answer: Answer) =>
+  ((answer.body.suggestions ?? []) as Suggestion[]).map((suggestion) => suggestion.placePrediction.text.text);
 const part = (components: Component[], type: string) =>
   components.find((component) => component.types.includes(type));
 
@@ -93,10 +107,92 @@ describe('places autocomplete and details', () => {
     );
   });
 
+  it('refuses an input past 200 characters, and answers one at the limit at once', async () => {
+    const flood = 'a '.repeat(12_800);
+    const refused = await autocomplete(flood);
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.error.status, 'INVALID_ARGUMENT');
+    // The most words that fit, each a possible split point and suburb; ten in a row stay well inside a second.
+    const started = performance.now();
+    for (const input of ['1 ' + 'a '.repeat(99), '1 ' + 'george st '.repeat(19), '1/2 ' + 'b '.repeat(98)]) {
+      for (let i = 0; i < 4; i++) assert.equal((await autocomplete(input)).status, 200);
+    }
+    const elapsed = performance.now() - started;
+    assert.ok(elapsed < 400, `12 answers took ${elapsed.toFixed(0)} ms`);
+  });
+
   it('looks up the fixed place that closes an empty session', async () => {
     const answer = await details('ChIJnyg2D_VZkWsRal5z9mIFSEg', '*');
     assert.equal(answer.status, 200);
     assert.equal(answer.body.displayName.text, 'Sydney');
+  });
+});
+
+describe('address predictions', () => {
+  // Typed text, and what the first prediction must be.
+  const table: [string, RegExp][] = [
+    ['1 George St Sydney', /^1 George Street, Sydney NSW, Australia$/],
+    ['10 Campbell Pde Bondi', /^10 Campbell Parade, Bondi( Beach)? NSW, Australia$/],
+    ['5 Smith St 3065', /^5 Smith Street, [A-Z][A-Za-z ]+ VIC, Australia$/],
+    ['12 campbell parade, bondi beach nsw 2026', /^12 Campbell Parade, Bondi Beach NSW, Australia$/],
+    ['7 Acacia Gr Kew VIC', /^7 Acacia Grove, Kew VIC, Australia$/],
+    ['3/8 Smith St, Fitzroy', /^3\/8 Smith Street, Fitzroy VIC, Australia$/],
+    ['bondi', /^Bondi, New South Wales, Australia$/],
+    ['bondi junc', /^Bondi Junction, New South Wales, Australia$/],
+  ];
+  for (const [input, first] of table) {
+    it(`"${input}" comes first as ${first.source}`, async () => {
+      const answer = await autocomplete(input);
+      assert.equal(answer.status, 200);
+      const found = texts(answer);
+      assert.match(found[0] ?? '(nothing)', first, found.join(' | '));
+      assert.ok(found.length <= 5);
+    });
+  }
+
+  it('ranks an exact suburb before longer names, then covered localities, at most five', async () => {
+    const found = texts(await autocomplete('1 George St Sydney'));
+    assert.equal(found.length, 5);
+    assert.ok(
+      found.slice(1).every((text) => /^1 George Street, Sydney \S/.test(text)),
+      found.join(' | '),
+    );
+  });
+
+  it('gives the typed street details with every part the address picker reads', async () => {
+    const [first] = (await autocomplete('10 Campbell Pde Bondi')).body.suggestions as Suggestion[];
+    const place = await details(first.placePrediction.placeId, '*');
+    const components = place.body.addressComponents as Component[];
+    assert.equal(part(components, 'street_number')?.shortText, '10');
+    assert.deepEqual(
+      [part(components, 'route')?.longText, part(components, 'route')?.shortText],
+      ['Campbell Parade', 'Campbell Pde'],
+    );
+    assert.equal(part(components, 'postal_code')?.shortText, '2026');
+    // The same place again on the next look-up, at the same spot.
+    assert.deepEqual((await details(first.placePrediction.placeId, '*')).body, place.body);
+  });
+
+  it('answers every kind of place in the published shapes, with every field asked for', async () => {
+    const inputs = [
+      '12 main',
+      '3/45 george',
+      'bondi',
+      '3065',
+      'george st',
+      '5 Smith St 3065',
+      '1 George St Sydney',
+    ];
+    for (const input of inputs) {
+      const answer = await autocomplete(input);
+      assert.ok(answer.body.suggestions?.length > 0, input);
+      for (const suggestion of answer.body.suggestions as Suggestion[]) {
+        for (const mask of ['*', 'location,addressComponents', 'id,formattedAddress,displayName,types']) {
+          assert.equal((await details(suggestion.placePrediction.placeId, mask)).status, 200);
+        }
+      }
+    }
+    await details('ChIJnyg2D_VZkWsRal5z9mIFSEg', '*');
   });
 });
 

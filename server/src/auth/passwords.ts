@@ -5,13 +5,50 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 const params = { N: 2 ** 17, r: 8, p: 1 } as const;
 const keyLength = 32;
 
+/**
+ * Hashes running at once. Each holds 128 MiB, so a burst of logins would otherwise take one libuv
+ * thread and 128 MiB per request (four at a time, and the threads file reads need too); the rest
+ * wait their turn in arrival order.
+ */
+export const maxConcurrentHashes = 2;
+
+class HashQueue {
+  running = 0;
+  /** The most that ran at once since start, for the tests and the load script. */
+  peak = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= maxConcurrentHashes) await new Promise<void>((go) => this.waiting.push(go));
+    else this.running++;
+    this.peak = Math.max(this.peak, this.running);
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      // The slot passes straight to the next in line, so `running` never dips below the queue's need.
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+}
+
+export const hashQueue = new HashQueue();
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   const maxmem = 128 * (options.N ?? params.N) * (options.r ?? params.r) * 2;
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, keyLength, { ...options, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashQueue.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFKC'), salt, keyLength, { ...options, maxmem }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$hash", with the parameters kept so they can be raised later. */

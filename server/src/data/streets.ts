@@ -102,11 +102,39 @@ export const streetTypes = [
   { long: 'Close', short: 'Cl' },
 ] as const;
 
+/**
+ * Types a person may type after a street name: the generated ones first (their positions are part
+ * of place ids), then others that are common in Australian addresses, with the short form Google gives.
+ */
+export const knownStreetTypes: readonly StreetType[] = [
+  ...streetTypes,
+  { long: 'Grove', short: 'Gr' },
+  { long: 'Circuit', short: 'Cct' },
+  { long: 'Square', short: 'Sq' },
+  { long: 'Esplanade', short: 'Esp' },
+  { long: 'Promenade', short: 'Prom' },
+  { long: 'Rise', short: 'Rise' },
+  { long: 'Row', short: 'Row' },
+  { long: 'Walk', short: 'Walk' },
+  { long: 'Mews', short: 'Mews' },
+  { long: 'Loop', short: 'Loop' },
+];
+
+export type StreetType = { long: string; short: string };
+
+/** The street type a typed word names, in its long or short form, in any case. */
+export function streetTypeOf(word: string): StreetType | undefined {
+  const lower = word.toLowerCase();
+  return knownStreetTypes.find(
+    (type) => type.long.toLowerCase() === lower || type.short.toLowerCase() === lower,
+  );
+}
+
 export type Street = {
-  /** Position of the street within its locality; part of generated place ids. */
+  /** Position of the street within its locality, part of generated place ids; -1 for a typed street. */
   index: number;
   name: string;
-  type: (typeof streetTypes)[number];
+  type: StreetType;
   /** Highest house number on the street. */
   maxNumber: number;
   /** Where number 1 stands, and the direction the numbers run (degrees per number). */
@@ -147,6 +175,31 @@ export function streetsOf(locality: Pick<Locality, 'id' | 'suburbKey' | 'latitud
   }
   cache.set(locality.id, streets);
   return streets;
+}
+
+/**
+ * A street the user typed that the generated ones do not have: the sandbox cannot know every street,
+ * so a typed name in a known locality is taken as a street there, laid out from the same kind of
+ * seeded draw so its numbers stand in the same places on every run.
+ */
+export function typedStreet(
+  locality: Pick<Locality, 'id' | 'latitude' | 'longitude'>,
+  name: string,
+  type: StreetType,
+): Street {
+  const random = seededRandom(hashText(`${locality.id}:${name.toUpperCase()} ${type.long.toUpperCase()}`));
+  const angle = random() * Math.PI * 2;
+  const step = 0.00004 + random() * 0.00004;
+  return {
+    index: -1,
+    name,
+    type,
+    maxNumber: 20 + Math.floor(random() * 280),
+    latitude: locality.latitude + (random() - 0.5) * 0.02,
+    longitude: locality.longitude + (random() - 0.5) * 0.02,
+    dLat: Math.sin(angle) * step,
+    dLng: Math.cos(angle) * step,
+  };
 }
 
 export function positionOf(street: Street, number: number): { latitude: number; longitude: number } {

@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 
 import BetterSqlite3 from 'better-sqlite3';
@@ -55,8 +56,16 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, engine: 'postgres', destroy: () => db.destroy() };
   }
-  const database = new BetterSqlite3(options.sqliteFile);
   const onFile = options.sqliteFile !== ':memory:';
+  if (onFile) {
+    // Patients' details and password hashes: the file is private to this user before SQLite opens
+    // it, so the write-ahead log and shared-memory files it creates next to it are private too.
+    closeSync(openSync(options.sqliteFile, 'a', 0o600));
+    for (const file of [options.sqliteFile, `${options.sqliteFile}-wal`, `${options.sqliteFile}-shm`]) {
+      if (existsSync(file)) chmodSync(file, 0o600);
+    }
+  }
+  const database = new BetterSqlite3(options.sqliteFile);
   if (onFile) database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');

@@ -1,5 +1,10 @@
-import type { CreateTableBuilder, Kysely } from 'kysely';
-import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import {
+  Migrator,
+  type CreateTableBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
 
 import type { Engine } from './index';
 

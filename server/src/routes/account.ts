@@ -1,11 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 
 import { authenticate, currentUser } from '../auth/guard';
+import type { Database } from '../db/schema';
 import { hashPassword, passwordProblem, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { ApiError, badRequest } from '../errors';
+import { perAddress } from '../limits';
 import { checkFields, isEmail, requireObject, rules } from '../validate';
 
 export const maxFailedLogins = 3;
@@ -42,50 +44,55 @@ function isUniqueViolation(error: unknown): boolean {
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { db, tokens, now, config } = app.services;
+  const accountsLimit = perAddress(config.rateLimits.accounts);
 
   async function tokenAnswer(user: { id: number; email: string; token_version: number }) {
     const { token } = await tokens.issue(user.id, user.token_version);
     return { access_token: token, token_type: 'bearer', expires_in: tokens.ttlSeconds, userName: user.email };
   }
 
-  app.post('/api/Register', { config: { operation: 'register' } }, async (request, reply) => {
-    const record = requireObject(request.body);
-    const fail = (description: string, code = 'InvalidRequest') => new ApiError(400, code, description);
-    if (typeof record.Email !== 'string' || !isEmail(record.Email.trim())) {
-      throw fail('Please enter a valid email address.', 'InvalidEmail');
-    }
-    if (typeof record.Password !== 'string') throw fail('Please enter a password.', 'InvalidPassword');
-    const problem = passwordProblem(record.Password);
-    if (problem) throw fail(problem, 'InvalidPassword');
-    if (record.ConfirmPassword !== undefined && record.ConfirmPassword !== record.Password) {
-      throw fail('The password and its confirmation do not match.', 'PasswordMismatch');
-    }
-    const email = record.Email.trim();
-    const passwordHash = await hashPassword(record.Password);
-    try {
-      const user = await db
-        .insertInto('users')
-        .values({ email, email_key: emailKey(email), password_hash: passwordHash, created_at: now() })
-        .returning(['id', 'email', 'token_version'])
-        .executeTakeFirstOrThrow();
-      return reply.code(200).send(await tokenAnswer(user));
-    } catch (error) {
-      if (isUniqueViolation(error)) {
-        throw fail(
-          'An account with this email address already exists. Please log in instead.',
-          'DuplicateEmail',
-        );
+  app.post(
+    '/api/Register',
+    { config: { operation: 'register', rateLimit: accountsLimit } },
+    async (request, reply) => {
+      const record = requireObject(request.body);
+      const fail = (description: string, code = 'InvalidRequest') => new ApiError(400, code, description);
+      if (typeof record.Email !== 'string' || !isEmail(record.Email.trim())) {
+        throw fail('Please enter a valid email address.', 'InvalidEmail');
       }
-      throw error;
-    }
-  });
+      if (typeof record.Password !== 'string') throw fail('Please enter a password.', 'InvalidPassword');
+      const problem = passwordProblem(record.Password);
+      if (problem) throw fail(problem, 'InvalidPassword');
+      if (record.ConfirmPassword !== undefined && record.ConfirmPassword !== record.Password) {
+        throw fail('The password and its confirmation do not match.', 'PasswordMismatch');
+      }
+      const email = record.Email.trim();
+      const passwordHash = await hashPassword(record.Password);
+      try {
+        const user = await db
+          .insertInto('users')
+          .values({ email, email_key: emailKey(email), password_hash: passwordHash, created_at: now() })
+          .returning(['id', 'email', 'token_version'])
+          .executeTakeFirstOrThrow();
+        return reply.code(200).send(await tokenAnswer(user));
+      } catch (error) {
+        if (isUniqueViolation(error)) {
+          throw fail(
+            'An account with this email address already exists. Please log in instead.',
+            'DuplicateEmail',
+          );
+        }
+        throw error;
+      }
+    },
+  );
 
   /**
    * Three failed attempts lock the account for 15 minutes. Each attempt takes its place in the
    * count in one statement before the password is checked, so a burst of parallel guesses gets at
    * most three checks; a right password only counts when the account is still unlocked afterwards.
    */
-  app.post('/api/Login', { config: { operation: 'login' } }, async (request) => {
+  app.post('/api/Login', { config: { operation: 'login', rateLimit: accountsLimit } }, async (request) => {
     const { email, password } = readCredentials(request.body);
     const user = await db
       .selectFrom('users')
@@ -172,16 +179,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     }
     const token = randomBytes(32).toString('base64url');
     const at = now();
-    await db
-      .insertInto('password_resets')
-      .values({
-        token_hash: hashResetToken(token),
-        user_id: user.id,
-        expires_at: at + resetLinkMinutes * 60_000,
-        used_at: null,
-        created_at: at,
-      })
-      .execute();
+    // Only the newest link works: a link in an old e-mail (or one an attacker asked for) is retired.
+    await db.transaction().execute(async (trx) => {
+      await retireResetLinks(trx, user.id, at);
+      await trx
+        .insertInto('password_resets')
+        .values({
+          token_hash: hashResetToken(token),
+          user_id: user.id,
+          expires_at: at + resetLinkMinutes * 60_000,
+          used_at: null,
+          created_at: at,
+        })
+        .execute();
+    });
     const link = `${config.publicUrl}pages/reset-password?token=${token}`;
     await db
       .insertInto('outbox')
@@ -203,28 +214,49 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .execute();
   }
 
-  app.post('/api/ForgotPassword', { config: { operation: 'forgotPassword' } }, async (request) => {
-    const record = requireObject(request.body);
-    await sendResetLink(record.Email);
-    return { Success: true, Message: 'Reset password email sent' };
-  });
-
-  app.post('/api/ResetPassword', { config: { operation: 'resetPassword' } }, async (request) => {
-    const record = requireObject(request.body);
-    if (record.Token === undefined) {
+  app.post(
+    '/api/ForgotPassword',
+    { config: { operation: 'forgotPassword', rateLimit: accountsLimit } },
+    async (request) => {
+      const record = requireObject(request.body);
       await sendResetLink(record.Email);
       return { Success: true, Message: 'Reset password email sent' };
-    }
-    await completeReset(app, record);
-    return { Success: true, Message: 'Your password has been changed. You can log in now.' };
-  });
+    },
+  );
+
+  app.post(
+    '/api/ResetPassword',
+    { config: { operation: 'resetPassword', rateLimit: accountsLimit } },
+    async (request) => {
+      const record = requireObject(request.body);
+      if (record.Token === undefined) {
+        await sendResetLink(record.Email);
+        return { Success: true, Message: 'Reset password email sent' };
+      }
+      await completeReset(app, record);
+      return { Success: true, Message: 'Your password has been changed. You can log in now.' };
+    },
+  );
+}
+
+/** Marks every unused reset link of the account as used. */
+async function retireResetLinks(trx: Transaction<Database>, userId: number, at: number): Promise<void> {
+  await trx
+    .updateTable('password_resets')
+    .set({ used_at: at })
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .execute();
 }
 
 export function hashResetToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Sets the new password of a reset link; every older token of the account stops working. */
+/**
+ * Sets the new password of a reset link; every access token issued before it and every other reset
+ * link of the account stop working.
+ */
 export async function completeReset(app: FastifyInstance, record: Record<string, unknown>): Promise<void> {
   const { db, now } = app.services;
   checkFields(record, {
@@ -249,6 +281,7 @@ export async function completeReset(app: FastifyInstance, record: Record<string,
       .returning('user_id')
       .executeTakeFirst();
     if (!claimed) return false;
+    await retireResetLinks(trx, claimed.user_id, at);
     await trx
       .updateTable('users')
       .set({

@@ -1,24 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { escapeHtml, page } from '../html';
+import { escapeHtml, sendPage as html } from '../html';
 import { ApiError } from '../errors';
 import { isObject } from '../validate';
+import { perAddress } from '../limits';
 import { completeReset } from './account';
-
-function html(reply: FastifyReply, title: string, body: string, options: { framable: boolean }) {
-  // The content pages open inside the app's web view (an iframe on the web build); the reset
-  // page takes a password, so it may not be framed.
-  const frame = options.framable ? '' : "; frame-ancestors 'none'";
-  return reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'${frame}`,
-    )
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    .send(page(title, body));
-}
 
 const faq: [string, string][] = [
   [
@@ -120,28 +106,37 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     return html(reply, 'Reset password', resetForm(token), { framable: false });
   });
 
-  app.post('/pages/reset-password', async (request, reply) => {
-    const body = isObject(request.body) ? request.body : {};
-    try {
-      await completeReset(app, body);
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      const token = typeof body.Token === 'string' ? body.Token : '';
-      return html(
-        reply.code(400),
-        'Reset password',
-        resetForm(token, `<p class="error">${escapeHtml(error.message)}</p>`),
-        {
-          framable: false,
-        },
-      );
-    }
-    return html(
-      reply,
-      'Password changed',
-      '<p class="note">Your password has been changed. You can log in to the app now.</p>',
-      {
-        framable: false,
+  // The reset page's form posts as a browser form does. Only this route reads form bodies: anywhere
+  // else a form post from a foreign page would reach the service without a CORS preflight.
+  await app.register(async (form) => {
+    form.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    form.post(
+      '/pages/reset-password',
+      { config: { rateLimit: perAddress(app.services.config.rateLimits.accounts) } },
+      async (request, reply) => {
+        const body = isObject(request.body) ? request.body : {};
+        try {
+          await completeReset(app, body);
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          const token = typeof body.Token === 'string' ? body.Token : '';
+          return html(
+            reply.code(400),
+            'Reset password',
+            resetForm(token, `<p class="error">${escapeHtml(error.message)}</p>`),
+            { framable: false },
+          );
+        }
+        return html(
+          reply,
+          'Password changed',
+          '<p class="note">Your password has been changed. You can log in to the app now.</p>',
+          { framable: false },
+        );
       },
     );
   });

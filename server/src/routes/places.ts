@@ -2,22 +2,16 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { suburbKey, type Locality } from '../data/localities';
-import { isStateCode, States, type StateCode } from '../data/states';
-import { positionOf, streetsOf, type Street } from '../data/streets';
+import { LocalityIndex, suggest, type IndexedLocality, type Place } from '../data/addressSearch';
+import { States, type StateCode } from '../data/states';
+import { knownStreetTypes, positionOf, streetsOf, typedStreet } from '../data/streets';
 import { isObject } from '../validate';
 
 // An offline stand-in for the Places API (New): autocomplete and place details over generated
 // streets in real localities, answering in the shapes and with the errors of the real service.
 
-type IndexedLocality = Omit<Locality, 'metro'>;
-
-type Place =
-  | { kind: 'address'; locality: IndexedLocality; street: Street; number: number; unit?: string }
-  | { kind: 'route'; locality: IndexedLocality; street: Street }
-  | { kind: 'locality'; locality: IndexedLocality };
-
-const maxSuggestions = 5;
+/** Longest input taken; an address is far shorter, and a longer text is refused as Google refuses it. */
+export const maxInputLength = 200;
 /** An identifier the app looks up to close a session that found nothing; it stands for Sydney. */
 const sessionCloserId = 'ChIJnyg2D_VZkWsRal5z9mIFSEg';
 
@@ -44,6 +38,11 @@ function streetLine(place: Extract<Place, { kind: 'address' | 'route' }>, form: 
 function idOf(place: Place): string {
   if (place.kind === 'locality') return placeId(`l|${place.locality.id}`);
   if (place.kind === 'route') return placeId(`r|${place.locality.id}|${place.street.index}`);
+  if (place.street.index < 0) {
+    // A typed street: its type and name travel in the id, the name last as it may hold spaces.
+    const type = knownStreetTypes.indexOf(place.street.type);
+    return placeId(`t|${place.locality.id}|${type}|${place.number}|${place.unit ?? ''}|${place.street.name}`);
+  }
   return placeId(`a|${place.locality.id}|${place.street.index}|${place.number}|${place.unit ?? ''}`);
 }
 
@@ -128,29 +127,17 @@ function prediction(place: Place, matchedLength: number) {
   };
 }
 
-function streetMatches(street: Street, query: string, openEnded: boolean): boolean {
-  const forms = [
-    `${street.name} ${street.type.long}`.toLowerCase(),
-    `${street.name} ${street.type.short}`.toLowerCase(),
-  ];
-  if (openEnded) return forms.some((form) => form.startsWith(query));
-  return forms.includes(query) || street.name.toLowerCase() === query;
-}
-
 export async function placesRoutes(app: FastifyInstance): Promise<void> {
   const { db, config } = app.services;
-  let index: Promise<{ all: IndexedLocality[]; byId: Map<number, IndexedLocality> }> | undefined;
+  let index: Promise<LocalityIndex> | undefined;
 
-  // Covered suburbs first, so a street typed without a suburb is found where the service works.
   function localities() {
     index ??= db
       .selectFrom('localities')
       .select(['id', 'suburb', 'suburb_key', 'postcode', 'state', 'latitude', 'longitude', 'covered'])
-      .orderBy('covered', 'desc')
-      .orderBy('id')
       .execute()
       .then((rows) => {
-        const all = rows.map((row) => ({
+        const all: IndexedLocality[] = rows.map((row) => ({
           id: row.id,
           suburb: row.suburb,
           suburbKey: row.suburb_key,
@@ -160,7 +147,7 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
           longitude: row.longitude,
           covered: row.covered === 1,
         }));
-        return { all, byId: new Map(all.map((locality) => [locality.id, locality])) };
+        return new LocalityIndex(all);
       });
     return index;
   }
@@ -200,6 +187,13 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     if (!isObject(body) || typeof body.input !== 'string') {
       throw new PlacesError(400, 'INVALID_ARGUMENT', 'Invalid request: "input" is required.');
     }
+    if (body.input.length > maxInputLength) {
+      throw new PlacesError(
+        400,
+        'INVALID_ARGUMENT',
+        `Invalid request: "input" is longer than ${maxInputLength} characters.`,
+      );
+    }
     const regions = body.includedRegionCodes;
     if (
       Array.isArray(regions) &&
@@ -208,98 +202,32 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     ) {
       return {};
     }
-    const found = await suggest(body.input);
+    const found = suggest(await localities(), body.input);
     return found.length === 0
       ? {}
       : { suggestions: found.map(({ place, matched }) => prediction(place, matched)) };
   });
 
-  async function suggest(input: string): Promise<{ place: Place; matched: number }[]> {
-    const text = input
-      .replace(/\u00a0/g, ' ')
-      .replace(/,/g, ' ')
-      .trim()
-      .replace(/\s+/g, ' ')
-      .toLowerCase();
-    if (text === '') return [];
-    const { all } = await localities();
-    const numbered = /^(?:(\d{1,4}[a-z]?)\/)?(\d{1,5})[a-z]?\s+(.+)$/.exec(text);
-    let words = (numbered ? numbered[3] : text).split(' ');
-
-    // A state code or postcode anywhere after the street narrows the suburbs.
-    let state: StateCode | undefined;
-    let postcode: string | undefined;
-    words = words.filter((word) => {
-      if (isStateCode(word.toUpperCase())) {
-        state = word.toUpperCase() as StateCode;
-        return false;
-      }
-      if (/^\d{4}$/.test(word)) {
-        postcode = word;
-        return false;
-      }
-      return true;
-    });
-    const inArea = (locality: IndexedLocality) =>
-      (!state || locality.state === state) && (!postcode || locality.postcode === postcode);
-    const results: { place: Place; matched: number }[] = [];
-
-    if (!numbered) {
-      const query = suburbKey(words.join(' '));
-      for (const locality of all) {
-        if (results.length >= maxSuggestions) break;
-        if (inArea(locality) && query && locality.suburbKey.startsWith(query)) {
-          results.push({ place: { kind: 'locality', locality }, matched: query.length });
-        }
-      }
-      const streetQuery = words.join(' ');
-      for (const locality of all) {
-        if (results.length >= maxSuggestions) break;
-        if (!inArea(locality)) continue;
-        const street = streetsOf(locality).find((candidate) => streetMatches(candidate, streetQuery, true));
-        if (street) results.push({ place: { kind: 'route', locality, street }, matched: streetQuery.length });
-      }
-      return results;
-    }
-
-    const unit = numbered[1];
-    const number = Number(numbered[2]);
-    if (number < 1) return [];
-    const prefix = `${unit ? `${unit}/` : ''}${number} `;
-    const seen = new Set<string>();
-    // Try every split of the words into a street and a suburb, the longest street first.
-    for (let split = words.length; split >= 1 && results.length < maxSuggestions; split--) {
-      const streetQuery = words.slice(0, split).join(' ');
-      const suburbQuery = suburbKey(words.slice(split).join(' '));
-      const openEnded = suburbQuery === '';
-      for (const locality of all) {
-        if (results.length >= maxSuggestions) break;
-        if (!inArea(locality) || (suburbQuery && !locality.suburbKey.startsWith(suburbQuery))) continue;
-        for (const street of streetsOf(locality)) {
-          if (!streetMatches(street, streetQuery, openEnded)) continue;
-          const place: Place = { kind: 'address', locality, street, number, unit };
-          const id = idOf(place);
-          if (seen.has(id)) continue;
-          seen.add(id);
-          results.push({ place, matched: prefix.length + streetQuery.length });
-          break;
-        }
-      }
-    }
-    return results;
-  }
-
   async function resolve(id: string): Promise<Place | undefined> {
-    const { all, byId } = await localities();
+    const index = await localities();
     if (id === sessionCloserId) {
-      const sydney = all.find((locality) => locality.suburbKey === 'SYDNEY' && locality.postcode === '2000');
+      const sydney = index.inPostcode('2000').find((locality) => locality.suburbKey === 'SYDNEY');
       return sydney ? { kind: 'locality', locality: sydney } : undefined;
     }
     if (!id.startsWith('ChIJ')) return undefined;
     const parts = Buffer.from(id.slice(4), 'base64url').toString('utf8').split('|');
-    const locality = byId.get(Number(parts[1]));
+    const locality = index.byId.get(Number(parts[1]));
     if (!locality) return undefined;
     if (parts[0] === 'l' && parts.length === 2) return { kind: 'locality', locality };
+    if (parts[0] === 't' && parts.length === 6) {
+      const type = knownStreetTypes[Number(parts[2])];
+      const number = Number(parts[3]);
+      const name = parts[5];
+      if (!type || !/^\d+$/.test(parts[2]) || !Number.isSafeInteger(number) || number < 1) return undefined;
+      if (!/^[A-Za-z][A-Za-z' -]{0,39}$/.test(name)) return undefined;
+      const street = typedStreet(locality, name, type);
+      return { kind: 'address', locality, street, number, unit: parts[4] || undefined };
+    }
     const street = streetsOf(locality)[Number(parts[2])];
     if (!street || !/^\d+$/.test(parts[2] ?? '')) return undefined;
     if (parts[0] === 'r' && parts.length === 3) return { kind: 'route', locality, street };

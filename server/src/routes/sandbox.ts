@@ -4,11 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { adminGuard } from '../auth/guard';
 import { badRequest } from '../errors';
-import { escapeHtml, page } from '../html';
+import { keepNewest } from '../db/retention';
+import { escapeHtml, sendPage } from '../html';
+import { perAddress } from '../limits';
 import {
   checkFields,
   isObject,
-  queryNumber,
+  queryInteger,
   queryText,
   requireObject,
   rules,
@@ -27,6 +29,9 @@ export const telemetryKinds = [
 ] as const;
 type TelemetryKind = (typeof telemetryKinds)[number];
 export const maxRecordsPerPost = 200;
+/** One record as JSON: a crash report with the booking request it failed on fits several times over. */
+export const maxRecordBytes = 8 * 1024;
+const maxTelemetryBody = 256 * 1024;
 
 const at = { rule: rules.text, required: true };
 const recordFields: Record<TelemetryKind, FieldRules> = {
@@ -103,7 +108,7 @@ function tilePng(): Buffer {
 }
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now, scenario } = app.services;
+  const { db, now, scenario, config } = app.services;
   const admin = adminGuard(false);
   const adminOrQuery = adminGuard(true);
 
@@ -119,18 +124,27 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/sandbox/telemetry', { config: { operation: 'telemetry' } }, async (request, reply) => {
+  // Anyone may post (the app reports before sign-in), so what one address can send is bounded: the
+  // post, each record, posts per minute, and the rows kept.
+  const telemetryOptions = {
+    bodyLimit: maxTelemetryBody,
+    config: { operation: 'telemetry', rateLimit: perAddress(config.rateLimits.telemetry) },
+  };
+  app.post('/sandbox/telemetry', telemetryOptions, async (request, reply) => {
     const body = requireObject(request.body);
     if (body.platform !== 'web' && body.platform !== 'ios' && body.platform !== 'android') {
       throw badRequest('platform must be "web", "ios" or "android".');
     }
-    checkFields(body, { appVersion: { rule: rules.text, required: true } });
+    checkFields(body, {
+      appVersion: { rule: rules.maxLength(40), required: true, describe: 'a version text' },
+    });
     const records = body.records;
     if (!Array.isArray(records) || records.length === 0)
       throw badRequest('records must be a non-empty list.');
     if (records.length > maxRecordsPerPost)
       throw badRequest(`At most ${maxRecordsPerPost} records per post.`);
-    records.forEach((record, index) => {
+    // Each record as stored, written once: its size is checked on the same text.
+    const texts = records.map((record, index) => {
       if (!isObject(record) || !telemetryKinds.includes(record.kind as TelemetryKind)) {
         throw badRequest(`records[${index}].kind must be one of ${telemetryKinds.join(', ')}.`);
       }
@@ -139,30 +153,36 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
       } catch (error) {
         throw badRequest(`records[${index}]: ${(error as Error).message}`);
       }
+      const text = JSON.stringify(record);
+      if (Buffer.byteLength(text) > maxRecordBytes) {
+        throw badRequest(`records[${index}] is larger than ${maxRecordBytes} bytes.`);
+      }
+      return text;
     });
     const receivedAt = now();
     await db
       .insertInto('telemetry')
       .values(
-        (records as Record<string, unknown>[]).map((record) => ({
+        (records as Record<string, unknown>[]).map((record, index) => ({
           kind: record.kind as string,
           name: recordName(record),
           platform: body.platform as string,
           app_version: body.appVersion as string,
-          data: JSON.stringify(record),
+          data: texts[index],
           at: record.at as string,
           received_at: receivedAt,
         })),
       )
       .execute();
+    await keepNewest(db, 'telemetry', config.retention.telemetryRows);
     return reply.code(204).send();
   });
 
   app.get('/sandbox/telemetry', { preHandler: admin }, async (request) => {
     const kind = queryText(request.query, 'kind');
     const name = queryText(request.query, 'name');
-    const after = queryNumber(request.query, 'after', false);
-    const limit = Math.min(queryNumber(request.query, 'limit', false) ?? 200, 1000);
+    const after = queryInteger(request.query, 'after', false);
+    const limit = Math.min(queryInteger(request.query, 'limit', false) ?? 200, 1000);
     if (kind !== undefined && !telemetryKinds.includes(kind as TelemetryKind)) {
       throw badRequest(`kind must be one of ${telemetryKinds.join(', ')}.`);
     }
@@ -172,12 +192,13 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     if (after !== undefined) query = query.where('id', '>', after);
     const rows = await query.orderBy('id', 'desc').limit(Math.max(1, limit)).execute();
     return {
+      // The service's own fields win over the same names in what the client sent.
       records: rows.reverse().map((row) => ({
+        ...(JSON.parse(row.data) as object),
         id: row.id,
         platform: row.platform,
         appVersion: row.app_version,
         receivedAt: new Date(row.received_at).toISOString(),
-        ...JSON.parse(row.data),
       })),
     };
   });
@@ -206,14 +227,12 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
         return `<article><h2>${escapeHtml(mail.subject)}</h2><p class="meta">To ${escapeHtml(mail.to)} · ${escapeHtml(mail.sentAt)}</p><pre>${body}</pre></article>`;
       })
       .join('\n');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          'Sandbox outbox',
-          `<p>E-mails the service would have sent, newest first.</p>${items || '<p>No e-mails yet.</p>'}`,
-        ),
-      );
+    return sendPage(
+      reply,
+      'Sandbox outbox',
+      `<p>E-mails the service would have sent, newest first.</p>${items || '<p>No e-mails yet.</p>'}`,
+      { framable: false },
+    );
   });
 
   app.get<{ Params: { kind: string } }>('/sandbox/records/:kind', { preHandler: admin }, async (request) => {
@@ -253,7 +272,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
         return db.selectFrom('area_notifications').selectAll().orderBy('id').execute();
       case 'doctor-unavailable': {
         const rows = await db.selectFrom('doctor_unavailable_reports').selectAll().orderBy('id').execute();
-        return rows.map((row) => ({ id: row.id, userId: row.user_id, ...JSON.parse(row.data) }));
+        return rows.map((row) => ({ ...(JSON.parse(row.data) as object), id: row.id, userId: row.user_id }));
       }
       default:
         throw badRequest('Records are users, patients, bookings, area-notifications or doctor-unavailable.');

@@ -4,7 +4,9 @@ import { areaStatus, normalisePostcode } from '../area';
 import { authenticate, currentUser } from '../auth/guard';
 import { suburbKey } from '../data/localities';
 import { isStateCode } from '../data/states';
+import { keepNewest } from '../db/retention';
 import { badRequest } from '../errors';
+import { perAddress } from '../limits';
 import { checkFields, isEmail, queryText, requireObject, rules } from '../validate';
 
 function requiredQuery(query: unknown, name: string): string {
@@ -16,7 +18,7 @@ function requiredQuery(query: unknown, name: string): string {
 }
 
 export async function serviceAreaRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now } = app.services;
+  const { db, now, config } = app.services;
 
   // Public: a new user checks the address before there is an account.
   app.get('/api/ServiceArea/Check', { config: { operation: 'serviceAreaCheck' } }, async (request) => {
@@ -39,13 +41,18 @@ export async function serviceAreaRoutes(app: FastifyInstance): Promise<void> {
     }));
   });
 
-  // Public as well: the "e-mail me when you are in my area" request comes before registration.
-  app.post('/api/ServiceArea/Notify', { config: { operation: 'serviceAreaNotify' } }, async (request) => {
+  // Public as well: the "e-mail me when you are in my area" request comes before registration. So
+  // what one address can leave is bounded: the record, requests per minute, and the rows kept.
+  const notifyOptions = {
+    bodyLimit: 16 * 1024,
+    config: { operation: 'serviceAreaNotify', rateLimit: perAddress(config.rateLimits.areaNotify) },
+  };
+  app.post('/api/ServiceArea/Notify', notifyOptions, async (request) => {
     const body = requireObject(request.body);
     checkFields(body, {
       Email: { rule: rules.text, required: true },
-      Suburb: { rule: rules.text, required: true },
-      State: { rule: rules.text, required: true },
+      Suburb: { rule: rules.maxLength(100), required: true, describe: 'a suburb name' },
+      State: { rule: rules.maxLength(30), required: true, describe: 'a state' },
     });
     const email = (body.Email as string).trim();
     if (!isEmail(email)) throw badRequest('Email must be an e-mail address.');
@@ -58,6 +65,7 @@ export async function serviceAreaRoutes(app: FastifyInstance): Promise<void> {
         created_at: now(),
       })
       .execute();
+    await keepNewest(db, 'area_notifications', config.retention.areaNotificationRows);
     return { Success: true };
   });
 
