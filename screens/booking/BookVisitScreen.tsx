@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -31,8 +31,8 @@ type Face = { onlineBookingOpen: boolean | null; isAreaCovered: boolean | null }
 
 /** The two flags the dashboard uses of an availability answer. */
 const faceOf = (answer: AvailabilityAnswer): Face => ({
-  onlineBookingOpen: answer?.IsOnlineBookingOpen === true,
-  isAreaCovered: answer?.IsAreaCovered === true,
+  onlineBookingOpen: answer.IsOnlineBookingOpen === true,
+  isAreaCovered: answer.IsAreaCovered === true,
 });
 
 /** The signed-in home: asks whether booking is open for the user's postcode and offers to book, or says when. */
@@ -54,11 +54,11 @@ export default function BookVisitScreen() {
       if (!mounted.current) return;
       shownPostcode.current = best;
       setPostcode(best);
-      const answer = faceOf(await ApiClient.checkAvailability(best));
+      const answer = await ApiClient.checkAvailability(best);
       if (!mounted.current) return;
-      if (shownPostcode.current === best) setFace(answer);
+      if (shownPostcode.current === best) setFace(faceOf(answer));
       setLoading(false);
-      void LocationHelper.captureAppUsageData({ IsOnlineBookingOpen: answer.onlineBookingOpen === true });
+      void LocationHelper.captureAppUsageData(answer);
     })();
   }, [store, mounted]);
 
@@ -110,7 +110,7 @@ export default function BookVisitScreen() {
   );
 }
 
-function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeLine: React.ReactNode }) {
+function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeLine: ReactNode }) {
   const fade = useRef<FadeInOutScreenHandle>(null);
   const { height } = useWindowDimensions();
   return (
@@ -139,7 +139,7 @@ function ClosedFace({
   postcodeLine,
 }: {
   isAreaCovered: boolean | null;
-  postcodeLine: React.ReactNode;
+  postcodeLine: ReactNode;
 }) {
   return (
     <View style={styles.screen} testID="bookVisitScreen">

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import type { SceneProps } from '../../app/navigation/sceneParams';
 import { DarkBlueButton } from '../../components';
 import { Theme } from '../../components/Theme';
@@ -25,4 +27,4 @@ export default function CallUsScreen({ headerTitle }: SceneProps<'callUsScreen'>
   );
 }
 
-const styles = { button: { ...Theme.mtop20, height: 70 } };
+const styles = StyleSheet.create({ button: { ...Theme.mtop20, height: 70 } });
