@@ -53,12 +53,47 @@ const sandboxService = {
   },
 };
 
+// Layers point one way: each folder lists the folders it must never import. Tests and their fixtures may reach
+// up (they draw the whole app to drive a screen), so the rule covers the code that ships.
+const LAYERS = {
+  platform: ['services', 'store', 'navigation', 'components', 'screens', 'app'],
+  resources: ['platform', 'services', 'store', 'navigation', 'components', 'screens', 'app'],
+  services: ['store', 'navigation', 'components', 'screens', 'app'],
+  store: ['navigation', 'components', 'screens', 'app'],
+  navigation: ['store', 'components', 'screens', 'app'],
+  components: ['screens', 'app'],
+  screens: ['app'],
+};
+const layers = {
+  files: ['**/*.{ts,tsx,js,jsx}'],
+  ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**', '**/__mocks__/**'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: Object.entries(LAYERS).map(([target, below]) => ({
+          target: `./${target}`,
+          from: below.map((folder) => `./${folder}`),
+          message: `${target}/ never imports ${below.join('/, ')}/: move the shared piece down a layer.`,
+        })),
+      },
+    ],
+  },
+};
+
+const noCycles = {
+  files: ['**/*.{ts,tsx}'],
+  rules: { 'import/no-cycle': 'error' },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   kitTextOnly,
   sandboxService,
   { files: ['server/**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
+  layers,
+  noCycles,
   {
     ignores: ['dist/*', 'server/node_modules/*', 'server/data/*', 'coverage/*', '.expo/*', '.tmp/*'],
   },

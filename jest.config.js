@@ -1,4 +1,6 @@
-// Logic (services, store, platform, resources) runs once; anything that renders runs on both phones.
+// Logic runs once, in the `unit` project; only what renders runs on both phones. Logic is everything under
+// services, store, navigation, platform and resources, and any `*.test.ts` (no JSX: it draws nothing) under app,
+// components and screens. A `*.test.tsx` there renders and runs on ios and android.
 const ignore = [
   '/node_modules/',
   '<rootDir>/server/',
@@ -11,7 +13,7 @@ const common = {
   testPathIgnorePatterns: ignore,
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
 };
-const rendered = ['<rootDir>/{app,components,screens}/**/*.test.{ts,tsx}'];
+const rendered = ['<rootDir>/{app,components,screens}/**/*.test.tsx'];
 
 module.exports = {
   projects: [
@@ -19,7 +21,10 @@ module.exports = {
       ...common,
       preset: 'jest-expo/ios',
       displayName: 'unit',
-      testMatch: ['<rootDir>/{services,store,platform,resources}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/{services,store,navigation,platform,resources}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,components,screens}/**/*.test.ts',
+      ],
     },
     { ...common, preset: 'jest-expo/ios', displayName: 'ios', testMatch: rendered },
     { ...common, preset: 'jest-expo/android', displayName: 'android', testMatch: rendered },

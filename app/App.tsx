@@ -15,7 +15,7 @@ import { DialogHost } from '../platform/dialogs';
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
-import { BookingService } from '../screens/booking/BookingService';
+import { BookingService } from '../store/BookingService';
 import { Analytics, Events } from '../services/Analytics';
 import { updateKeyboardHeight } from '../store/actions';
 import { createAppStore } from '../store';

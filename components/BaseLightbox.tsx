@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Router } from '../app/navigation/Router';
+import { Router } from '../navigation/Router';
 import { useNativeDriver } from './animation';
 import { Colors } from './Theme';
 

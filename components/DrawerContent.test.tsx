@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { eventNames, move, recordTelemetry, renderMap } from '../app/navigation/__fixtures__/renderMap';
-import { Router } from '../app/navigation/Router';
+import { Router } from '../navigation/Router';
 import { Analytics } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
 import DrawerContent from './DrawerContent';

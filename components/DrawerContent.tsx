@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Router } from '../app/navigation/Router';
+import { Router } from '../navigation/Router';
 import { deviceInfo } from '../platform/deviceInfo';
 import { updates } from '../platform/updates';
 import { Analytics, Events } from '../services/Analytics';

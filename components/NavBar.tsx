@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Router } from '../app/navigation/Router';
+import { Router } from '../navigation/Router';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Patient } from '../screens/patients/PatientRecord';
+import type { Patient } from '../services/records';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { patientInitials, patientShortName } from './patientInitials';

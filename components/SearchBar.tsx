@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Router } from '../app/navigation/Router';
+import { Router } from '../navigation/Router';
 import { KitPressable } from './KitPressable';
 import { KitTextInput } from './KitTextInput';
 import { Colors } from './Theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SceneProps } from '../app/navigation/sceneParams';
+import type { SceneProps } from '../navigation/sceneParams';
 import { WebPage } from '../platform/webView';
 
 /** A web page of the service (contact, FAQ, privacy) filling the screen; the bar's back arrow closes it. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Router } from '../app/navigation/Router';
+import { Router } from '../navigation/Router';
 import {
   GrayTextInputField,
   GreenTextInputField,

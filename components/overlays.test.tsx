@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { Router } from '../app/navigation/Router';
+import { Router } from '../navigation/Router';
 import type { FadeInOutScreenHandle } from './FadeInOutScreen';
 import { BaseLightbox, FadeInOutScreen, LoadingIndicator, PulseCircle } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';

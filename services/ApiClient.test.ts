@@ -6,9 +6,14 @@ import catalogue from '../resources/symptomCatalogue.json';
 import type * as ConnectivityDouble from '../platform/__mocks__/connectivity';
 import { ApiClient } from './ApiClient';
 import { CrashReporter } from './CrashReporter';
+import type { BookingRequest, Patient } from './records';
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (payload: object) => `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(payload)}.c2lnbmF0dXJl`;
+
+// The wire tests send only the fields they look at; the client passes records on as they are.
+const asPatient = (fields: object) => fields as Patient;
+const asBooking = (fields: object) => fields as BookingRequest;
 
 const server = withLocalServer({ pointSettings: true });
 const telemetry = recordTelemetry();
@@ -61,13 +66,14 @@ describe('setAuthorizeToken', () => {
 });
 
 describe('wire contract', () => {
-  const patient = () => ({
-    Id: 7,
-    FirstName: 'Mary\u00A0Ann',
-    LastName: 'Lee',
-    UserId: 'u1',
-    Address: { Street: 'A\u00A0B' },
-  });
+  const patient = () =>
+    asPatient({
+      Id: 7,
+      FirstName: 'Mary\u00A0Ann',
+      LastName: 'Lee',
+      UserId: 'u1',
+      Address: { Street: 'A\u00A0B' },
+    });
 
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
@@ -114,7 +120,13 @@ describe('wire contract', () => {
       '/api/Bookings/CheckAvailability?Postcode=800',
       undefined,
     ],
-    ['addBooking', () => ApiClient.addBooking({ PatientId: 7 }), 'POST', '/api/Bookings', { PatientId: 7 }],
+    [
+      'addBooking',
+      () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
+      'POST',
+      '/api/Bookings',
+      { PatientId: 7 },
+    ],
     [
       'cancelBooking',
       () => ApiClient.cancelBooking({ CancellationReasonID: 3, WebCMSPatientID: 7, ExternalReferenceID: 99 }),
@@ -226,7 +238,7 @@ describe('wire contract', () => {
 
   it('cleans the patient body in place, leaving nested records and other fields alone', async () => {
     const record = { FirstName: 'Jo\u00A0Anne', Age: 3, Address: { Street: 'A\u00A0B' } };
-    await ApiClient.addPatient(record);
+    await ApiClient.addPatient(asPatient(record));
     expect(record).toEqual({ FirstName: 'Jo Anne', Age: 3, Address: { Street: 'A\u00A0B' } });
   });
 });
@@ -276,7 +288,7 @@ describe('results and failure defaults', () => {
         IsAreaCovered: false,
       },
     ],
-    ['addBooking', () => ApiClient.addBooking({ Id: 1 }), { success: false }],
+    ['addBooking', () => ApiClient.addBooking(asBooking({ Id: 1 })), { success: false }],
     [
       'cancelBooking',
       () => ApiClient.cancelBooking({ CancellationReasonID: 1, WebCMSPatientID: 2, ExternalReferenceID: 3 }),
@@ -284,9 +296,9 @@ describe('results and failure defaults', () => {
     ],
     ['getCancellationReasons', () => ApiClient.getCancellationReasons(), { success: false }],
     ['getAllPatients', () => ApiClient.getAllPatients(), []],
-    ['addPatient', () => ApiClient.addPatient({ Id: 1 }), { success: false }],
-    ['updatePatient', () => ApiClient.updatePatient({ Id: 1 }), { success: false }],
-    ['deletePatient', () => ApiClient.deletePatient({ Id: 1 }), { success: false }],
+    ['addPatient', () => ApiClient.addPatient(asPatient({ Id: 1 })), { success: false }],
+    ['updatePatient', () => ApiClient.updatePatient(asPatient({ Id: 1 })), { success: false }],
+    ['deletePatient', () => ApiClient.deletePatient(asPatient({ Id: 1 })), { success: false }],
     ['searchPractices', () => ApiClient.searchPractices(1), []],
     [
       'searchPracticesByLocation',
@@ -357,12 +369,9 @@ describe('results and failure defaults', () => {
 
   it('addBooking logs the sent request ids (those present) and marks the user as having booked', async () => {
     server.respond({ status: 200, body: { Id: 555 } });
-    const result = await ApiClient.addBooking({
-      PatientId: 7,
-      SymptomGroupId: 3,
-      SymptomsIds: [1, 2],
-      Id: null,
-    });
+    const result = await ApiClient.addBooking(
+      asBooking({ PatientId: 7, SymptomGroupId: 3, SymptomsIds: [1, 2], Id: null }),
+    );
     expect(result).toEqual({ success: true, booking: { Id: 555 } });
     const [event] = eventsOf(telemetry.records);
     expect(event.name).toBe('booking_completed');
@@ -377,8 +386,8 @@ describe('results and failure defaults', () => {
 
   it('patient operations log their event with the sent record fields', async () => {
     server.respond({ status: 200, body: { Id: 7 } });
-    await ApiClient.updatePatient({ Id: 7, FirstName: 'Ann', MobileNumber: '0412345678' });
-    await ApiClient.deletePatient({ Id: 7, UserId: 'u1' });
+    await ApiClient.updatePatient(asPatient({ Id: 7, FirstName: 'Ann', MobileNumber: '0412345678' }));
+    await ApiClient.deletePatient(asPatient({ Id: 7, UserId: 'u1' }));
     await ApiClient.cancelBooking({ CancellationReasonID: 4, WebCMSPatientID: 7, ExternalReferenceID: 9 });
     expect(eventsOf(telemetry.records)).toEqual([
       { name: 'patient_updated', params: expect.objectContaining({ Id: 7, FirstName: 'Ann' }) },
@@ -465,7 +474,7 @@ const roads: [string, number, () => Promise<unknown>, 'rejects' | unknown][] = [
   ['login', 20000, () => ApiClient.login('a@b.au', 'pw'), { success: false }],
   ['register', 20000, () => ApiClient.register('a@b.au', 'pw'), { success: false }],
   ['getAllPatients', 20000, () => ApiClient.getAllPatients(), []],
-  ['addPatient', 20000, () => ApiClient.addPatient({ FirstName: 'Ann' }), { success: false }],
+  ['addPatient', 20000, () => ApiClient.addPatient(asPatient({ FirstName: 'Ann' })), { success: false }],
 ];
 
 async function expectRoad(call: Promise<unknown>, road: 'rejects' | unknown) {
@@ -518,7 +527,7 @@ describe('every call ends', () => {
       () => ApiClient.checkAvailability(2000),
       expect.objectContaining({ IsOnlineBookingOpen: false }),
     ],
-    ['addBooking', 20000, () => ApiClient.addBooking({ PatientId: 1 }), { success: false }],
+    ['addBooking', 20000, () => ApiClient.addBooking(asBooking({ PatientId: 1 })), { success: false }],
     [
       'cancelBooking',
       20000,
@@ -579,25 +588,25 @@ describe('answers that are not what was asked for', () => {
   it.each<[string, () => Promise<unknown>, Reply, unknown]>([
     [
       'addBooking without an Id',
-      () => ApiClient.addBooking({ PatientId: 7 }),
+      () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { body: { Status: 'ok' } },
       { success: false },
     ],
     [
       'addBooking with a null Id',
-      () => ApiClient.addBooking({ PatientId: 7 }),
+      () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { body: { Id: null } },
       { success: false },
     ],
     [
       'addBooking answered with an HTML 200 page',
-      () => ApiClient.addBooking({ PatientId: 7 }),
+      () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { contentType: 'text/html', raw: '<html>ok</html>' },
       { success: false },
     ],
     [
       'addBooking answered with an empty body',
-      () => ApiClient.addBooking({ PatientId: 7 }),
+      () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { raw: '' },
       { success: false },
     ],
@@ -629,7 +638,10 @@ describe('answers that are not what was asked for', () => {
 
   it('a booking with its Id is a success', async () => {
     server.respond({ status: 201, body: { Id: 0 } });
-    expect(await ApiClient.addBooking({ PatientId: 7 })).toEqual({ success: true, booking: { Id: 0 } });
+    expect(await ApiClient.addBooking(asBooking({ PatientId: 7 }))).toEqual({
+      success: true,
+      booking: { Id: 0 },
+    });
   });
 });
 

@@ -7,6 +7,23 @@ import { Analytics, Events, Properties } from './Analytics';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
 import { exchange, readJson, WireFault, type Answer } from './exchange';
 import { Network } from './Network';
+import type {
+  AppContentEntry,
+  AreaMatch,
+  AreaStatusAnswer,
+  AvailabilityAnswer,
+  BookingRequest,
+  CancellationBody,
+  CancellationReason,
+  CreatedBooking,
+  MinimumVersionEntry,
+  Outcome,
+  Patient,
+  Practice,
+  SymptomDuration,
+  SymptomGroup,
+  TokenAnswer,
+} from './records';
 import { replaceFakeSpace } from './Utils';
 
 /**
@@ -33,25 +50,14 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type RequestOptions = { body?: unknown; headers?: Record<string, string>; timeoutMs?: number };
 type JsonRecord = Record<string, unknown>;
 
-export type AvailabilityAnswer = {
-  IsOnlineBookingOpen: boolean;
-  IsPublicHoliday: boolean;
-  IsAcceptingBookingRequests?: boolean;
-  IsAreaCovered: boolean;
-  [field: string]: unknown;
-};
-
-export type LoginResult = { success: true; user: TokenAnswer } | { success: false; error?: unknown };
-export type RegisterResult = { success: true; user: TokenAnswer } | { success: false; error?: string };
-export type TokenAnswer = { access_token: string; expires_in: number; [field: string]: unknown };
+/** `error`: the service's error answer (its `Code` tells a locked account), absent when no answer arrived. */
+export type LoginResult = Outcome<{ user: TokenAnswer }, unknown>;
+/** `error`: the service's `Description`, absent when no answer arrived. */
+export type RegisterResult = Outcome<{ user: TokenAnswer }, string>;
 export type AreaAddress = { suburb?: string; state?: string; postcode?: string | number };
+/** North-west corner (`lat1`, `lng1`) and south-east corner (`lat2`, `lng2`). */
 export type PracticeBox = { lat1: number; lng1: number; lat2: number; lng2: number };
-export type CancellationBody = {
-  CancellationReasonID: unknown;
-  WebCMSPatientID: unknown;
-  ExternalReferenceID: unknown;
-};
-export type CatalogueSource = { groups: () => unknown[]; durations: () => unknown[] };
+export type CatalogueSource = { groups: () => SymptomGroup[]; durations: () => SymptomDuration[] };
 
 const AVAILABILITY_CLOSED: AvailabilityAnswer = {
   IsOnlineBookingOpen: false,
@@ -73,8 +79,8 @@ const DEFAULT_TIMEOUT_MS = 20000;
 let tokenInstalled = false;
 // The catalogue shipped with the app, for when the service cannot be asked.
 let builtInCatalogue: CatalogueSource = {
-  groups: () => symptomCatalogue.groups,
-  durations: () => symptomCatalogue.durations,
+  groups: () => symptomCatalogue.groups as SymptomGroup[],
+  durations: () => symptomCatalogue.durations as SymptomDuration[],
 };
 
 const enc = encodeURIComponent;
@@ -187,7 +193,7 @@ export const ApiClient = {
     }
   },
 
-  logout: () => request('POST', 'api/logout'),
+  logout: () => request<unknown>('POST', 'api/logout'),
 
   async register(email: string, password: string): Promise<RegisterResult> {
     try {
@@ -206,17 +212,18 @@ export const ApiClient = {
     }
   },
 
-  forgotPassword: (email: string) => request('POST', 'api/ForgotPassword', { body: { Email: email } }),
+  forgotPassword: (email: string) =>
+    request<unknown>('POST', 'api/ForgotPassword', { body: { Email: email } }),
 
-  resetPassword: (email: string) => request('POST', 'api/ResetPassword', { body: { Email: email } }),
+  resetPassword: (email: string) => request<unknown>('POST', 'api/ResetPassword', { body: { Email: email } }),
 
   getAppContent: () =>
-    request<{ Key: string; Value: string | null }[]>('GET', 'api/AppContent', {
+    request<AppContentEntry[]>('GET', 'api/AppContent', {
       timeoutMs: APP_CONTENT_TIMEOUT_MS,
     }),
 
   getMinimumAppVersion: () =>
-    request<{ Platform: string; MinimumVersion: string }[]>('GET', 'JsonFiles/appversion.json', {
+    request<MinimumVersionEntry[]>('GET', 'JsonFiles/appversion.json', {
       headers: { 'Cache-Control': 'no-cache' },
       timeoutMs: MINIMUM_VERSION_TIMEOUT_MS,
     }),
@@ -231,9 +238,9 @@ export const ApiClient = {
     return { ...AVAILABILITY_CLOSED };
   },
 
-  async addBooking(bookingRequest: JsonRecord): Promise<{ success: boolean; booking?: unknown }> {
+  async addBooking(bookingRequest: BookingRequest): Promise<Outcome<{ booking: CreatedBooking }>> {
     try {
-      const booking = await request('POST', 'api/Bookings', { body: bookingRequest });
+      const booking = await request<CreatedBooking>('POST', 'api/Bookings', { body: bookingRequest });
       // Without its id the booking cannot be kept, shown or cancelled: it has not been made.
       if (!isRecord(booking) || !present(booking.Id)) return { success: false };
       Analytics.logEvent(
@@ -247,7 +254,7 @@ export const ApiClient = {
     }
   },
 
-  async cancelBooking(cancellation: CancellationBody): Promise<{ success: boolean }> {
+  async cancelBooking(cancellation: CancellationBody): Promise<Outcome> {
     try {
       await request('DELETE', 'api/Bookings', { body: cancellation });
       Analytics.logEvent(Events.BOOKING_CANCELLED, { reason: cancellation.CancellationReasonID });
@@ -257,9 +264,9 @@ export const ApiClient = {
     }
   },
 
-  async getCancellationReasons(): Promise<{ success: boolean; data?: unknown }> {
+  async getCancellationReasons(): Promise<Outcome<{ data: CancellationReason[] }>> {
     try {
-      const data = await request('GET', 'api/Bookings/CancellationReasons', {
+      const data = await request<CancellationReason[] | null>('GET', 'api/Bookings/CancellationReasons', {
         timeoutMs: CANCELLATION_REASONS_TIMEOUT_MS,
       });
       if (!Array.isArray(data)) {
@@ -272,7 +279,7 @@ export const ApiClient = {
     }
   },
 
-  async getAllPatients(): Promise<JsonRecord[]> {
+  async getAllPatients(): Promise<Patient[]> {
     try {
       const answer = await request('GET', 'api/Patients/GetAll');
       return Array.isArray(answer) ? answer : [];
@@ -281,9 +288,9 @@ export const ApiClient = {
     }
   },
 
-  async addPatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
+  async addPatient(patient: Patient): Promise<Outcome<{ result: Patient }>> {
     try {
-      const result = await request('POST', 'api/Patients', { body: cleanPatient(patient) });
+      const result = await request<Patient>('POST', 'api/Patients', { body: cleanPatient(patient) });
       if (!isRecord(result)) return { success: false };
       Analytics.logEvent(Events.PATIENT_ADDED, pick(patient, PATIENT_EVENT_FIELDS));
       return { success: true, result };
@@ -292,9 +299,9 @@ export const ApiClient = {
     }
   },
 
-  async updatePatient(patient: JsonRecord): Promise<{ success: boolean; result?: unknown }> {
+  async updatePatient(patient: Patient): Promise<Outcome<{ result: Patient }>> {
     try {
-      const result = await request('PUT', 'api/Patients', { body: cleanPatient(patient) });
+      const result = await request<Patient>('PUT', 'api/Patients', { body: cleanPatient(patient) });
       if (!isRecord(result)) return { success: false };
       Analytics.logEvent(Events.PATIENT_UPDATED, pick(patient, PATIENT_EVENT_FIELDS));
       return { success: true, result };
@@ -303,7 +310,7 @@ export const ApiClient = {
     }
   },
 
-  async deletePatient(patient: JsonRecord): Promise<{ success: boolean }> {
+  async deletePatient(patient: Patient): Promise<Outcome> {
     try {
       await request('DELETE', 'api/Patients', { body: patient });
       Analytics.logEvent(Events.PATIENT_DELETED, pick(patient, PATIENT_EVENT_FIELDS));
@@ -317,12 +324,12 @@ export const ApiClient = {
     practiceId?: number | string | null,
     searchTerm?: string | null,
     stateId?: number | string | null,
-  ): Promise<JsonRecord[]> {
+  ): Promise<Practice[]> {
     const term = enc(replaceFakeSpace(searchTerm ?? ''));
     const path = `api/Practices/Search?PracticeId=${decimal(practiceId)}&SearchTerm=${term}&StateId=${decimal(stateId)}`;
     return withNetworkActivity(async () => {
       try {
-        const answer = await request('GET', path);
+        const answer = await request<Practice[]>('GET', path);
         return Array.isArray(answer) ? answer : [];
       } catch {
         return [];
@@ -330,13 +337,13 @@ export const ApiClient = {
     });
   },
 
-  searchPracticesByLocation(box: PracticeBox): Promise<JsonRecord[]> {
+  searchPracticesByLocation(box: PracticeBox): Promise<Practice[]> {
     const path =
       `api/Practices/Location?Latitude1=${decimal(box.lat1)}&Longitude1=${decimal(box.lng1)}` +
       `&Latitude2=${decimal(box.lat2)}&Longitude2=${decimal(box.lng2)}`;
     return withNetworkActivity(async () => {
       try {
-        const answer = await request('GET', path);
+        const answer = await request<Practice[]>('GET', path);
         return Array.isArray(answer) ? answer : [];
       } catch {
         return [];
@@ -344,7 +351,7 @@ export const ApiClient = {
     });
   },
 
-  async serviceAreaCheck(address: AreaAddress): Promise<{ InArea: boolean; [field: string]: unknown }> {
+  async serviceAreaCheck(address: AreaAddress): Promise<AreaMatch> {
     let matches: unknown;
     try {
       matches = await request(
@@ -355,7 +362,7 @@ export const ApiClient = {
       return { InArea: false };
     }
     if (Array.isArray(matches) && isRecord(matches[0])) {
-      const first = matches[0] as { InArea: boolean };
+      const first = matches[0] as AreaMatch;
       Analytics.logEvent(first.InArea === true ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
       return first;
     }
@@ -372,11 +379,9 @@ export const ApiClient = {
       },
     }),
 
-  async checkAreaStatus(
-    address: AreaAddress,
-  ): Promise<{ success: boolean; Status?: string; [field: string]: unknown }> {
+  async checkAreaStatus(address: AreaAddress): Promise<Outcome<AreaStatusAnswer>> {
     try {
-      const answer = await request<JsonRecord>(
+      const answer = await request<AreaStatusAnswer | null>(
         'GET',
         `api/ServiceArea/Status?Suburb=${enc(replaceFakeSpace(address.suburb ?? ''))}&postcode=${enc(decimal(address.postcode))}`,
       );
@@ -386,10 +391,12 @@ export const ApiClient = {
     }
   },
 
-  async getSymptoms(builtInOnly = false): Promise<unknown[]> {
+  async getSymptoms(builtInOnly = false): Promise<SymptomGroup[]> {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.groups();
     try {
-      const groups = await request('GET', 'api/Symptoms', { timeoutMs: SYMPTOMS_TIMEOUT_MS });
+      const groups = await request<SymptomGroup[] | null>('GET', 'api/Symptoms', {
+        timeoutMs: SYMPTOMS_TIMEOUT_MS,
+      });
       // An empty catalogue would leave the questionnaire with nothing to choose: no better than none.
       if (!Array.isArray(groups) || groups.length === 0) {
         CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.symptomGroups(groups));
@@ -401,10 +408,12 @@ export const ApiClient = {
     }
   },
 
-  async getSymptomDurations(builtInOnly = false): Promise<unknown[]> {
+  async getSymptomDurations(builtInOnly = false): Promise<SymptomDuration[]> {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.durations();
     try {
-      const durations = await request('GET', 'api/Symptoms/Durations', { timeoutMs: SYMPTOMS_TIMEOUT_MS });
+      const durations = await request<SymptomDuration[] | null>('GET', 'api/Symptoms/Durations', {
+        timeoutMs: SYMPTOMS_TIMEOUT_MS,
+      });
       if (!Array.isArray(durations) || durations.length === 0) {
         CrashReporter.recordError(CrashCodes.SYMPTOM_DURATIONS, CrashMessages.symptomDurations(durations));
         return builtInCatalogue.durations();

@@ -98,7 +98,7 @@ const operations: Operations = {
       exists = false;
     }
     if (!exists) return false;
-    const stored = await SettingsStore.getItem<unknown>(Constants.SETTING_LAST_APPCONTENT_DATE);
+    const stored = await SettingsStore.getItem(Constants.SETTING_LAST_APPCONTENT_DATE);
     const downloadedAt = parseInt(String(stored ?? ''), 10);
     // Without a readable date the file counts as fresh for as long as it exists.
     if (Number.isFinite(downloadedAt) && downloadedAt + Constants.APP_CONTENT_CACHE_EXPIRY < Date.now()) {

@@ -36,4 +36,5 @@ export const Constants = {
   get GOOGLE_KEY(): string {
     return settings.PLACES_API_KEY;
   },
-};
+  // Literal key texts: the settings store types each value by its key.
+} as const;

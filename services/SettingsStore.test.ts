@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
 import type * as SecureDouble from '../platform/__mocks__/secureStore';
+import { aLocalBooking, aPickedAddress } from '../store/__fixtures__/records';
 import type * as Recorder from './__fixtures__/telemetryRecorder';
 
 // Each load is a fresh run of the app: an empty memory map over whatever the device still holds.
@@ -22,20 +23,21 @@ describe('SettingsStore', () => {
   it('stores text unchanged and records, lists and null behind "json:"', async () => {
     const app = startApp();
     await app.SettingsStore.setItem('user_postcode', '2000');
-    await app.SettingsStore.setItem('authenticated_user_location', { suburb: 'Manly', state: 'NSW' });
-    await app.SettingsStore.setItem('booking_list_a@b.au', [{ Id: 1 }]);
+    const address = aPickedAddress({ suburb: 'Manly', state: 'NSW' });
+    await app.SettingsStore.setItem('authenticated_user_location', address);
+    await app.SettingsStore.setItem('booking_list_a@b.au', [aLocalBooking()]);
     await app.SettingsStore.setItem('last_user_open_time', null);
     expect(Object.fromEntries(app.keyValueStoreDouble.data)).toEqual({
       user_postcode: '2000',
-      authenticated_user_location: 'json:{"suburb":"Manly","state":"NSW"}',
-      'booking_list_a@b.au': 'json:[{"Id":1}]',
+      authenticated_user_location: `json:${JSON.stringify(address)}`,
+      'booking_list_a@b.au': `json:${JSON.stringify([aLocalBooking()])}`,
       last_user_open_time: 'json:null',
     });
   });
 
   it('answers a written record from memory, and after a restart from its stored text', async () => {
     const first = startApp();
-    const record = { suburb: 'Manly', state: 'NSW' };
+    const record = aPickedAddress({ suburb: 'Manly', state: 'NSW' });
     await first.SettingsStore.setItem('authenticated_user_location', record);
     first.keyValueStore.getItem.mockClear();
     expect(await first.SettingsStore.getItem('authenticated_user_location')).toBe(record);

@@ -2,6 +2,38 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { Constants } from './Constants';
 import { CrashCodes, CrashMessages, CrashReporter } from './CrashReporter';
+import type { AuthenticatedUser, LocalBooking, PickedAddress } from './records';
+
+/** A user's local booking list: `booking_list` + "_" + e-mail (the clean-up takes every key with the prefix). */
+export type BookingListKey = `${typeof Constants.SETTING_BOOKING_LIST}${string}`;
+
+/** What is kept under each settings key. */
+export type SettingValues = {
+  [Constants.SETTING_AUTHENTICATED_USER]: AuthenticatedUser;
+  [Constants.SETTING_LOGIN_PREFERENCE]: 'pin' | 'touchid';
+  [Constants.SETTING_PIN]: string;
+  /** The covered address of the area check before registration. */
+  [Constants.SETTING_USER_LOCATION]: PickedAddress;
+  /** ms since the epoch, as decimal text. */
+  [Constants.SETTING_LAST_APPCONTENT_DATE]: string;
+  /** Decimal text. */
+  [Constants.USER_POSTCODE]: string;
+  [Constants.LAST_USER_OPEN_TIME]: string;
+  [Constants.LAST_USER_OUT_OF_SERVICE_OPEN_TIME]: string;
+  /** The build number at the last rating prompt. */
+  [Constants.LAST_USER_RATING_VERSION]: string;
+} & { [key: BookingListKey]: LocalBooking[] };
+
+export type SettingKey = keyof SettingValues;
+
+type Store = {
+  /** The stored value, or the default (none: undefined) when nothing usable is stored. */
+  getItem<K extends SettingKey>(key: K): Promise<SettingValues[K] | undefined>;
+  getItem<K extends SettingKey, D>(key: K, defaultValue: D): Promise<SettingValues[K] | D>;
+  setItem<K extends SettingKey>(key: K, value: SettingValues[K] | null): Promise<void>;
+  removeItem(key: SettingKey): Promise<void>;
+  getAllKeys(): Promise<string[]>;
+};
 
 const JSON_PREFIX = 'json:';
 
@@ -39,19 +71,19 @@ function decode(stored: string | null): unknown {
   return stored;
 }
 
-export const SettingsStore = {
-  async getItem<T = unknown>(key: string, defaultValue?: T): Promise<T> {
+export const SettingsStore: Store = {
+  async getItem(key: string, defaultValue?: unknown): Promise<never> {
     const remembered = memory.get(key);
-    if (isUsable(remembered)) return remembered as T;
+    if (isUsable(remembered)) return remembered as never;
     let value: unknown = null;
     try {
       value = decode(await storeFor(key).getItem(key));
     } catch {
       // Callers expect the stored value or their default; a failed read gives the default.
-      return defaultValue as T;
+      return defaultValue as never;
     }
     memory.set(key, value);
-    return (isUsable(value) ? value : defaultValue) as T;
+    return (isUsable(value) ? value : defaultValue) as never;
   },
 
   async setItem(key: string, value: unknown): Promise<void> {

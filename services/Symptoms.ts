@@ -1,35 +1,7 @@
 import builtInCatalogue from '../resources/symptomCatalogue.json';
 import { ApiClient } from './ApiClient';
+import type { SymptomDuration, SymptomGroup } from './records';
 import { logger } from './telemetry';
-
-type Dated = {
-  Id: number;
-  AddedDate: string;
-  AddedDateLocalTime: string;
-  ModifiedDateLocalTime: string;
-  ModifiedDate: string;
-  Active: boolean;
-};
-
-export type Symptom = Dated & { Name: string; LocationRequired: boolean };
-/** `Name`, when a location has one, is its longer caption in a single-choice list. */
-export type SymptomLocation = Dated & { Label: string; Name?: string };
-export type SymptomOnset = Dated & { Label: string };
-
-export type SymptomGroup = Dated & {
-  Name: string;
-  OnsetRequired: boolean;
-  OnsetLabel: string;
-  LocationLabel: string;
-  SymptomLabel: string;
-  /** PNG as Base64; shown as "data:image/png;base64," + Image. */
-  Image: string;
-  Symptoms: Symptom[];
-  Locations: SymptomLocation[];
-  Onsets: SymptomOnset[];
-};
-
-export type SymptomDuration = { Value: number; Label: string };
 
 // The copy shipped with the app; the service client falls back to these same lists.
 export const BUILT_IN_GROUPS = builtInCatalogue.groups as SymptomGroup[];

@@ -1,5 +1,11 @@
-import type { Patient } from '../screens/patients/PatientRecord';
 import { Analytics, Events } from '../services/Analytics';
+import type {
+  AuthenticatedUser,
+  BookingRequest,
+  LocalBooking,
+  Patient,
+  PatientId,
+} from '../services/records';
 import {
   ADD_PATIENT,
   DELETE_PATIENT,
@@ -13,19 +19,15 @@ import {
   START_BOOKING,
   UPDATE_KEYBOARD_HEIGHT,
 } from './actionTypes';
-import type { BookingRequest, LocalBooking } from './bookingRequest';
 import type { AppThunk } from './types';
 
-export { createBooking, deleteBooking, reloadBookings } from '../screens/booking/BookingService';
+export { createBooking, deleteBooking, reloadBookings } from './BookingService';
 export { finishBookingRequest } from './bookingRequest';
 
-// Records come straight from the service as well as from the patient form.
-type PatientInput = Patient | Record<string, unknown>;
-
-export const setPatients = (list: PatientInput[]) => ({ type: SET_PATIENTS, payload: list });
-export const addPatient = (patient: PatientInput) => ({ type: ADD_PATIENT, payload: patient });
-export const editPatient = (patient: PatientInput) => ({ type: EDIT_PATIENT, payload: patient });
-export const deletePatient = (id: number | string) => ({ type: DELETE_PATIENT, payload: id });
+export const setPatients = (list: Patient[]) => ({ type: SET_PATIENTS, payload: list });
+export const addPatient = (patient: Patient) => ({ type: ADD_PATIENT, payload: patient });
+export const editPatient = (patient: Patient) => ({ type: EDIT_PATIENT, payload: patient });
+export const deletePatient = (id: PatientId) => ({ type: DELETE_PATIENT, payload: id });
 
 /** Logs the start, then puts a fresh request in the store (any earlier one is dropped). */
 export const startBooking = (): AppThunk => (dispatch) => {
@@ -39,7 +41,7 @@ export const editBookingRequest = (fields: Partial<BookingRequest>) => ({
   payload: fields,
 });
 
-export const setCurrentUser = (user: Record<string, unknown>) => ({ type: SET_USER, payload: user });
+export const setCurrentUser = (user: AuthenticatedUser) => ({ type: SET_USER, payload: user });
 
 export const enableLoading = () => ({ type: ENABLE_LOADING });
 export const disableLoading = () => ({ type: DISABLE_LOADING });

@@ -1,4 +1,5 @@
-import { PatientRecord, type Patient } from '../screens/patients/PatientRecord';
+import { PatientRecord } from '../services/PatientRecord';
+import type { BookingRequest, Patient } from '../services/records';
 import { SettingsStore } from '../services/SettingsStore';
 import {
   createAppStore,
@@ -8,7 +9,6 @@ import {
   setPatients,
   startBooking,
   timestampToTicks,
-  type BookingRequest,
 } from '.';
 
 const NOW = Date.UTC(2025, 2, 14, 9, 15);
@@ -159,37 +159,74 @@ describe('finishBookingRequest', () => {
     expect(request.WorstSymptomID).toBe(expected);
   });
 
-  it('copies the visiting address only while the request has none', async () => {
-    const { request, store } = await finish(ada());
-    expect(request.VisitingStreet).toBe('Banksia Road');
+  describe('finished again', () => {
+    const bea = (fields: Partial<Patient> = {}) =>
+      ada({
+        Id: 8,
+        FirstName: 'Bea',
+        PracticeId: null,
+        PracticeExceptionDetails: null,
+        ResidentialStreetNumber: '5',
+        ResidentialStreetName: `Wattle${NBSP}Lane`,
+        ResidentialSuburb: 'Manly',
+        ResidentialPostcode: '2095',
+        ...fields,
+      });
 
-    // The address is changed in the confirmation popup and the request is finished again.
-    store.dispatch(
-      setPatients([
-        ada({
-          ResidentialStreetNumber: '9',
-          ResidentialStreetName: `Ocean${NBSP}St`,
-          ResidentialPostcode: '2031',
-        }),
-      ]),
-    );
-    const again = await store.dispatch(finishBookingRequest());
-    expect(again).toMatchObject({
-      ResidentialStreetNumber: '9',
-      ResidentialStreet: 'Ocean St',
-      ResidentialPostcode: '2031',
-      VisitingStreetNumber: '2/14',
-      VisitingStreet: 'Banksia Road',
-      VisitingPostcode: '2026',
+    it('takes the visiting address and the GP flag from the patient chosen last', async () => {
+      // Bea (no regular GP) is chosen first; the user goes back and chooses Ada, who has a practice.
+      const { request, store } = await finish(bea(), { PatientId: 8 }, {}, [ada()]);
+      expect(request).toMatchObject({
+        VisitingStreet: 'Wattle Lane',
+        VisitingPostcode: '2095',
+        NoRegularGP: true,
+      });
+
+      store.dispatch(editBookingRequest({ PatientId: 7 }));
+      const again = await store.dispatch(finishBookingRequest());
+      expect(again).toMatchObject({
+        PatientFirstName: 'Ada May',
+        PracticeId: 55,
+        VisitingStreetNumber: '2/14',
+        VisitingStreet: 'Banksia Road',
+        VisitingSuburb: 'Bondi Beach',
+        VisitingPostcode: '2026',
+      });
+      expect(again.NoRegularGP).toBeUndefined();
+      expect(store.getState().bookings.bookingRequest?.NoRegularGP).toBeUndefined();
+      expect(JSON.parse(JSON.stringify(again))).not.toHaveProperty('NoRegularGP');
     });
-  });
 
-  it('keeps a visiting address the request already holds', async () => {
-    const { request } = await finish(ada(), { VisitingStreetNumber: '1', VisitingStreet: 'Other St' });
-    expect(request).toMatchObject({
-      VisitingStreetNumber: '1',
-      VisitingStreet: 'Other St',
-      VisitingPostcode: null,
+    it.each([
+      ['a practice', { PracticeId: 60 }],
+      ['practice details typed in', { PracticeExceptionDetails: 'Dr Who\nManly\n2095' }],
+    ])('drops the no-regular-GP flag once the same patient has %s', async (_, practice) => {
+      const { store } = await finish(bea(), { PatientId: 8 });
+      store.dispatch(setPatients([bea(practice)]));
+      expect((await store.dispatch(finishBookingRequest())).NoRegularGP).toBeUndefined();
+    });
+
+    it('follows an address corrected in the confirmation popup', async () => {
+      const { store } = await finish(ada());
+      // The popup's address picker updates the patient; the request is finished again.
+      store.dispatch(
+        setPatients([
+          ada({
+            ResidentialStreetNumber: '9',
+            ResidentialStreetName: `Ocean${NBSP}St`,
+            ResidentialPostcode: '2031',
+          }),
+        ]),
+      );
+      const again = await store.dispatch(finishBookingRequest());
+      expect(again).toMatchObject({
+        ResidentialStreetNumber: '9',
+        ResidentialStreet: 'Ocean St',
+        ResidentialPostcode: '2031',
+        VisitingStreetNumber: '9',
+        VisitingStreet: 'Ocean St',
+        VisitingPostcode: '2031',
+      });
     });
   });
 

@@ -1,71 +1,12 @@
-import type { Patient } from '../screens/patients/PatientRecord';
 import { Constants } from '../services/Constants';
+import type { BookingRequest } from '../services/records';
 import { SettingsStore } from '../services/SettingsStore';
 import { replaceFakeSpace } from '../services/Utils';
 import { EDIT_BOOKING_REQUEST } from './actionTypes';
 import { timestampToTicks } from './ticks';
 import type { AppThunk } from './types';
 
-type Id = number | string;
 type Text = string | null;
-
-/** The booking the flow builds and posts; the body of `addBooking`. */
-export type BookingRequest = {
-  BupaNo: Text;
-  DVANo: Text;
-  PatientId: Id | null;
-  PracticeId: number;
-  PracticeExceptionDetails: Text;
-  AddedDateTicks: number | null;
-  PatientFirstName: Text;
-  PatientLastName: Text;
-  EmergencyContactName: Text;
-  EmergencyContactNumber: Text;
-  PatientDOB: string | null;
-  PatientSex: number | null;
-  ResidentialStreetNumber: Text;
-  ResidentialStreet: Text;
-  ResidentialSuburb: Text;
-  ResidentialPostcode: Text;
-  ResidentialState: Text;
-  VisitingStreetNumber: Text;
-  VisitingStreet: Text;
-  VisitingSuburb: Text;
-  VisitingPostcode: Text;
-  VisitingState: Text;
-  MobileNumber: Text;
-  PhoneNumber: Text;
-  MedicareNo: string | number | null;
-  MedicareRefNo: string | number | null;
-  MembershipTypeID: number | null;
-  MembershipCardNo: Text;
-  MembershipExpiry: Text;
-  SymptomGroupId: number | null;
-  SymptomsIds: number[];
-  LocationsIds: number[];
-  OnsetsIds: number[];
-  NoBupa: boolean | null;
-  UrgentCarePromoCode: Text;
-  Caller: Text;
-  CallerRelationship: Text;
-  EmailAddress: string;
-  WebCMSPatientID: Id | null;
-  WorseningStatus: boolean | null;
-  WorstSymptomID: number | null;
-  DurationID: number | null;
-  IsTelehealthBooking: boolean;
-  // Added along the way, without defaults.
-  NextOfKinName?: Text;
-  NextOfKinNumber?: Text;
-  Symptoms?: string[];
-  Locations?: string[];
-  Onsets?: string[];
-  NoRegularGP?: boolean;
-  [field: string]: unknown;
-};
-
-/** A saved booking: the request as posted plus the service's id. */
-export type LocalBooking = BookingRequest & { Id: unknown; Active: boolean };
 
 /** A fresh request with every default, fields in the order the service documents them. */
 export function newBookingRequest(): BookingRequest {
@@ -122,8 +63,6 @@ const isEmpty = (value: unknown) => value == null || value === '';
 const restoreSpaces = <T>(value: T): T =>
   typeof value === 'string' ? (replaceFakeSpace(value) as T) : value;
 
-type AuthenticatedUser = { email?: string } | null | undefined;
-
 /**
  * Completes the request from the chosen patient and the logged-in user, then puts it in the store. Resolves
  * with the finished request.
@@ -131,12 +70,11 @@ type AuthenticatedUser = { email?: string } | null | undefined;
 export const finishBookingRequest =
   (fields: Partial<BookingRequest> = {}): AppThunk<Promise<BookingRequest>> =>
   async (dispatch, getState) => {
-    const user = await SettingsStore.getItem<AuthenticatedUser>(Constants.SETTING_AUTHENTICATED_USER);
+    const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
     // Read the state after the wait, so edits dispatched meanwhile are not lost.
     const { bookings, patients } = getState();
     const request = { ...bookings.bookingRequest, ...fields } as BookingRequest;
-    const patient = patients.patientList.find((candidate) => candidate.Id === request.PatientId) as
-      Patient | undefined;
+    const patient = patients.patientList.find((candidate) => candidate.Id === request.PatientId);
     if (!patient) throw new Error(`Patient ${String(request.PatientId)} is not in the patient list`);
 
     request.UrgentCarePromoCode = patient.UrgentCarePromoCode as Text;
@@ -160,6 +98,9 @@ export const finishBookingRequest =
     request.NoBupa = patient.NoBupa;
 
     request.PracticeId = patient.PracticeId || 0;
+    // A finish may follow an earlier one for another patient: the flag is this patient's alone. Undefined (not
+    // deleted) so that it also replaces the stored value, and is left out of the body.
+    request.NoRegularGP = undefined;
     if (!patient.PracticeId) {
       if (!isEmpty(patient.PracticeExceptionDetails)) {
         request.PracticeExceptionDetails = patient.PracticeExceptionDetails as string;
@@ -179,14 +120,13 @@ export const finishBookingRequest =
       request.WorstSymptomID = request.SymptomsIds[0];
     }
 
-    // Only at the first finish: later finishes keep the visiting address already in the request.
-    if (isEmpty(request.VisitingStreetNumber)) {
-      request.VisitingPostcode = restoreSpaces(patient.ResidentialPostcode);
-      request.VisitingState = restoreSpaces(patient.ResidentialState);
-      request.VisitingStreet = restoreSpaces(patient.ResidentialStreetName);
-      request.VisitingStreetNumber = restoreSpaces(patient.ResidentialStreetNumber);
-      request.VisitingSuburb = restoreSpaces(patient.ResidentialSuburb);
-    }
+    // Every finish: going back to choose another patient, or correcting the address in the popup (which
+    // updates the patient), must send the doctor to the address of the patient chosen last.
+    request.VisitingPostcode = restoreSpaces(patient.ResidentialPostcode);
+    request.VisitingState = restoreSpaces(patient.ResidentialState);
+    request.VisitingStreet = restoreSpaces(patient.ResidentialStreetName);
+    request.VisitingStreetNumber = restoreSpaces(patient.ResidentialStreetNumber);
+    request.VisitingSuburb = restoreSpaces(patient.ResidentialSuburb);
 
     request.AddedDateTicks = timestampToTicks(Date.now());
 

@@ -4,7 +4,7 @@ import { rootReducer } from './reducers';
 
 export * from './actions';
 export * as ActionTypes from './actionTypes';
-export { newBookingRequest, type BookingRequest, type LocalBooking } from './bookingRequest';
+export { newBookingRequest } from './bookingRequest';
 export type { RootState, AppThunk } from './types';
 export { Ticks, timestampToTicks, ticksToTimestamp } from './ticks';
 export { rootReducer };

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
-import type * as BookingServiceModule from '../screens/booking/BookingService';
+import type * as BookingServiceModule from './BookingService';
 import type * as SettingsStoreModule from '../services/SettingsStore';
 import type * as StoreModule from '.';
-import type { LocalBooking } from './bookingRequest';
+import type { LocalBooking } from '../services/records';
 import { timestampToTicks } from './ticks';
 
 const NOW = Date.UTC(2025, 6, 1, 22, 30);
@@ -22,7 +22,7 @@ function startApp(device: Map<string, string> = new Map()) {
   for (const [key, value] of device) keyValueStoreDouble.data.set(key, value);
   const { SettingsStore } = require('../services/SettingsStore') as typeof SettingsStoreModule;
   const Store = require('.') as typeof StoreModule;
-  const { BookingService } = require('../screens/booking/BookingService') as typeof BookingServiceModule;
+  const { BookingService } = require('./BookingService') as typeof BookingServiceModule;
   const store = Store.createAppStore();
   const stored = (email: string) => {
     const text = keyValueStoreDouble.data.get(`booking_list_${email}`);

@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Dimensions } from 'react-native';
 
-import { PatientRecord, type Patient } from '../screens/patients/PatientRecord';
+import { PatientRecord } from '../services/PatientRecord';
+import type { Patient } from '../services/records';
+import { aLocalBooking, aLoginRecord } from './__fixtures__/records';
 import { eventsOf, recordTelemetry } from '../services/__fixtures__/telemetryRecorder';
 import {
   ActionTypes,
@@ -19,7 +21,6 @@ import {
   startBooking,
   updateKeyboardHeight,
   type AppThunk,
-  type LocalBooking,
 } from '.';
 
 const telemetry = recordTelemetry();
@@ -222,14 +223,16 @@ describe('bookings', () => {
   });
 
   it('replaces the booking list', () => {
-    const list = [{ Id: 'B1', PatientId: 1 }] as unknown as LocalBooking[];
+    const list = [aLocalBooking({ Id: 7, PatientId: 1 })];
     expect(replay(setBookings(list)).getState().bookings.bookingList).toBe(list);
   });
 });
 
 describe('user and ui', () => {
   it('keeps the user slice as it was for set_user', () => {
-    expect(replay(setCurrentUser({ email: 'a@b.au' })).getState().user).toEqual({ loggedInUser: {} });
+    expect(replay(setCurrentUser(aLoginRecord({ email: 'a@b.au' }))).getState().user).toEqual({
+      loggedInUser: {},
+    });
   });
 
   it('tracks the busy flag and the keyboard height', () => {

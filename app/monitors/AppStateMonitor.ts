@@ -1,6 +1,6 @@
 import { appState } from '../../platform/appState';
 import { Analytics, Events } from '../../services/Analytics';
-import { Router } from '../navigation/Router';
+import { Router } from '../../navigation/Router';
 
 export type AppStateEvent = { app_state: string };
 export type AppStateListener = (event: AppStateEvent) => void;

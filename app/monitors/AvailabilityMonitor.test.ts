@@ -20,7 +20,7 @@ function freshRun() {
   const { telemetry } = require('../../services/telemetry');
   const records: { kind: string; name?: string }[] = [];
   telemetry.setTransports([{ send: (record: { kind: string }) => void records.push(record) }]);
-  const { Router } = require('../navigation/Router');
+  const { Router } = require('../../navigation/Router');
   jest.spyOn(Router, 'currentScene').mockReturnValue('bookVisitScreen');
   const replace = jest.spyOn(Router, 'replace').mockImplementation(() => undefined);
   const { AppStateMonitor } = require('./AppStateMonitor');

@@ -1,6 +1,6 @@
 import { Constants } from '../../services/Constants';
 import { RemoteConfig } from '../../services/RemoteConfig';
-import { Router } from '../navigation/Router';
+import { Router } from '../../navigation/Router';
 import { AppStateMonitor, type AppStateEvent } from './AppStateMonitor';
 
 const REMOTE_CONFIG_CACHE_SECONDS = 3600;

@@ -1,6 +1,6 @@
 import { Analytics } from '../../services/Analytics';
 import { eventNames, move, recordTelemetry, renderMap } from '../navigation/__fixtures__/renderMap';
-import { Router } from '../navigation/Router';
+import { Router } from '../../navigation/Router';
 import { BackButtonHandler } from './BackButtonHandler';
 
 const { backButtonDouble } = jest.requireMock('../../platform/backButton');

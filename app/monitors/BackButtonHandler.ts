@@ -1,6 +1,6 @@
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { backButton } from '../../platform/backButton';
-import { Router } from '../navigation/Router';
+import { Router } from '../../navigation/Router';
 
 /** A back handler yields true when it has dealt with the press. */
 export type BackHandlerFn = () => boolean;

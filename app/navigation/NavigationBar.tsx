@@ -16,9 +16,9 @@ import {
   titleStyles,
   titleTextProps,
 } from './navigationStyles';
-import { Router } from './Router';
-import { readInputs } from './sceneInputs';
-import { sceneTable, type SceneKey } from './sceneTable';
+import { Router } from '../../navigation/Router';
+import { readInputs } from '../../navigation/sceneInputs';
+import { sceneTable, type SceneKey } from '../../navigation/sceneTable';
 
 export type NavigationBarProps = NativeStackHeaderProps & { scene: SceneKey };
 

@@ -18,11 +18,17 @@ import { Platform } from 'react-native';
 import DrawerContent from '../../components/DrawerContent';
 import { Colors } from '../../components/Theme';
 import { NavigationBar } from './NavigationBar';
-import { navigationRef } from './navigationRef';
-import { Router } from './Router';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Router } from '../../navigation/Router';
 import { scenes, sceneHeaders } from './scenes';
-import { readInputs } from './sceneInputs';
-import { hasNavBar, sceneKeys, scenesOf, type ContainerKey, type SceneKey } from './sceneTable';
+import { readInputs } from '../../navigation/sceneInputs';
+import {
+  hasNavBar,
+  sceneKeys,
+  scenesOf,
+  type ContainerKey,
+  type SceneKey,
+} from '../../navigation/sceneTable';
 
 // The container tree: modalRoute (root) > lightboxRoute > drawerRoute > authStack | dashboard, with the area
 // check, standalone area check and address picker stacks, the area screens and the web page in the modal layer.

@@ -4,12 +4,13 @@ import { KitText } from '../../components/KitText';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { Analytics } from '../../services/Analytics';
 import { BUILT_IN_GROUPS } from '../../services/Symptoms';
+import { aLocalBooking, aPickedAddress } from '../../store/__fixtures__/records';
 import { eventNames, move, recordTelemetry, renderMap } from './__fixtures__/renderMap';
-import { NavigationHelper } from './NavigationHelper';
-import { navigationRef } from './navigationRef';
-import { Router } from './Router';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Router } from '../../navigation/Router';
 import { scenes } from './scenes';
-import type { SceneKey } from './sceneTable';
+import type { SceneKey } from '../../navigation/sceneTable';
 
 const hidden = { includeHiddenElements: true };
 
@@ -114,7 +115,7 @@ describe('Router moves', () => {
 
   it('shows a lightbox over the current screen, which stays drawn, and returns to it', async () => {
     await signedIn('currentBookingsScreen');
-    await move(() => Router.go('cancelBookingLightbox', { booking: { Id: 1 } }));
+    await move(() => Router.go('cancelBookingLightbox', { booking: aLocalBooking() }));
     expect(Router.currentScene()).toBe('cancelBookingLightbox');
     expect(Router.prevScene()).toBe('currentBookingsScreen');
     expect(screen.getByTestId('placeholder-cancelBookingLightbox')).toBeTruthy();
@@ -146,10 +147,10 @@ describe('Router moves', () => {
     expect(Router.prevScene()).toBe('areaCheckScreen');
     await move(() => {
       Router.popTo('introScreen');
-      Router.replace('registerScreen', { address: { suburb: 'Carlton' } });
+      Router.replace('registerScreen', { address: aPickedAddress({ suburb: 'Carlton' }) });
     });
     expect(Router.currentScene()).toBe('registerScreen');
-    expect(Router.currentParams().address).toEqual({ suburb: 'Carlton' });
+    expect(Router.currentParams().address).toEqual(aPickedAddress({ suburb: 'Carlton' }));
     expect(Router.stackHistory('authStack')).toEqual(['registerScreen']);
   });
 
@@ -236,7 +237,7 @@ describe('logged pop', () => {
 
   it('the first scene of a modal stack closes the whole stack', async () => {
     await signedIn();
-    await move(() => Router.go('areaCheckStandalone', { address: { suburb: 'Fitzroy' } }));
+    await move(() => Router.go('areaCheckStandalone', { address: aPickedAddress({ suburb: 'Fitzroy' }) }));
     await move(() => Router.pop());
     expect(Router.currentScene()).toBe('bookVisitScreen');
   });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
-import { Router } from './Router';
-import { sceneTable, type SceneKey } from './sceneTable';
+import { Router } from '../../navigation/Router';
+import { sceneTable, type SceneKey } from '../../navigation/sceneTable';
 
 /** Stands in for a screen that is not built yet: names its scene and can close itself. */
 export function ScenePlaceholder({ scene }: { scene: SceneKey }) {

@@ -25,8 +25,8 @@ import TriageCheckpoint3Screen from '../../screens/booking/TriageCheckpoint3Scre
 import PostSplashScreen from '../startup/PostSplashScreen';
 import type { NavigationBarProps } from './NavigationBar';
 import { placeholder } from './ScenePlaceholder';
-import type { SceneProps } from './sceneParams';
-import type { SceneKey } from './sceneTable';
+import type { SceneProps } from '../../navigation/sceneParams';
+import type { SceneKey } from '../../navigation/sceneTable';
 
 // Scene key -> screen. A screen receives its inputs as props. To add a screen: import it here and put it in
 // place of its placeholder; its inputs are typed in sceneParams.ts.

@@ -72,7 +72,7 @@ async function freshStart(
     },
   ]);
 
-  const { Router } = require('../navigation/Router');
+  const { Router } = require('../../navigation/Router');
   const replace = jest.spyOn(Router, 'replace').mockImplementation(() => undefined);
   const { createStartupSequence } = require('./startupSequence');
   const { ApiClient } = require('../../services/ApiClient');
@@ -317,20 +317,28 @@ describe('connectivity', () => {
     expect(app.replace).toHaveBeenCalledWith('introScreen');
   });
 
-  it('after four failed probes shows the connection alert, whose Retry starts again', async () => {
+  it('after four failed probes 500 ms apart shows the connection alert, whose Retry starts again', async () => {
     const app = await freshStart();
     app.connectivity.online = false;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const started = Date.now();
-    await app.sequence.performAppStartup();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+    const run = app.sequence.performAppStartup();
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(app.dialogs.lastDialog()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(Date.now() - started).toBe(1500);
     expect(jest.requireMock('../../platform/connectivity').connectivity.isConnected).toHaveBeenCalledTimes(4);
     expect(app.dialogs.lastDialog()).toMatchObject({
       title: 'Connection error',
       message: 'No internet connection found. Please connect and try again',
     });
+
     app.connectivity.online = true;
+    const rerun = jest.spyOn(app.sequence, 'performAppStartup');
     app.dialogs.pressButton('Retry');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rerun).toHaveBeenCalledTimes(1);
+    await rerun.mock.results[0].value;
     expect(app.replace).toHaveBeenCalledWith('introScreen');
   });
 });

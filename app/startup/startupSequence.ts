@@ -1,6 +1,6 @@
 import { LayoutAnimation } from 'react-native';
 
-import { Router } from '../navigation/Router';
+import { Router } from '../../navigation/Router';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { ApiClient } from '../../services/ApiClient';
 import { AppContent } from '../../services/AppContent';
@@ -26,8 +26,6 @@ export const initialStartupState: StartupState = {
   lastRetryTimestamp: null,
   loading: true,
 };
-
-type AuthenticatedUser = { email?: string; access_token?: string; expiry?: number };
 
 const PROBE_INTERVAL_MS = 500;
 const EXTRA_PROBES = 3;
@@ -115,9 +113,7 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
     },
 
     async onAppStartupFinished(): Promise<void> {
-      const user = (await SettingsStore.getItem(
-        Constants.SETTING_AUTHENTICATED_USER,
-      )) as AuthenticatedUser | null;
+      const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
       const preference = await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE);
       if (!user) {
         Router.replace('introScreen');
@@ -135,7 +131,7 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
       if (!tokenUsable || !user.expiry || user.expiry < Date.now()) {
         Router.replace('authenticationScreen', { authenticatedUserEmail: user.email });
       } else if (preference === 'pin') {
-        const correctPin = (await SettingsStore.getItem(Constants.SETTING_PIN)) as string | undefined;
+        const correctPin = await SettingsStore.getItem(Constants.SETTING_PIN);
         Router.replace('pinAuthenticationScreen', { correctPin });
       } else {
         Router.replace('authenticationScreen', {

@@ -201,9 +201,12 @@ describe('sign-in', () => {
       .first()
       .click();
     await page.getByText('Storms tonight: visits may run late.').waitFor({ state: 'hidden' });
+    // A second showing would open 750 ms after the register screen asks: the page's clock is run past that
+    // instead of waiting for it.
+    await page.clock.install();
     await page.getByRole('button', { name: 'Register now.' }).click();
     await page.getByText("Great, let's register your details to create an account.").waitFor();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     assert.equal(await page.getByText('Storms tonight: visits may run late.').count(), 0);
     await context.close();
   });

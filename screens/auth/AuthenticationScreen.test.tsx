@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
@@ -9,6 +9,7 @@ import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import { timestampToTicks } from '../../store';
 import type { Reply } from '../../services/__fixtures__/localServer';
+import { aLocalBooking, aPickedAddress } from '../../store/__fixtures__/records';
 import { EXPIRES_IN, NOWHERE, tokenFor } from './__fixtures__/accountService';
 import {
   credentialsForm,
@@ -169,7 +170,7 @@ describe('password login', () => {
       email: EMAIL,
       access_token: tokenFor('old'),
       expiry: 1,
-      address: { suburb: 'Carlton' },
+      address: aPickedAddress(),
     });
     const { store } = await openLogin({ authenticatedUserEmail: EMAIL });
     const before = Date.now();
@@ -196,7 +197,7 @@ describe('password login', () => {
   it('lands on the current bookings when a booking was added in the last ten hours', async () => {
     service.accounts.set(EMAIL, PASSWORD);
     await SettingsStore.setItem(`${Constants.SETTING_BOOKING_LIST}_${EMAIL}`, [
-      { Id: 9, PatientId: 1, AddedDateTicks: timestampToTicks(Date.now() - 60 * 60 * 1000) },
+      aLocalBooking({ Id: 9, PatientId: 1, AddedDateTicks: timestampToTicks(Date.now() - 60 * 60 * 1000) }),
     ]);
     const { store } = await openLogin();
     await logInWith(EMAIL, PASSWORD);
@@ -239,15 +240,14 @@ describe('biometric login', () => {
     it('Android asks again after an unrecognised finger, twice, throttled, then sends to the password', async () => {
       biometricsDouble.failNext('failed', 'failed', 'failed');
       await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
-      await waitUntil(() => shownDialogs().length > 0, 'the too-many-attempts alert');
+      await settle(2000);
       expect(checks()).toEqual([
         { reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' },
         { reason: 'Invalid fingerprint. Please try again.', title: 'Error', fallbackLabel: '' },
         { reason: 'Invalid fingerprint. Please try again.', title: 'Error', fallbackLabel: '' },
       ]);
       const [first, second, third] = biometricsDouble.startedAt;
-      expect(second - first).toBeGreaterThanOrEqual(490);
-      expect(third - second).toBeGreaterThanOrEqual(490);
+      expect([second - first, third - second]).toEqual([500, 500]);
       expect(vibration.vibrateOnce).toHaveBeenCalledTimes(3);
       expect(crashesOf(telemetry.records).map((crash) => crash.code)).toEqual([1003, 1003, 1003]);
       expect(dialogTitles()).toEqual(['Error']);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { settings } from '../../platform/settings';
 import { NOWHERE } from './__fixtures__/accountService';
 import {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { showAlert } from '../../platform/dialogs';

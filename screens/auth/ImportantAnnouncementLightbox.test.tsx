@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { AppContent } from '../../services/AppContent';
 import { move, renderApp, settle, withSignInService } from './__fixtures__/renderAuth';
 

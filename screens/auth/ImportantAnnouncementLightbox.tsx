@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
 
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { BaseLightbox, DarkBlueButton } from '../../components';
 import type { LightboxHandle } from '../../components/BaseLightbox';
 import { Theme } from '../../components/Theme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { move, renderApp, withSignInScreens } from './__fixtures__/renderAuth';
 import { NIGHT_COLOUR } from './IntroScreen';
 
@@ -14,25 +14,18 @@ const opacityOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pr
 
 describe('intro', () => {
   it('hides the launch screen and tells its story, ending at night with all three lines', async () => {
-    jest.useFakeTimers();
-    try {
-      splashScreen.hide.mockClear();
-      await openIntro();
-      expect(splashScreen.hide).toHaveBeenCalled();
-      expect(screen.getByTestId('introScreen')).toBeOnTheScreen();
-      expect(opacityOf('Bulk billed.')).toBe(0);
-      await act(async () => {
-        jest.advanceTimersByTime(8000);
-      });
-      expect([opacityOf('In home.'), opacityOf('Out of hours.'), opacityOf('Bulk billed.')]).toEqual([
-        1, 1, 1,
-      ]);
-      expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
-        NIGHT_COLOUR,
-      );
-    } finally {
-      jest.useRealTimers();
-    }
+    splashScreen.hide.mockClear();
+    await openIntro();
+    expect(splashScreen.hide).toHaveBeenCalled();
+    expect(screen.getByTestId('introScreen')).toBeOnTheScreen();
+    expect(opacityOf('Bulk billed.')).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect([opacityOf('In home.'), opacityOf('Out of hours.'), opacityOf('Bulk billed.')]).toEqual([1, 1, 1]);
+    expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
+      NIGHT_COLOUR,
+    );
   });
 
   it('"Let\'s get started" opens the area check', async () => {

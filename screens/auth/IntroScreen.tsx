@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { GreenButton, TransparentButton } from '../../components';
 import { useNativeDriver } from '../../components/animation';
 import { Theme } from '../../components/Theme';

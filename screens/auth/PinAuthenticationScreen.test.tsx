@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
+import { aLoginRecord } from '../../store/__fixtures__/records';
 import { tokenFor } from './__fixtures__/accountService';
 import {
   lastDialog,
@@ -109,17 +110,20 @@ describe('PIN login', () => {
   });
 
   it('when loading after the right PIN fails it stays, and the next key press tries again', async () => {
-    await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, {
-      email: EMAIL,
-      access_token: 'damaged',
-    });
+    await SettingsStore.setItem(
+      Constants.SETTING_AUTHENTICATED_USER,
+      aLoginRecord({ email: EMAIL, access_token: 'damaged' }),
+    );
     await openPin();
     await typePin(PIN);
     expect(Router.currentScene()).toBe('pinAuthenticationScreen');
     expect(filledCircles()).toBe(4);
     expect(screen.queryByText(/Incorrect PIN/)).toBeNull();
 
-    await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, { email: EMAIL, access_token: TOKEN });
+    await SettingsStore.setItem(
+      Constants.SETTING_AUTHENTICATED_USER,
+      aLoginRecord({ email: EMAIL, access_token: TOKEN }),
+    );
     await typeRightPin('7');
   });
 });

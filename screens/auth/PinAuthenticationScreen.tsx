@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { KitText } from '../../components/KitText';
 import { useDispatch } from 'react-redux';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { showAlert } from '../../platform/dialogs';
 import { vibration } from '../../platform/vibration';
 import { Constants } from '../../services/Constants';

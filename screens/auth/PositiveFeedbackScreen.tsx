@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { AuthLogo } from './AuthLogo';

@@ -1,17 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
+import { aPickedAddress } from '../../store/__fixtures__/records';
 import { EXPIRES_IN, NOWHERE, tokenFor } from './__fixtures__/accountService';
 import {
   credentialsForm,
   isMarked,
   lastDialog,
   move,
+  pressDialogButton,
   renderApp,
   shownDialogs,
+  waitUntil,
   withSignInService,
 } from './__fixtures__/renderAuth';
 
@@ -19,13 +22,7 @@ const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
 
 const service = withSignInService();
 
-const ADDRESS = {
-  streetNumber: '12',
-  streetName: 'Lygon Street',
-  suburb: 'Carlton',
-  state: 'VIC',
-  postcode: '3053',
-};
+const ADDRESS = aPickedAddress();
 
 const openRegister = (address?: typeof ADDRESS) =>
   renderApp(() => Router.replace('registerScreen', address ? { address } : {}));
@@ -96,8 +93,8 @@ describe('register button', () => {
     expect(Router.currentScene()).toBe('registerScreen');
   });
 
-  it('shows an empty error when the service cannot be reached', async () => {
-    await openRegister();
+  it('shows the connection alert when the service cannot be reached, and its Retry registers', async () => {
+    await openRegister(ADDRESS);
     const base = settings.API_URL;
     settings.API_URL = NOWHERE;
     try {
@@ -105,8 +102,16 @@ describe('register button', () => {
     } finally {
       settings.API_URL = base;
     }
-    expect(lastDialog()).toMatchObject({ title: 'Error', message: '' });
+    expect(lastDialog()).toMatchObject({
+      title: 'Connection error',
+      message: 'No internet connection found. Please connect and try again',
+      buttons: [{ text: 'Retry' }],
+    });
     expect(Router.currentScene()).toBe('registerScreen');
+
+    await pressDialogButton('Retry');
+    await waitUntil(() => storedRecord() !== undefined, 'the retried registration');
+    expect(storedRecord()).toMatchObject({ email: 'ava@example.com' });
   });
 });
 

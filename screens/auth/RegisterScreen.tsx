@@ -4,14 +4,15 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { KitText } from '../../components/KitText';
 import { useDispatch } from 'react-redux';
 
-import { Router } from '../../app/navigation/Router';
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import { Router } from '../../navigation/Router';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
+import { Network } from '../../services/Network';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
 import { AuthScreenFrame } from './AuthScreenFrame';
@@ -67,8 +68,10 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
     const result = await ApiClient.register(email, password);
     if (!result.success) {
       busy.current = false;
-      showAlert('Error', result.error ?? '');
       if (mounted.current) setLoading(false);
+      // No verdict from the service (no answer, an error page): an empty "Error" would tell the person nothing.
+      if (result.error === undefined) Network.notifyNetworkError(() => void register());
+      else showAlert('Error', result.error);
       return;
     }
     try {

@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { biometrics, type BiometricFailure, type BiometricKind } from '../../platform/biometrics';

@@ -1,27 +1,18 @@
-import { Router } from '../../app/navigation/Router';
-import { ApiClient, type TokenAnswer } from '../../services/ApiClient';
+import { Router } from '../../navigation/Router';
+import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
+import type { AuthenticatedUser, PickedAddress, TokenAnswer } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
 import { Symptoms } from '../../services/Symptoms';
 import { reloadBookings, setCurrentUser, setPatients } from '../../store';
 import type { AppDispatch } from '../../store';
-
-/** The login record kept (in protected storage only) under `authenticated_user`. */
-export type AuthenticatedUser = {
-  email: string;
-  access_token: string;
-  /** When the token runs out, ms since the epoch. */
-  expiry: number;
-  /** The address confirmed in the area check; only after a registration that came through it. */
-  address?: Record<string, unknown>;
-};
 
 /** The record for a token answer, dated by the device clock when the answer arrived. */
 export function buildLoginRecord(
   email: string,
   answer: Pick<TokenAnswer, 'access_token' | 'expires_in'>,
   now = Date.now(),
-  address?: Record<string, unknown>,
+  address?: PickedAddress,
 ): AuthenticatedUser {
   const record: AuthenticatedUser = {
     email,
@@ -33,7 +24,7 @@ export function buildLoginRecord(
 }
 
 export function readLoginRecord(): Promise<AuthenticatedUser | null> {
-  return SettingsStore.getItem<AuthenticatedUser | null>(Constants.SETTING_AUTHENTICATED_USER, null);
+  return SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null);
 }
 
 /** Saves the record, then makes its token the bearer of every later call (a bad token throws here). */

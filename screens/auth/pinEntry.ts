@@ -1,3 +1,5 @@
+import type { TextKey } from '../../services/textKeys';
+
 export const PIN_LENGTH = 4;
 /** The third wrong PIN ends PIN login. */
 export const MAX_PIN_TRIES = 3;
@@ -20,4 +22,6 @@ export function judgePin(typed: string, correctPin: string | null | undefined, t
 }
 
 /** Content key of the error line after a wrong PIN: "LoginPin_IncorrectPin" followed by the new tries number. */
-export const incorrectPinKey = (tries: number) => `LoginPin_IncorrectPin${tries}`;
+export const incorrectPinKey = (tries: number) =>
+  // Tries reach here as 1 or 2 only: the third wrong PIN is too many.
+  `LoginPin_IncorrectPin${tries}` as Extract<TextKey, `LoginPin_IncorrectPin${number}`>;

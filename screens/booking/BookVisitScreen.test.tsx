@@ -1,13 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { withLocalServer } from '../../services/__fixtures__/localServer';
 import { eventsOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { AppContent } from '../../services/AppContent';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
 import { createAppStore, enableLoading, setPatients } from '../../store';
+import { aPickedAddress } from '../../store/__fixtures__/records';
+import { PatientRecord } from '../../services/PatientRecord';
 import {
   answerAvailability,
   askedPostcodes,
@@ -16,6 +18,7 @@ import {
   move,
   renderBooking,
   SERVED_TEXTS,
+  settle,
   setToday,
   waitUntil,
   withBookingScreens,
@@ -28,7 +31,6 @@ beforeEach(() => {
   server.requests.length = 0;
   telemetry.clear();
 });
-afterEach(() => jest.useRealTimers());
 
 const ios = Platform.OS === 'ios';
 const OPEN = { IsOnlineBookingOpen: true, IsAreaCovered: true };
@@ -67,9 +69,9 @@ describe('first show', () => {
   });
 
   it("asks for the first patient's postcode when none is the primary contact", async () => {
-    await SettingsStore.setItem(Constants.SETTING_USER_LOCATION, { postcode: '2026' });
+    await SettingsStore.setItem(Constants.SETTING_USER_LOCATION, aPickedAddress({ postcode: '2026' }));
     const store = createAppStore();
-    store.dispatch(setPatients([{ ResidentialPostcode: '0800', PrimaryContact: false }]));
+    store.dispatch(setPatients([PatientRecord({ ResidentialPostcode: '0800', PrimaryContact: false })]));
     answerAvailability(server, { '0800': OPEN });
     await openDashboard(store);
     expect(askedPostcodes(server)).toEqual(['0800']);
@@ -219,7 +221,10 @@ describe('leaving', () => {
     answerAvailability(server, { '2000': OPEN });
     await openDashboard();
     await move(() => fireEvent.press(screen.getByRole('button', { name: 'No' })));
-    await waitUntil(() => Router.currentScene() === 'noVisitNeededScreen', 'the no-visit screen');
+    await settle(399);
+    expect(Router.currentScene()).toBe('bookVisitScreen');
+    await settle(1);
+    expect(Router.currentScene()).toBe('noVisitNeededScreen');
     expect(screen.getByText("Ok, you don't need a doctor home visit.")).toBeOnTheScreen();
     expect(Router.stackHistory('dashboard')).toEqual(['noVisitNeededScreen']);
   });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import {
   DarkBlueButton,
   FadeInOutScreen,
@@ -15,7 +15,8 @@ import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitText } from '../../components/KitText';
 import { Colors, Theme } from '../../components/Theme';
 import { Car, Doctor } from '../../resources/illustrations';
-import { ApiClient, type AvailabilityAnswer } from '../../services/ApiClient';
+import { ApiClient } from '../../services/ApiClient';
+import type { AvailabilityAnswer } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { useMounted } from '../auth/useMounted';
 import { BookingFlow } from './bookingFlow';

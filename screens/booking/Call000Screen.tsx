@@ -1,4 +1,4 @@
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { DarkBlueButton } from '../../components';
 import { Theme } from '../../components/Theme';
 import { CallCentre } from '../../resources/illustrations';

@@ -1,8 +1,9 @@
 import { eventsOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
-import { State } from '../../services/State';
-import { setToday } from './__fixtures__/renderBooking';
+import { State } from '../../services/records';
+import { aPickedAddress } from '../../store/__fixtures__/records';
+import { setToday, useFakeClock } from './__fixtures__/renderBooking';
 import { LocationHelper } from './LocationHelper';
 
 const telemetry = recordTelemetry();
@@ -13,6 +14,7 @@ const KEYS = [
   Constants.LAST_USER_OUT_OF_SERVICE_OPEN_TIME,
 ];
 beforeEach(async () => {
+  useFakeClock();
   for (const key of KEYS) await SettingsStore.removeItem(key);
   telemetry.clear();
 });
@@ -55,7 +57,7 @@ describe('getBestPostcode', () => {
     ['an address record without postcode', null, { postcode: '' }, [], 2000],
   ])('%s', async (_, entered, location, patients, best) => {
     if (entered) await SettingsStore.setItem(Constants.USER_POSTCODE, entered);
-    if (location) await SettingsStore.setItem(Constants.SETTING_USER_LOCATION, location);
+    if (location) await SettingsStore.setItem(Constants.SETTING_USER_LOCATION, aPickedAddress(location));
     expect(await LocationHelper.getBestPostcode(patients as never)).toBe(best);
   });
 });
@@ -89,7 +91,7 @@ describe('getStateFromPostcode', () => {
 
 it('saves an entry as decimal text without leading zeros', async () => {
   LocationHelper.saveUserSetPostcode(parseInt('0800', 10));
-  await new Promise((resolve) => setImmediate(resolve));
+  await jest.advanceTimersByTimeAsync(0);
   expect(await SettingsStore.getItem(Constants.USER_POSTCODE)).toBe('800');
 });
 
@@ -98,7 +100,9 @@ describe('app usage capture', () => {
     eventsOf(telemetry.records)
       .map((event) => event.name)
       .filter((name) => name.startsWith('app_opened_service'));
-  const stored = (key: string) => SettingsStore.getItem(key, null);
+  const stored = (
+    key: typeof Constants.LAST_USER_OPEN_TIME | typeof Constants.LAST_USER_OUT_OF_SERVICE_OPEN_TIME,
+  ) => SettingsStore.getItem(key, null);
 
   it('notes the first answer of a day with booking closed, then logs each open answer that day', async () => {
     setToday('2026-03-04T09:15:00');

@@ -1,9 +1,7 @@
 import { Analytics, Events } from '../../services/Analytics';
-import type { AvailabilityAnswer } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
+import { State, type AvailabilityAnswer, type Patient, type StateId } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
-import { State, type StateId } from '../../services/State';
-import type { Patient } from '../patients/PatientRecord';
 
 /** A postcode as it was stored or typed: the user's entry is kept as a number, records hold text. */
 export type Postcode = string | number;
@@ -30,8 +28,10 @@ const STATE_BY_FIRST_DIGIT: Record<string, StateId> = {
 };
 
 /** Whether a stored time falls on today's local calendar date. */
-async function storedToday(key: string): Promise<boolean> {
-  const stored = await SettingsStore.getItem<unknown>(key, null);
+type DayKey = typeof Constants.LAST_USER_OPEN_TIME | typeof Constants.LAST_USER_OUT_OF_SERVICE_OPEN_TIME;
+
+async function storedToday(key: DayKey): Promise<boolean> {
+  const stored: unknown = await SettingsStore.getItem(key);
   if (typeof stored !== 'string') return false;
   const then = new Date(stored);
   if (Number.isNaN(then.getTime())) return false;
@@ -43,7 +43,7 @@ async function storedToday(key: string): Promise<boolean> {
   );
 }
 
-const storeNow = (key: string) => SettingsStore.setItem(key, new Date().toISOString());
+const storeNow = (key: DayKey) => SettingsStore.setItem(key, new Date().toISOString());
 
 /** The postcode logic the dashboard and the practice search share. */
 export const LocationHelper = {
@@ -52,20 +52,16 @@ export const LocationHelper = {
    * first patient's) home postcode, else the address checked before registration, else central Sydney.
    */
   async getBestPostcode(patients?: readonly PostcodeHolder[] | null): Promise<Postcode> {
-    const entered = await SettingsStore.getItem<Postcode | null>(Constants.USER_POSTCODE, null);
-    if (!isBlank(entered)) return entered as Postcode;
+    const entered = await SettingsStore.getItem(Constants.USER_POSTCODE);
+    if (entered !== undefined && !isBlank(entered)) return entered;
     if (patients && patients.length > 0) {
       const patient = patients.find((candidate) => candidate.PrimaryContact === true) ?? patients[0];
       // A patient saved without a postcode says nothing about where the user is: ask the next source.
-      if (!isBlank(patient?.ResidentialPostcode)) return patient.ResidentialPostcode as string;
+      const postcode = patient?.ResidentialPostcode;
+      if (postcode != null && !isBlank(postcode)) return postcode;
     }
-    const location = await SettingsStore.getItem<{ postcode?: Postcode | null } | null>(
-      Constants.SETTING_USER_LOCATION,
-      null,
-    );
-    if (location && typeof location === 'object' && !isBlank(location.postcode)) {
-      return location.postcode as Postcode;
-    }
+    const location = await SettingsStore.getItem(Constants.SETTING_USER_LOCATION);
+    if (location && typeof location === 'object' && !isBlank(location.postcode)) return location.postcode;
     return DEFAULT_POSTCODE;
   },
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { CrashReporter } from '../../services/CrashReporter';
 import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
 import { createAppStore, editBookingRequest, startBooking, type AppStore } from '../../store';
-import { move, renderBooking, waitUntil, withBookingScreens } from './__fixtures__/renderBooking';
+import { move, renderBooking, settle, withBookingScreens } from './__fixtures__/renderBooking';
 
 recordTelemetry();
 withBookingScreens();
@@ -91,7 +91,7 @@ it('a located, onset-needing road writes every answer, in the order the user gav
   await tap('Continue');
   expect(request()).toMatchObject({ DurationID: 6, WorstSymptomID: 29 });
   expect(scene()).toBe('bookingPatientSelectScreen');
-}, 20_000); // five screens and some thirty taps
+}, 20_000); // five screens and some thirty taps: slow on a busy machine
 
 it('going back and taking a road without the location screen leaves no earlier locations or onset', async () => {
   await startQuestionnaire();
@@ -182,6 +182,7 @@ it.each([
   await startQuestionnaire();
   await walk();
   await tap('None of the above');
-  await waitUntil(() => scene() === 'callUsScreen', 'the call-us screen');
+  await settle(400);
+  expect(scene()).toBe('callUsScreen');
   expect(screen.getByText('We need some more information to complete your booking.')).toBeOnTheScreen();
 });

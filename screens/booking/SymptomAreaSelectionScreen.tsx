@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, GreenCheckbox, GreenToggle } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import type { SymptomLocation, SymptomOnset } from '../../services/Symptoms';
+import type { SymptomLocation, SymptomOnset } from '../../services/records';
 import type { AppDispatch } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { NoneOfTheAboveButton } from './NoneOfTheAboveButton';

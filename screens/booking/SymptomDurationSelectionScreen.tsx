@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { GreenButton, GreenToggle } from '../../components';
-import { Symptoms, type Symptom, type SymptomDuration } from '../../services/Symptoms';
+import { Symptoms } from '../../services/Symptoms';
+import type { Symptom, SymptomDuration } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { SceneProps } from '../../app/navigation/sceneParams';
+import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, GreenToggle } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import type { Symptom } from '../../services/Symptoms';
+import type { Symptom } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { NoneOfTheAboveButton } from './NoneOfTheAboveButton';

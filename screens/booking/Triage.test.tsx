@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { withLocalServer } from '../../services/__fixtures__/localServer';
 import { eventsOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { AppContent } from '../../services/AppContent';
@@ -11,6 +11,7 @@ import {
   move,
   renderBooking,
   SERVED_TEXTS,
+  settle,
   waitUntil,
   withBookingScreens,
 } from './__fixtures__/renderBooking';
@@ -137,7 +138,10 @@ describe('exits', () => {
     await openCheckpoint(number);
     await press(button);
     expect(eventsOf(telemetry.records).map((record) => record.name)).toContain(event);
-    await waitUntil(() => Router.currentScene() === exit, exit);
+    await settle(399);
+    expect(Router.currentScene()).toBe(`triageCheckpoint${number}Screen`);
+    await settle(1);
+    expect(Router.currentScene()).toBe(exit);
     expect(screen.getByText(heading)).toBeOnTheScreen();
     // The exit replaces the checkpoint: the way back is the menu.
     expect(Router.stackHistory('dashboard')).toEqual([

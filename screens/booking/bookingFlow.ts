@@ -1,4 +1,4 @@
-import { Router } from '../../app/navigation/Router';
+import { Router } from '../../navigation/Router';
 import { Analytics, Events } from '../../services/Analytics';
 import { CrashKeys, CrashReporter } from '../../services/CrashReporter';
 import type {
@@ -7,7 +7,7 @@ import type {
   SymptomGroup,
   SymptomLocation,
   SymptomOnset,
-} from '../../services/Symptoms';
+} from '../../services/records';
 import { Symptoms } from '../../services/Symptoms';
 import { editBookingRequest, startBooking, type AppDispatch } from '../../store';
 import { text } from './bookingTexts';

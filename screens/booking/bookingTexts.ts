@@ -1,4 +1,5 @@
 import { AppContent } from '../../services/AppContent';
+import type { TextKey } from '../../services/textKeys';
 import { format, type FormattedText, type TextPiece } from '../../services/Utils';
 import { plainText } from '../auth/texts';
 
@@ -6,10 +7,10 @@ export { plainText as text };
 
 type RawValue = FormattedText | undefined;
 
-const raw = (key: string): RawValue => (AppContent as unknown as Record<string, RawValue>)[key];
+const raw = (key: TextKey): RawValue => (AppContent as unknown as Record<string, RawValue>)[key];
 
 /** A text with its placeholders filled and its emphasis as pieces. */
-export function formatted(key: string, values: readonly (string | number)[] = []): FormattedText {
+export function formatted(key: TextKey, values: readonly (string | number)[] = []): FormattedText {
   return format(raw(key) ?? '', values);
 }
 
@@ -25,7 +26,7 @@ function readList(value: unknown): string[] | null {
 }
 
 /** A text that holds a JSON list of strings; one that does not read as a list gives the built-in list. */
-export function textList(key: string): string[] {
+export function textList(key: TextKey): string[] {
   return readList(raw(key)) ?? readList(AppContent.builtIn.find((entry) => entry.k === key)?.v ?? null) ?? [];
 }
 
@@ -35,7 +36,7 @@ export type ActionPiece = { text: string; bold: boolean; action?: string };
 const BOLD_RUN = /<b(?:\s+action=#([^#]*)#)?>(.*?)<\/b>/g;
 
 /** Splits bare and action-carrying bold runs out of a text; pieces that are already split keep their runs. */
-export function actionPieces(key: string): ActionPiece[] {
+export function actionPieces(key: TextKey): ActionPiece[] {
   const value = raw(key);
   if (Array.isArray(value)) return value.map((piece) => ({ text: piece.text, bold: piece.emphasis != null }));
   const line = value ?? '';

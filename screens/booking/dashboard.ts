@@ -1,9 +1,10 @@
+import type { TextKey } from '../../services/textKeys';
 import type { Postcode } from './LocationHelper';
 
 // The dashboard's rules: which heading the closed face shows, how the postcode reads, what counts as an entry.
 
 /** The closed face's heading: the opening time for a covered area (weekends open earlier), else "not covered". */
-export function closedHeadingKey(isAreaCovered: boolean | null, today: Date = new Date()): string {
+export function closedHeadingKey(isAreaCovered: boolean | null, today: Date = new Date()): TextKey {
   if (isAreaCovered !== true) return 'BookingClosed_AreaNotCovered';
   // Sunday is 0 and Saturday 6: both are 0 modulo 6.
   return today.getDay() % 6 === 0 ? 'BookingClosed_WeekendHeading' : 'BookingClosed_WeekdayHeading';

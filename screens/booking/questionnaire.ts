@@ -1,4 +1,4 @@
-import type { Symptom, SymptomGroup } from '../../services/Symptoms';
+import type { Symptom, SymptomGroup } from '../../services/records';
 
 // The selection rules of the symptom questionnaire. Each screen keeps its own choices; these decide how a tap
 // changes them and when the screen may go on.

@@ -42,11 +42,20 @@ describe('HttpTransport', () => {
   });
 
   it('posts a partial batch after a short delay', async () => {
-    const t = transport({ flushDelayMs: 30 });
-    t.send(event(1));
-    expect(server.requests).toHaveLength(0);
-    await waitFor(() => server.requests.length === 1);
-    expect(names()).toEqual([['e1']]);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const t = transport({ flushDelayMs: 30 });
+      t.send(event(1));
+      await jest.advanceTimersByTimeAsync(29);
+      expect(t.pending).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(t.pending).toBe(0);
+      // The delayed post is in flight: flush hands it back.
+      await t.flush();
+      expect(names()).toEqual([['e1']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('never posts more than 200 records at once', async () => {
@@ -115,11 +124,3 @@ describe('telemetry', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

@@ -1,5 +1,6 @@
 import { EDIT_BOOKING_REQUEST, SET_BOOKINGS, START_BOOKING } from '../actionTypes';
-import { type BookingRequest, type LocalBooking, newBookingRequest } from '../bookingRequest';
+import type { BookingRequest, LocalBooking } from '../../services/records';
+import { newBookingRequest } from '../bookingRequest';
 import type { PayloadAction } from '../types';
 
 export type BookingsState = { bookingList: LocalBooking[]; bookingRequest: BookingRequest | null };

@@ -1,5 +1,5 @@
-import type { Patient } from '../../screens/patients/PatientRecord';
 import { Analytics, Properties } from '../../services/Analytics';
+import type { Patient } from '../../services/records';
 import { ADD_PATIENT, DELETE_PATIENT, EDIT_PATIENT, SET_PATIENTS } from '../actionTypes';
 import type { PayloadAction } from '../types';
 

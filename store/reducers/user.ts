@@ -1,6 +1,7 @@
+import type { AuthenticatedUser } from '../../services/records';
 import type { PayloadAction } from '../types';
 
-export type UserState = { loggedInUser: Record<string, unknown> };
+export type UserState = { loggedInUser: Partial<AuthenticatedUser> };
 
 export const initialUserState: UserState = { loggedInUser: {} };
 

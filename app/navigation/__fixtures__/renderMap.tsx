@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { telemetry, type TelemetryRecord } from '../../../services/telemetry';
 import { createAppStore, type AppStore } from '../../../store';
 import NavigationMap from '../NavigationMap';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '../../../navigation/navigationRef';
 import { scenes } from '../scenes';
 
 export const safeAreaMetrics = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { move, renderMap } from '../../../app/navigation/__fixtures__/renderMap';
-import { Router } from '../../../app/navigation/Router';
+import { Router } from '../../../navigation/Router';
 import type { DialogButton } from '../../../platform/dialogs';
 import { scenes } from '../../../app/navigation/scenes';
 import { loadIconFonts } from '../../../components/__fixtures__/iconFonts';
@@ -69,8 +69,15 @@ const SIGN_IN_KEYS = [
   Constants.SETTING_PIN,
 ];
 
-/** Puts the sign-in screens in the map for the suite and loads the built-in texts and the icon fonts. */
+/**
+ * Puts the sign-in screens in the map for the suite and loads the built-in texts and the icon fonts. Every test
+ * runs on a fake clock: timed behaviour (the announcement's delay, the fingerprint retries, fades) moves only
+ * when the test moves the clock with `settle`. The event loop's own turns stay real, so the local service's
+ * answers still arrive (`waitUntil`).
+ */
 export function withSignInScreens(): void {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
   const saved = { ...scenes };
   beforeAll(() => {
     Object.assign(scenes, authScenes);
@@ -104,24 +111,35 @@ export async function renderApp(open?: () => void): Promise<{ store: AppStore }>
   return { store };
 }
 
-/** Lets pending answers and timers of `ms` run, inside act. */
+/** Moves the fake clock on by `ms`, running the timers that fall due and whatever they set off, inside act. */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
 export const currentScene = () => Router.currentScene();
 
-/** Lets answers and timers run until `condition` holds; fails the test after `timeoutMs`. */
+/** One turn of the event loop, in which answers of the local service arrive; the clock stays where it is. */
+async function nextTurn(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/**
+ * Lets the local service's answers arrive until `condition` holds, without moving the clock. Fails the test
+ * when it still does not hold after `timeoutMs` of real time (a guard only: nothing here waits on the clock).
+ */
 export async function waitUntil(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = jest.getRealSystemTime() + timeoutMs;
   while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await settle(10);
+    if (jest.getRealSystemTime() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await nextTurn();
   }
   // One more turn so that whatever followed the change has drawn.
-  await settle(10);
+  await nextTurn();
 }
 
 /** Whether the field of this label is marked as wrong (its placeholder turns red). */

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { move, renderMap } from '../../../app/navigation/__fixtures__/renderMap';
-import { Router } from '../../../app/navigation/Router';
+import { Router } from '../../../navigation/Router';
 import { loadIconFonts } from '../../../components/__fixtures__/iconFonts';
 import { AppContent } from '../../../services/AppContent';
 import { Constants } from '../../../services/Constants';
@@ -39,8 +39,13 @@ export const { phoneDialler } = jest.requireMock(
 /** The numbers dialled since the test began. */
 export const dialled = () => phoneDialler.call.mock.calls.map(([number]) => number);
 
-/** Built-in and served texts, icon fonts, and a clean device before each test. */
+/**
+ * Built-in and served texts, icon fonts, and a clean device before each test. Every test runs on a fake clock:
+ * fades and other timed steps move only when the test moves the clock with `settle`.
+ */
 export function withBookingScreens(): void {
+  beforeEach(() => useFakeClock());
+  afterEach(() => jest.useRealTimers());
   beforeAll(() => {
     AppContent.loadFromStorage();
     AppContent.exposeValues(Object.entries(SERVED_TEXTS).map(([Key, Value]) => ({ Key, Value })));
@@ -92,43 +97,40 @@ export async function renderBooking(
   return { store };
 }
 
-/** Lets pending answers and timers of `ms` run, inside act. */
+/** Moves the fake clock on by `ms`, running the timers that fall due and whatever they set off, inside act. */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
-/** Lets answers and timers run until `condition` holds; fails the test after `timeoutMs`. */
+/** One turn of the event loop, in which the local service's answers arrive; the clock stays where it is. */
+async function nextTurn(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Lets answers arrive until `condition` holds, without moving the clock; fails after `timeoutMs` of real time. */
 export async function waitUntil(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  // performance, not Date: tests may hold the calendar still.
-  const deadline = performance.now() + timeoutMs;
+  const deadline = jest.getRealSystemTime() + timeoutMs;
   while (!condition()) {
-    if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await settle(10);
+    if (jest.getRealSystemTime() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await nextTurn();
   }
-  await settle(10);
+  await nextTurn();
 }
 
-/** Fakes only the calendar (timers stay real, so the local service and the animations run as usual). */
-export function setToday(iso: string): void {
+/** The fake clock, set to a day of our choosing (the event loop's own turns stay real). */
+export function useFakeClock(now?: string): void {
   jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    ...(now ? { now: new Date(now) } : {}),
   });
+}
+
+/** The calendar at `iso`, local time. */
+export function setToday(iso: string): void {
+  jest.setSystemTime(new Date(iso));
 }

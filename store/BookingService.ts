@@ -1,15 +1,14 @@
-import { Constants } from '../../services/Constants';
-import { SettingsStore } from '../../services/SettingsStore';
-import { SET_BOOKINGS } from '../../store/actionTypes';
-import type { LocalBooking } from '../../store/bookingRequest';
-import { timestampToTicks } from '../../store/ticks';
-import type { AppThunk } from '../../store/types';
+import { Constants } from '../services/Constants';
+import type { LocalBooking, PatientId } from '../services/records';
+import { SettingsStore, type BookingListKey } from '../services/SettingsStore';
+import { SET_BOOKINGS } from './actionTypes';
+import { timestampToTicks } from './ticks';
+import type { AppThunk } from './types';
 
 /** A booking counts as current for ten hours after it was added. */
 export const BOOKING_WINDOW_MS = 10 * 60 * 60 * 1000;
 
 type Done<T = void> = ((result: T) => void) | undefined;
-type AuthenticatedUser = { email?: string } | null | undefined;
 
 /**
  * True while the booking's `AddedDateTicks` lies strictly after now minus ten hours. Compared in ticks, where
@@ -27,15 +26,19 @@ export const currentBookings = (list: LocalBooking[], now = Date.now()) =>
   list.filter((booking) => isCurrentBooking(booking, now));
 
 /** The logged-in user's own list: `booking_list` + "_" + e-mail. */
-export async function bookingListKey(): Promise<string> {
-  const user = await SettingsStore.getItem<AuthenticatedUser>(Constants.SETTING_AUTHENTICATED_USER);
+export async function bookingListKey(): Promise<BookingListKey> {
+  const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
   return `${Constants.SETTING_BOOKING_LIST}_${user?.email}`;
 }
 
-async function readList(key: string): Promise<LocalBooking[] | undefined> {
-  const stored = await SettingsStore.getItem<unknown>(key);
+// A list damaged on the device (anything but a list) counts as none.
+async function readList(key: BookingListKey): Promise<LocalBooking[] | undefined> {
+  const stored: unknown = await SettingsStore.getItem(key);
   return Array.isArray(stored) ? (stored as LocalBooking[]) : undefined;
 }
+
+const isBookingListKey = (key: string): key is BookingListKey =>
+  key.startsWith(Constants.SETTING_BOOKING_LIST);
 
 const setBookings = (list: LocalBooking[]) => ({ type: SET_BOOKINGS, payload: list });
 
@@ -54,7 +57,7 @@ export const createBooking =
  * the ten-hour window stay in storage until the next start-up clean-up, but must not come back as current.
  */
 export const deleteBooking =
-  (patientId: unknown, done?: Done): AppThunk<Promise<void>> =>
+  (patientId: PatientId | null | undefined, done?: Done): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (!patientId) throw new Error('Missing patientId');
     const key = await bookingListKey();
@@ -79,7 +82,7 @@ export const reloadBookings =
     return current;
   };
 
-async function trimList(key: string, now: number): Promise<void> {
+async function trimList(key: BookingListKey, now: number): Promise<void> {
   try {
     const list = await readList(key);
     if (list) await SettingsStore.setItem(key, currentBookings(list, now));
@@ -93,8 +96,6 @@ export const BookingService = {
   async cleanUpOldBookings(): Promise<void> {
     const now = Date.now();
     const keys = await SettingsStore.getAllKeys();
-    await Promise.all(
-      keys.filter((key) => key.startsWith(Constants.SETTING_BOOKING_LIST)).map((key) => trimList(key, now)),
-    );
+    await Promise.all(keys.filter(isBookingListKey).map((key) => trimList(key, now)));
   },
 };

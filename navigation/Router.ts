@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { Analytics, Events } from '../../services/Analytics';
+import { Analytics, Events } from '../services/Analytics';
 import { navigationRef } from './navigationRef';
 import type { GoArgs, ReplaceArgs, RouteKey, SceneParams } from './sceneParams';
 import { inputsIdOf, INPUTS_PARAM, keepOnlyInputs, readInputs, storeInputs } from './sceneInputs';

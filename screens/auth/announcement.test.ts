@@ -1,6 +1,6 @@
 import { AppContent } from '../../services/AppContent';
-import { Router } from '../navigation/Router';
-import { Announcement } from './Announcement';
+import { Router } from '../../navigation/Router';
+import { Announcement } from './announcement';
 
 describe('Announcement', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,17 +1,43 @@
-import type { Symptom, SymptomGroup } from '../../services/Symptoms';
+import type {
+  AreaStatus,
+  LocalBooking,
+  Patient,
+  PatientId,
+  PickedAddress,
+  Practice,
+  PracticeSuggestion,
+  SymptomGroup,
+} from '../services/records';
 import type { SceneKey, StackKey } from './sceneTable';
 
 // The inputs of every scene. The router checks each call against this map, so a screen cannot be opened with
-// inputs it does not read. Records owned by other modules (patients, addresses, practices, bookings) are open
-// shapes here; the screens that own them read them through their own types.
+// inputs it does not read.
 
-export type ServiceRecord = { [field: string]: any };
-export type PatientInput = ServiceRecord;
-export type AddressInput = ServiceRecord;
-export type PracticeInput = ServiceRecord;
-export type LocalBookingInput = ServiceRecord;
 export type LatLng = { latitude: number; longitude: number };
 export type TitleStyle = { fontSize?: number; color?: string; fontFamily?: string };
+
+/** What the practice search hands back: a found practice, or the user's own entry. */
+export type PracticeChoice = Practice | PracticeSuggestion;
+
+/** The emergency contact screen's result. */
+export type ContactsResult = Pick<
+  Patient,
+  'EmergencyContactName' | 'EmergencyContactNumber' | 'NextOfKinName' | 'NextOfKinNumber'
+> & { noEmergencyContact: boolean; noNextOfKin: boolean };
+
+/** The Medicare screen's result: the numbers as the integers their digits spell (the DVA number empty text when none). */
+export type MedicareResult = {
+  MedicareCardNumber: number | null;
+  MedicareReferenceNumber: number | null;
+  DVANumber: number | '';
+};
+
+/** The health insurance screen's result; the screen's other state fields ride along and are ignored. */
+export type InsuranceResult = {
+  MembershipType: number | null;
+  MembershipCardNumber: string;
+  MembershipCardExpiry: string | null;
+};
 
 /** A scene that reads no inputs. */
 export type NoInputs = Record<string, never>;
@@ -31,7 +57,7 @@ export type SceneParams = {
   bookingPreConfirmationScreen: NoInputs;
   bookingConfirmedScreen: NoInputs;
   bookingPatientSelectScreen: NoInputs;
-  bookingPatientConfirmScreen: { patientId: number | string };
+  bookingPatientConfirmScreen: { patientId: PatientId };
   bookingPrimaryContactPromptScreen: NoInputs;
   bookingEmergencyContactPromptScreen: NoInputs;
   bookingEmergencyContactRelationshipScreen: NoInputs;
@@ -47,37 +73,37 @@ export type SceneParams = {
   symptomDurationSelectionScreen: NoInputs;
   symptomAreaSelectionScreen: {
     symptom: SymptomGroup;
-    /** Several locations may be chosen (a "Pain" symptom, or the rashes group). */
+    /** Several locations may be chosen. */
     multipleLocationRequired?: boolean;
-    /** The first chosen symptom that needs a location; absent when only the onset is asked. */
-    locationRequired?: Symptom;
+    /** The first chosen symptom that needs a location, when locations are asked. */
+    locationRequired?: SymptomGroup['Symptoms'][number];
   };
   securityOptionsScreen: NoInputs;
   // The new PIN goes to protected storage only; the caller is just told that it was set up.
   pinSetupScreen: { onPinSetup: () => void };
   patientListScreen: NoInputs;
   addPatientScreen: {
-    patient?: PatientInput;
+    patient?: Patient;
     title?: string;
-    onPatientAdded?: (patient: PatientInput) => void;
+    onPatientAdded?: (patient: Patient) => void;
     onPatientEdited?: () => void;
     skipSuccessScreen?: boolean;
   };
   addPatientEmergencyContactScreen: {
-    patient: PatientInput;
+    patient: Patient;
     editing?: boolean;
-    onSubmit: (result: ServiceRecord) => void;
+    onSubmit: (result: ContactsResult) => void;
     titleStyle?: TitleStyle;
   };
-  addPatientSuccessScreen: { patient: PatientInput; onAddNewPatientClick?: () => void };
+  addPatientSuccessScreen: { patient: Patient; onAddNewPatientClick?: () => void };
   gpSearchScreen: {
-    onSubmit: (record: PracticeInput) => void;
-    data?: PracticeInput[];
-    userInput?: PracticeInput;
+    onSubmit: (record: PracticeChoice) => void;
+    data?: Practice[];
+    userInput?: PracticeSuggestion;
   };
   medicareDetailsScreen: {
     medicare?: { MedicareCardNumber?: string; MedicareReferenceNumber?: string; DVANumber?: string };
-    onSubmit: (result: ServiceRecord) => void;
+    onSubmit: (result: MedicareResult) => void;
   };
   healthInsuranceScreen: {
     provider?: {
@@ -85,10 +111,10 @@ export type SceneParams = {
       MembershipCardNumber?: string | null;
       MembershipCardExpiry?: string | null;
     };
-    onSubmit: (result: ServiceRecord) => void;
+    onSubmit: (result: InsuranceResult) => void;
   };
-  patientDetailsScreen: { patientId: number | string };
-  gpMapScreen: { onSubmit: (practice: PracticeInput) => void; homeLocation?: LatLng };
+  patientDetailsScreen: { patientId: PatientId };
+  gpMapScreen: { onSubmit: (practice: PracticeChoice) => void; homeLocation?: LatLng };
   positiveFeedbackScreen: { feedbackTitle?: string; buttonLabel?: string; onButtonPress?: () => void };
 
   postSplashScreen: NoInputs;
@@ -97,38 +123,38 @@ export type SceneParams = {
   /** The stored PIN. */
   pinAuthenticationScreen: { correctPin?: string | null };
   forgotPasswordScreen: NoInputs;
-  registerScreen: { address?: AddressInput };
+  registerScreen: { address?: PickedAddress };
 
-  suggestPracticeLightbox: { onSubmit: (record: PracticeInput) => void };
+  suggestPracticeLightbox: { onSubmit: (record: PracticeChoice) => void };
   importantAnnouncementLightbox: { onDismiss?: () => void };
   confirmAddressLightbox: {
-    patientId: number | string;
-    patient?: PatientInput;
+    patientId: PatientId;
+    patient?: Patient;
     onAddressConfirmed?: () => void;
     onEditAddressPress?: () => void;
   };
-  cancelBookingLightbox: { booking: LocalBookingInput };
+  cancelBookingLightbox: { booking: LocalBooking };
 
   areaCheckScreen: NoInputs;
   emergencySymptomsScreen: NoInputs;
   areaCheckStandaloneScreen: {
-    address: AddressInput;
-    onSuccess?: (address: AddressInput) => void;
+    address: PickedAddress;
+    onSuccess?: (address: PickedAddress) => void;
     onSearchNewAddress?: () => void;
   };
-  addressAvailabilityStandaloneScreen: { address?: AddressInput };
+  addressAvailabilityStandaloneScreen: { address?: PickedAddress };
   areaClosedScreen: AreaStatusInputs;
-  areaClosedHealthRiskScreen: AreaStatusInputs & { areaStatus?: unknown };
+  areaClosedHealthRiskScreen: AreaStatusInputs & { areaStatus?: AreaStatus };
   serviceClosedScreen: NoInputs;
   areaUpdateScreen: AreaStatusInputs;
   pickAddressScreenMain: {
-    onAddressSelected?: (address: AddressInput) => void;
-    patientId?: number | string;
-    patient?: PatientInput;
+    onAddressSelected?: (address: PickedAddress) => void;
+    patientId?: PatientId;
+    patient?: Patient;
     standalone?: boolean;
   };
   pickAddressConfirmScreen: {
-    onAddressConfirm: (address: AddressInput) => void;
+    onAddressConfirm: (address: PickedAddress) => void;
     needsInput?: boolean;
     streetNumber?: string;
     streetName?: string;

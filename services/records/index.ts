@@ -1,0 +1,22 @@
+// The records every layer shares: declared once here, imported from here.
+export type { PickedAddress } from './address';
+export type { AuthenticatedUser } from './authenticatedUser';
+export type { BookingRequest, LocalBooking } from './booking';
+export type { Patient, PatientId } from './patient';
+export type { Practice, PracticeSuggestion } from './practice';
+export type {
+  AppContentEntry,
+  AreaMatch,
+  AreaStatus,
+  AreaStatusAnswer,
+  AvailabilityAnswer,
+  CancellationBody,
+  CancellationReason,
+  CreatedBooking,
+  Failure,
+  MinimumVersionEntry,
+  Outcome,
+  TokenAnswer,
+} from './service';
+export { State, States, type StateCode, type StateId } from './state';
+export type { Symptom, SymptomDuration, SymptomGroup, SymptomLocation, SymptomOnset } from './symptoms';
