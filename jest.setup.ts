@@ -31,3 +31,4 @@ jest.mock('./platform/nativeAnimation');
 // react-redux: the same 'react-native' export condition problem; screens need the real Provider and hooks.
 jest.mock('react-redux', () => jest.requireActual('./node_modules/react-redux/dist/cjs/index.js'));
 jest.mock('./platform/datePicker');
+jest.mock('./platform/contrast');

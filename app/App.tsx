@@ -10,8 +10,9 @@ import { BackButtonHandler } from './monitors/BackButtonHandler';
 import NavigationMap from './navigation/NavigationMap';
 import { startOverTheAirUpdates } from './overTheAirUpdates';
 import { StatusBarShade } from './StatusBarShade';
+import { AppDialogs } from '../components/AppDialogs';
+import { ThemeProvider } from '../components/ThemeProvider';
 import { useAppFonts } from '../components/useAppFonts';
-import { DialogHost } from '../platform/dialogs';
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
@@ -73,9 +74,11 @@ export default function App() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <NavigationMap />
-          <StatusBarShade />
-          <DialogHost />
+          <ThemeProvider>
+            <NavigationMap />
+            <StatusBarShade />
+            <AppDialogs />
+          </ThemeProvider>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -11,10 +11,12 @@ import {
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Router } from '../navigation/Router';
+import { accessibility } from '../platform/accessibility';
 import { useNativeDriver } from './animation';
 import { Colors } from './Theme';
 
-export type LightboxHandle = { closeModal: () => void };
+/** `closeModal` fades the pop-up out and closes its scene, then calls `done`. */
+export type LightboxHandle = { closeModal: (done?: () => void) => void };
 
 export type BaseLightboxProps = {
   children?: ReactNode;
@@ -27,19 +29,25 @@ const FADE_MS = 150;
 
 /**
  * The dimmed backdrop of pop-up scenes. It fades in when shown; `closeModal` fades it out and only then closes
- * the scene, so the screen underneath never flashes through a half-closed pop-up.
+ * the scene, so the screen underneath never flashes through a half-closed pop-up. While it shows, the screen
+ * underneath is out of reach of the keyboard and screen readers, and Escape does what a tap on the backdrop does.
  */
 export default function BaseLightbox({ children, setRef, style, ref }: BaseLightboxProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
+  const root = useRef<View>(null);
 
-  const closeModal = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
-      Router.pop();
-    });
-  }, [opacity]);
+  const closeModal = useCallback(
+    (done?: () => void) => {
+      if (closing.current) return;
+      closing.current = true;
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
+        Router.pop();
+        done?.();
+      });
+    },
+    [opacity],
+  );
 
   const handle = useMemo(() => ({ closeModal }), [closeModal]);
   useImperativeHandle(ref, () => handle, [handle]);
@@ -51,13 +59,24 @@ export default function BaseLightbox({ children, setRef, style, ref }: BaseLight
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    const release = accessibility.holdModal(root.current);
+    const stopEscape = accessibility.onEscape(() => closeModal());
+    return () => {
+      stopEscape();
+      release();
+    };
+  }, [closeModal]);
+
   return (
-    <Animated.View style={[styles.backdrop, { opacity }, style]}>
+    <Animated.View ref={root} style={[styles.backdrop, { opacity }, style]}>
+      {/* Screen readers can close the pop-up here; keyboards use Escape, so it takes no Tab stop. */}
       <Pressable
         testID="lightbox-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={closeModal}
+        role="button"
+        aria-label="Close"
+        tabIndex={-1}
+        onPress={() => closeModal()}
         style={StyleSheet.absoluteFill}
       />
       <View pointerEvents="box-none" style={styles.content}>

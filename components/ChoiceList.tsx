@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from './KitText';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type ChoiceEntry<V> = { label: string; value: V };
 
@@ -24,26 +24,29 @@ export default function ChoiceList<V>({
   onPick,
   onClose,
 }: ChoiceListProps<V>) {
+  const styles = useStyles();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The modal layer is the dialog (it holds the focus; Escape and the back button close it), named by the row.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.screen}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close list"
+          tabIndex={-1}
         />
         <View style={styles.panel}>
           <KitText style={styles.title} numberOfLines={1}>
             {title}
           </KitText>
-          <ScrollView bounces={false}>
+          <ScrollView bounces={false} role="radiogroup" aria-label={title}>
             {entries.map((entry, index) => (
               <Pressable
                 key={index}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                accessibilityState={{ selected: index === selectedIndex }}
+                role="radio"
+                aria-label={entry.label}
+                aria-checked={index === selectedIndex}
                 onPress={() => onPick(index)}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >
@@ -51,7 +54,7 @@ export default function ChoiceList<V>({
                   {entry.label}
                 </KitText>
                 {index === selectedIndex ? (
-                  <MaterialIcons name="check" size={20} color={Colors.brandLightGreen} />
+                  <MaterialIcons name="check" size={20} color={styles.selected.color} />
                 ) : null}
               </Pressable>
             ))}
@@ -62,19 +65,21 @@ export default function ChoiceList<V>({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 30 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: Colors.white, borderRadius: 6, maxHeight: '80%', paddingVertical: 8 },
-  title: { fontSize: 12, color: Colors.hint, paddingHorizontal: 16, paddingVertical: 8 },
-  entry: {
-    minHeight: 48,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  entryLabel: { fontSize: 16, color: Colors.black, flexShrink: 1 },
-  selected: { color: Colors.brandLightGreen },
-  pressed: { backgroundColor: '#EEEEEE' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, justifyContent: 'center', padding: 30 },
+    backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+    panel: { backgroundColor: colors.white, borderRadius: 6, maxHeight: '80%', paddingVertical: 8 },
+    title: { fontSize: 12, color: colors.hint, paddingHorizontal: 16, paddingVertical: 8 },
+    entry: {
+      minHeight: 48,
+      paddingHorizontal: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    entryLabel: { fontSize: 16, color: colors.black, flexShrink: 1 },
+    selected: { color: colors.brandLightGreen },
+    pressed: { backgroundColor: '#EEEEEE' },
+  }),
+);

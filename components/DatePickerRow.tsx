@@ -4,9 +4,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DatePickerModal } from '../platform/datePicker';
 import { formatDayMonthYear, readDateValue } from './dateText';
 import { KitPressable } from './KitPressable';
+import { ErrorText } from './ErrorText';
 import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type DatePickerRowProps = {
   label?: string;
@@ -30,6 +31,7 @@ function DatePickerRow({
   onDateChanged,
   containerStyle,
 }: DatePickerRowProps) {
+  const styles = useStyles();
   const [pickerOpen, setPickerOpen] = useState(false);
   const date = readDateValue(value);
   const shownLabel = required ? `${label} *` : label;
@@ -37,10 +39,10 @@ function DatePickerRow({
 
   return (
     <View style={[styles.row, containerStyle]}>
+      {/* The label and the date in one name: every platform reads it the same way. */}
       <KitPressable
-        accessibilityRole="button"
-        accessibilityLabel={shownLabel}
-        accessibilityValue={date ? { text: formatDayMonthYear(date) } : undefined}
+        role="button"
+        aria-label={date ? `${shownLabel}, ${formatDayMonthYear(date)}` : shownLabel}
         onPress={() => setPickerOpen(true)}
       >
         {date ? (
@@ -53,7 +55,7 @@ function DatePickerRow({
         )}
         <View testID="date-underline" style={hasError ? styles.errorLine : styles.line} />
       </KitPressable>
-      {hasError ? <KitText style={styles.error}>{error}</KitText> : null}
+      <ErrorText style={styles.error}>{hasError ? error : null}</ErrorText>
       <DatePickerModal
         visible={pickerOpen}
         value={date ?? new Date()}
@@ -69,14 +71,22 @@ function DatePickerRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: Colors.white, paddingLeft: 16, paddingRight: 16, paddingBottom: 10, paddingTop: 8 },
-  smallLabel: { fontSize: 12, color: Colors.hint },
-  value: { fontSize: 16, color: Colors.black, paddingVertical: 8 },
-  hint: { color: Colors.hint },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, .38)' },
-  errorLine: { height: 2, backgroundColor: Colors.errorRed },
-  error: { fontSize: 12, color: Colors.errorRed, marginTop: 4 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      backgroundColor: colors.white,
+      paddingLeft: 16,
+      paddingRight: 16,
+      paddingBottom: 10,
+      paddingTop: 8,
+    },
+    smallLabel: { fontSize: 12, color: colors.hint },
+    value: { fontSize: 16, color: colors.black, paddingVertical: 8 },
+    hint: { color: colors.hint },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, .38)' },
+    errorLine: { height: 2, backgroundColor: colors.errorRed },
+    error: { fontSize: 12, color: colors.errorRed, marginTop: 4 },
+  }),
+);
 
 export default withSeparatorKinds(DatePickerRow);

@@ -2,11 +2,13 @@ import { InputAccessoryView, Keyboard, StyleSheet, View } from 'react-native';
 
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
-import { Colors, Theme } from './Theme';
+import { Theme } from './Theme';
+import { useTheme } from './ThemeProvider';
 import { KEYBOARD_TOOLBAR_ID } from './UnderlinedTextField';
 
 /** The "Done" bar above iOS number pads, which have no return key of their own. */
 export default function DismissKeyboardToolbar() {
+  const { colors } = useTheme();
   return (
     <InputAccessoryView nativeID={KEYBOARD_TOOLBAR_ID}>
       <View style={[Theme.keyboardToolbar, styles.bar]}>
@@ -16,7 +18,7 @@ export default function DismissKeyboardToolbar() {
           onPress={() => Keyboard.dismiss()}
           style={styles.done}
         >
-          <KitText style={styles.doneLabel}>Done</KitText>
+          <KitText style={[styles.doneLabel, { color: colors.brandLightGreen }]}>Done</KitText>
         </KitPressable>
       </View>
     </InputAccessoryView>
@@ -26,5 +28,5 @@ export default function DismissKeyboardToolbar() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FAFAFA' },
   done: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
-  doneLabel: { fontSize: 17, fontWeight: '600', color: Colors.brandLightGreen },
+  doneLabel: { fontSize: 17, fontWeight: '600' },
 });

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Router } from '../navigation/Router';
+import { accessibility } from '../platform/accessibility';
 import { deviceInfo } from '../platform/deviceInfo';
 import { updates } from '../platform/updates';
 import { Analytics, Events } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
 import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
+import { themedStyles } from './ThemeProvider';
 import TransparentButton from './TransparentButton';
 import { LogoWhite } from '../resources/illustrations';
 
@@ -49,8 +51,21 @@ const entries: MenuEntry[] = [
   },
 ];
 
-/** The side menu: the app's main areas and pages, the logo and the version line. */
-export default function DrawerContent() {
+export type DrawerContentProps = {
+  /** Whether the menu is open; a closed menu is out of reach of the keyboard and screen readers. */
+  open?: boolean;
+  /** Whether the open menu is the top of the app (a page opened from it stands above it). */
+  onTop?: boolean;
+};
+
+/**
+ * The side menu: the app's main areas and pages, the logo and the version line. While open on top it keeps the
+ * focus inside, and Escape closes it.
+ */
+export default function DrawerContent({ open = true, onTop = open }: DrawerContentProps) {
+  const styles = useStyles();
+  const menu = useRef<ScrollView>(null);
+  const firstEntry = useRef<View>(null);
   const [appVersion] = useState(() => deviceInfo.readableVersion());
   const [updateVersion, setUpdateVersion] = useState<string | undefined>(undefined);
 
@@ -67,16 +82,54 @@ export default function DrawerContent() {
     };
   }, []);
 
+  // Focus goes to the first entry when the menu opens, and back to where it was (the menu button) when it
+  // closes, unless an entry has opened another screen, which takes the focus itself. Back from a page opened
+  // over the menu, focus returns to the entry that opened it.
+  const restoreFocus = useRef<(() => void) | null>(null);
+  const backToEntry = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const node = menu.current?.getScrollableNode?.() ?? menu.current;
+    accessibility.setReachable(node, open);
+    if (!open) {
+      backToEntry.current = null;
+      restoreFocus.current?.();
+      restoreFocus.current = null;
+      return;
+    }
+    restoreFocus.current ??= accessibility.rememberFocus();
+    if (!onTop) return;
+    const release = accessibility.holdModal(node);
+    const stopEscape = accessibility.onEscape(() => Router.drawerClose());
+    if (backToEntry.current) backToEntry.current();
+    else accessibility.moveFocus(firstEntry.current);
+    backToEntry.current = null;
+    return () => {
+      backToEntry.current = accessibility.rememberFocus();
+      stopEscape();
+      release();
+    };
+  }, [open, onTop]);
+
   return (
     <ScrollView
+      ref={menu}
       style={styles.menu}
       contentContainerStyle={styles.content}
       bounces={false}
       testID="drawerContent"
+      role="navigation"
+      aria-label="Menu"
+      aria-hidden={!open}
     >
       <View>
         {entries.map((entry, index) => (
-          <MenuButton key={index} label={entry.label() ?? ''} onPress={entry.onPress} first={index === 0} />
+          <MenuButton
+            key={index}
+            label={entry.label() ?? ''}
+            onPress={entry.onPress}
+            first={index === 0}
+            buttonRef={index === 0 ? firstEntry : undefined}
+          />
         ))}
       </View>
       <View style={styles.footer}>
@@ -91,25 +144,40 @@ export default function DrawerContent() {
   );
 }
 
-function MenuButton({ label, onPress, first }: { label: string; onPress: () => void; first: boolean }) {
+type MenuButtonProps = {
+  label: string;
+  onPress: () => void;
+  first: boolean;
+  buttonRef?: React.Ref<View>;
+};
+
+function MenuButton({ label, onPress, first, buttonRef }: MenuButtonProps) {
+  const styles = useStyles();
   return (
-    <TransparentButton onPress={onPress} style={!first && styles.entrySpacing} textStyle={styles.entryText}>
+    <TransparentButton
+      ref={buttonRef}
+      onPress={onPress}
+      style={!first && styles.entrySpacing}
+      textStyle={styles.entryText}
+    >
       {label}
     </TransparentButton>
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: Colors.brandLightGreen },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    padding: 30,
-    paddingTop: Platform.OS === 'ios' ? 50 : 30,
-  },
-  entrySpacing: { marginTop: 10 },
-  entryText: { color: Colors.white, fontSize: 18, fontFamily: FontFamilies.medium },
-  footer: { marginTop: 30 },
-  logo: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  version: { color: Colors.white, fontSize: 14, fontFamily: FontFamilies.medium },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    menu: { flex: 1, backgroundColor: colors.brandLightGreen },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'space-between',
+      padding: 30,
+      paddingTop: Platform.OS === 'ios' ? 50 : 30,
+    },
+    entrySpacing: { marginTop: 10 },
+    entryText: { color: Colors.white, fontSize: 18, fontFamily: FontFamilies.medium },
+    footer: { marginTop: 30 },
+    logo: { height: 80, alignItems: 'center', justifyContent: 'center' },
+    version: { color: Colors.white, fontSize: 14, fontFamily: FontFamilies.medium },
+  }),
+);

@@ -9,8 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { KitTextInput } from './KitTextInput';
-import { Colors } from './Theme';
+import { FontFamilies } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type FloatingLabelInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
   label: string;
@@ -37,6 +39,8 @@ export default function FloatingLabelInput({
   editable = true,
   ...inputProps
 }: FloatingLabelInputProps) {
+  const styles = useStyles();
+  const { colors } = styles;
   const [focused, setFocused] = useState(false);
   const floating = focused || (value != null && value !== '');
   // Layout properties cannot use the native driver; the move is short.
@@ -54,7 +58,7 @@ export default function FloatingLabelInput({
     }).start();
   }, [floating, position]);
 
-  const accent = hasError ? Colors.errorRed : focused ? Colors.brandLightGreen : Colors.hint;
+  const accent = hasError ? colors.errorRed : focused ? colors.brandLightGreen : colors.hint;
   return (
     <View style={[styles.container, style]}>
       <Animated.Text
@@ -80,6 +84,7 @@ export default function FloatingLabelInput({
         value={value ?? ''}
         editable={editable}
         accessibilityLabel={label}
+        {...accessibility.webAria({ invalid: hasError })}
         contextMenuHidden
         selectTextOnFocus={false}
         underlineColorAndroid="transparent"
@@ -96,17 +101,27 @@ export default function FloatingLabelInput({
       <View
         style={[
           styles.underline,
-          focused || hasError ? { height: 2, backgroundColor: accent } : { backgroundColor: Colors.hint },
+          focused || hasError ? { height: 2, backgroundColor: accent } : { backgroundColor: colors.hint },
         ]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { paddingTop: LABEL_HEIGHT },
-  label: { position: 'absolute', left: 0, right: 0, height: LABEL_HEIGHT, lineHeight: LABEL_HEIGHT },
-  input: { height: 40, fontSize: 16, color: Colors.black, paddingVertical: 0, paddingHorizontal: 0 },
-  readOnly: { color: 'rgba(0, 0, 0, 0.6)' },
-  underline: { height: StyleSheet.hairlineWidth },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  colors,
+  ...StyleSheet.create({
+    container: { paddingTop: LABEL_HEIGHT },
+    label: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      height: LABEL_HEIGHT,
+      lineHeight: LABEL_HEIGHT,
+      fontFamily: FontFamilies.regular,
+    },
+    input: { height: 40, fontSize: 16, color: colors.black, paddingVertical: 0, paddingHorizontal: 0 },
+    readOnly: { color: 'rgba(0, 0, 0, 0.6)' },
+    underline: { height: StyleSheet.hairlineWidth },
+  }),
+}));

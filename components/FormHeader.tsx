@@ -1,27 +1,30 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KitText } from './KitText';
+import { KitHeading } from './KitHeading';
 import { withSeparatorKinds } from './separatorKinds';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type FormHeaderProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
 /** A form section's title; without one it takes no space. */
 function FormHeader({ children, style }: FormHeaderProps) {
+  const styles = useStyles();
   if (children == null || children === '' || children === false) return null;
   return (
     <View style={[styles.header, style]}>
-      <KitText style={styles.title} accessibilityRole="header">
+      <KitHeading level={2} style={styles.title}>
         {children}
-      </KitText>
+      </KitHeading>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  header: { height: 30, backgroundColor: Colors.white, justifyContent: 'flex-end' },
-  title: { marginLeft: 16, color: Colors.brandLightGreen, fontWeight: '500', fontSize: 13 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    header: { height: 30, backgroundColor: colors.white, justifyContent: 'flex-end' },
+    title: { marginLeft: 16, color: colors.brandLightGreen, fontWeight: '500', fontSize: 13 },
+  }),
+);
 
 export default withSeparatorKinds(FormHeader);

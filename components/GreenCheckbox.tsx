@@ -1,17 +1,18 @@
 import { KitCheckbox, type CheckboxLook, type CheckboxProps } from './KitCheckbox';
-import { Colors, FontFamilies } from './Theme';
+import { FontFamilies } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
-const look: CheckboxLook = {
+const useLook = themedStyles(({ colors }): CheckboxLook => ({
   row: { justifyContent: 'center' },
-  box: { borderColor: Colors.brandLightGreen },
-  tickedBox: { backgroundColor: Colors.brandLightGreen },
-  checkColor: Colors.white,
-  label: { color: Colors.brandLightGreen, fontFamily: FontFamilies.regular, fontSize: 20 },
-};
+  box: { borderColor: colors.brandLightGreen },
+  tickedBox: { backgroundColor: colors.brandLightGreen },
+  checkColor: colors.white,
+  label: { color: colors.brandLightGreen, fontFamily: FontFamilies.regular, fontSize: 20 },
+}));
 
 export type GreenCheckboxProps = CheckboxProps & { checkSize?: number };
 
 /** Checkbox for light backgrounds. */
 export default function GreenCheckbox({ checkSize = 22, ...props }: GreenCheckboxProps) {
-  return <KitCheckbox {...props} look={look} checkSize={checkSize} />;
+  return <KitCheckbox {...props} look={useLook()} checkSize={checkSize} />;
 }

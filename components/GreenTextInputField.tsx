@@ -1,17 +1,18 @@
 import { UnderlinedTextField, type TextFieldLook, type TextFieldProps } from './UnderlinedTextField';
-import { Colors, FontFamilies } from './Theme';
+import { FontFamilies } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
-const look: TextFieldLook = {
-  text: { color: Colors.brandLightGreen, fontSize: 18, fontFamily: FontFamilies.regular },
-  underline: Colors.brandLightGreen,
-  placeholder: Colors.brandLightGreen,
-  errorPlaceholder: Colors.red,
+const useLook = themedStyles(({ colors }): TextFieldLook => ({
+  text: { color: colors.brandLightGreen, fontSize: 18, fontFamily: FontFamilies.regular },
+  underline: colors.brandLightGreen,
+  placeholder: colors.brandLightGreen,
+  errorPlaceholder: colors.red,
   errorUnderline: 'always',
-  revealColor: Colors.brandLightGreen,
+  revealColor: colors.brandLightGreen,
   hideLabel: 'Hide',
-};
+}));
 
 /** Underlined text field for white screens. */
 export default function GreenTextInputField(props: TextFieldProps) {
-  return <UnderlinedTextField {...props} look={look} />;
+  return <UnderlinedTextField {...props} look={useLook()} />;
 }

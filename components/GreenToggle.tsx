@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type GreenToggleProps<T> = {
   label: string;
@@ -22,11 +22,13 @@ export default function GreenToggle<T>({
   style,
   textStyle,
 }: GreenToggleProps<T>) {
+  const styles = useStyles();
   return (
+    // Picked or not, like a checkbox: screen readers say so.
     <KitPressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={isSelected}
       onPress={() => onPress(entity as T)}
       style={[styles.toggle, isSelected && styles.selected, style]}
     >
@@ -44,18 +46,20 @@ export default function GreenToggle<T>({
 
 function noop() {}
 
-const styles = StyleSheet.create({
-  toggle: {
-    borderWidth: 1,
-    borderColor: Colors.brandLightGreen,
-    borderRadius: 5,
-    height: 40,
-    paddingHorizontal: 10,
-    marginLeft: 5,
-    marginTop: 10,
-    justifyContent: 'center',
-  },
-  selected: { backgroundColor: Colors.brandLightGreen },
-  label: { color: Colors.brandLightGreen, fontSize: 16 },
-  selectedLabel: { color: Colors.white },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    toggle: {
+      borderWidth: 1,
+      borderColor: colors.brandLightGreen,
+      borderRadius: 5,
+      height: 40,
+      paddingHorizontal: 10,
+      marginLeft: 5,
+      marginTop: 10,
+      justifyContent: 'center',
+    },
+    selected: { backgroundColor: colors.brandLightGreen },
+    label: { color: colors.brandLightGreen, fontSize: 16 },
+    selectedLabel: { color: colors.white },
+  }),
+);

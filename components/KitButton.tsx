@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,9 +6,11 @@ import {
   type PressableAndroidRippleConfig,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { PRESSED_OPACITY } from './KitPressable';
 import { KitText } from './KitText';
 import { Colors, Theme } from './Theme';
@@ -21,6 +23,7 @@ export type ButtonProps = {
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  ref?: Ref<View>;
 };
 
 export type ButtonLook = {
@@ -64,6 +67,7 @@ export function KitButton({
   testID,
   accessibilityLabel,
   look,
+  ref,
 }: Props) {
   const useRipple = Platform.OS === 'android' && look.ripple != null;
   const staysTouchable = disabled && onDisabledPress != null;
@@ -74,11 +78,14 @@ export function KitButton({
   };
   return (
     <Pressable
+      ref={ref}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? labelText(children)}
-      accessibilityState={{ disabled }}
-      // A button that reports disabled presses must still receive them; it stays marked as disabled.
+      role="button"
+      aria-label={accessibilityLabel ?? labelText(children)}
+      aria-disabled={disabled}
+      // A button that reports disabled presses must still receive them (and stay a Tab stop); it is still
+      // announced as disabled.
+      {...accessibility.webAria({ disabled: staysTouchable })}
       disabled={staysTouchable ? undefined : disabled}
       onPress={handlePress}
       android_ripple={useRipple ? look.ripple : undefined}

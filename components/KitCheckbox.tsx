@@ -14,7 +14,7 @@ export type CheckboxProps = {
   checkboxStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
-  /** Off when a surrounding row speaks for the box to screen readers. */
+  /** Off when a surrounding row speaks for the box to screen readers and takes its touches. */
   accessible?: boolean;
 };
 
@@ -40,16 +40,8 @@ export function KitCheckbox({
   checkSize,
 }: CheckboxProps & { look: CheckboxLook; checkSize: number }) {
   const hasLabel = children != null && children !== '';
-  return (
-    <KitPressable
-      testID={testID}
-      accessible={accessible}
-      accessibilityRole="checkbox"
-      accessibilityLabel={labelText(children) || undefined}
-      accessibilityState={{ checked: value }}
-      onPress={() => onValueChange(!value)}
-      style={[styles.row, look.row, style]}
-    >
+  const drawn = (
+    <>
       <View style={[styles.box, look.box, value && look.tickedBox, checkboxStyle]}>
         {value ? <MaterialIcons name="check" size={checkSize} color={look.checkColor} /> : null}
       </View>
@@ -63,6 +55,26 @@ export function KitCheckbox({
           {children}
         </KitText>
       ) : null}
+    </>
+  );
+  // Inside a row that speaks for it the box is only drawn: the row takes the touch and the focus.
+  if (!accessible) {
+    return (
+      <View testID={testID} style={[styles.row, look.row, style]}>
+        {drawn}
+      </View>
+    );
+  }
+  return (
+    <KitPressable
+      testID={testID}
+      role="checkbox"
+      aria-label={labelText(children) || undefined}
+      aria-checked={value}
+      onPress={() => onValueChange(!value)}
+      style={[styles.row, look.row, style]}
+    >
+      {drawn}
     </KitPressable>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { useNativeDriver } from './animation';
 import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
@@ -58,38 +59,41 @@ export default function LoadingIndicator({
     previous.current = loading;
     if (loading && before !== true) fadeTo(1);
     else if (!loading && before === true) fadeTo(0);
-  }, [loading, fadeTo]);
+    if (loading && before !== true) accessibility.announce(text);
+  }, [loading, fadeTo, text]);
 
   useImperativeHandle(ref, () => ({ show: (done) => fadeTo(1, done), hide: (done) => fadeTo(0, done) }), [
     fadeTo,
   ]);
 
-  if (!present) return null;
+  // The live region stays drawn, so that screen readers say the text the moment the overlay appears.
   return (
-    <Animated.View
-      testID="loading-overlay"
-      pointerEvents={loading ? 'auto' : 'none'}
-      accessibilityElementsHidden={!loading}
-      importantForAccessibility={loading ? 'auto' : 'no-hide-descendants'}
-      aria-busy={loading}
-      style={[styles.overlay, { opacity }, style]}
-    >
-      <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel={text}>
-        <ActivityIndicator size={size} color={color} />
-        <KitText style={styles.label}>{text}</KitText>
-      </View>
-    </Animated.View>
+    <View style={styles.layer} pointerEvents="box-none" aria-live="polite">
+      {present ? (
+        <Animated.View
+          testID="loading-overlay"
+          pointerEvents={loading ? 'auto' : 'none'}
+          aria-hidden={!loading}
+          aria-busy={loading}
+          style={[styles.overlay, { opacity }, style]}
+        >
+          <View style={styles.box} accessible role="progressbar" aria-label={text}>
+            <ActivityIndicator size={size} color={color} />
+            <KitText style={styles.label}>{text}</KitText>
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
   },
   box: {
     width: 100,

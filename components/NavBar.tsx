@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Router } from '../navigation/Router';
 import { KitPressable } from './KitPressable';
-import { KitText } from './KitText';
+import { KitHeading } from './KitHeading';
 import { Colors, FontFamilies } from './Theme';
 import { topBar } from './topBar';
 
@@ -28,11 +28,9 @@ export default function NavBar({ title, onBackPress, style }: NavBarProps) {
       >
         <MaterialIcons name="arrow-back" size={25} color={Colors.black} />
       </KitPressable>
-      {title ? (
-        <KitText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </KitText>
-      ) : null}
+      <KitHeading style={styles.title} numberOfLines={1}>
+        {title}
+      </KitHeading>
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
-import { Colors } from './Theme';
+import { FontFamilies } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type NumberKeyboardProps = {
   onNumberTap: (digit: number) => void;
@@ -25,6 +26,7 @@ const CELLS: Cell[] = [
 
 /** The on-screen keypad of the PIN screens. */
 export default function NumberKeyboard({ onNumberTap, onClearTap, style }: NumberKeyboardProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.pad, style]}>
       {CELLS.map((cell, index) => {
@@ -33,20 +35,20 @@ export default function NumberKeyboard({ onNumberTap, onClearTap, style }: Numbe
           return (
             <KitPressable
               key={index}
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
+              role="button"
+              aria-label="Delete"
               onPress={() => onClearTap()}
               style={styles.cell}
             >
-              <MaterialIcons name="backspace" size={30} color={Colors.brandLightGreen} />
+              <MaterialIcons name="backspace" size={30} color={styles.digit.color} />
             </KitPressable>
           );
         }
         return (
           <KitPressable
             key={index}
-            accessibilityRole="button"
-            accessibilityLabel={String(cell.digit)}
+            role="button"
+            aria-label={String(cell.digit)}
             onPress={() => onNumberTap(cell.digit)}
             style={styles.cell}
           >
@@ -58,8 +60,11 @@ export default function NumberKeyboard({ onNumberTap, onClearTap, style }: Numbe
   );
 }
 
-const styles = StyleSheet.create({
-  pad: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
-  cell: { width: '33.3333%', height: 60, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: 30, color: Colors.brandLightGreen },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    pad: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+    cell: { width: '33.3333%', height: 60, alignItems: 'center', justifyContent: 'center' },
+    // The brand face, like every text of the app.
+    digit: { fontSize: 30, color: colors.brandLightGreen, fontFamily: FontFamilies.regular },
+  }),
+);

@@ -4,7 +4,7 @@ import type { Patient } from '../services/records';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { patientInitials, patientShortName } from './patientInitials';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type PatientCircleProps = {
   patient: Pick<Patient, 'FirstName' | 'LastName'> & Partial<Patient>;
@@ -20,6 +20,7 @@ export default function PatientCircle({
   onPatientClick,
   style,
 }: PatientCircleProps) {
+  const styles = useStyles();
   const initials = patientInitials(patient);
   const shortName = patientShortName(patient);
   const badge = (
@@ -34,10 +35,11 @@ export default function PatientCircle({
   );
   if (!onPatientClick) return <View style={[styles.container, style]}>{badge}</View>;
   return (
+    // One patient of several is chosen: a radio button to screen readers.
     <KitPressable
-      accessibilityRole="button"
-      accessibilityLabel={`${patient.FirstName ?? ''} ${patient.LastName ?? ''}`.trim() || shortName}
-      accessibilityState={{ selected: isSelected }}
+      role="radio"
+      aria-label={`${patient.FirstName ?? ''} ${patient.LastName ?? ''}`.trim() || shortName}
+      aria-checked={isSelected}
       onPress={() => onPatientClick(patient)}
       style={[styles.container, style]}
     >
@@ -46,19 +48,21 @@ export default function PatientCircle({
   );
 }
 
-const styles = StyleSheet.create({
-  container: { alignItems: 'center' },
-  circle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    borderWidth: 2,
-    borderColor: Colors.brandLightGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectedCircle: { backgroundColor: Colors.brandLightGreen },
-  initials: { fontSize: 30, color: Colors.brandLightGreen },
-  selectedInitials: { color: Colors.white },
-  name: { fontSize: 16, color: Colors.brandLightGreen, marginTop: 10, maxWidth: 100 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    container: { alignItems: 'center' },
+    circle: {
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      borderWidth: 2,
+      borderColor: colors.brandLightGreen,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selectedCircle: { backgroundColor: colors.brandLightGreen },
+    initials: { fontSize: 30, color: colors.brandLightGreen },
+    selectedInitials: { color: colors.white },
+    name: { fontSize: 16, color: colors.brandLightGreen, marginTop: 10, maxWidth: 100 },
+  }),
+);

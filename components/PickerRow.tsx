@@ -6,7 +6,7 @@ import ChoiceList, { type ChoiceEntry } from './ChoiceList';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type PickerRowProps<V> = {
   values: readonly ChoiceEntry<V>[];
@@ -29,6 +29,7 @@ function PickerRow<V>({
   required = false,
   containerStyle,
 }: PickerRowProps<V>) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const entries: ChoiceEntry<V | undefined>[] = [{ label: CHOOSE_LABEL, value: undefined }, ...values];
   const found = values.findIndex((entry) => entry.value === selectedValue);
@@ -38,17 +39,17 @@ function PickerRow<V>({
   return (
     <View style={[styles.row, containerStyle]}>
       <KitText style={styles.smallLabel}>{shownLabel}</KitText>
+      {/* The label and the choice in one name: every platform reads it the same way. */}
       <KitPressable
-        accessibilityRole="button"
-        accessibilityLabel={shownLabel}
-        accessibilityValue={{ text: entries[selectedIndex].label }}
+        role="button"
+        aria-label={`${shownLabel}, ${entries[selectedIndex].label}`}
         onPress={() => setOpen(true)}
         style={styles.dropDown}
       >
         <KitText style={styles.value} numberOfLines={1}>
           {entries[selectedIndex].label}
         </KitText>
-        <MaterialIcons name="arrow-drop-down" size={24} color={Colors.hint} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={styles.smallLabel.color} />
       </KitPressable>
       <View style={styles.line} />
       <ChoiceList
@@ -66,29 +67,31 @@ function PickerRow<V>({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 60,
-    backgroundColor: Colors.white,
-    paddingLeft: 8,
-    paddingRight: 16,
-    justifyContent: 'flex-end',
-  },
-  smallLabel: { position: 'absolute', left: 16, top: 6, fontSize: 12, color: Colors.hint },
-  dropDown: {
-    marginTop: 24,
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 8,
-  },
-  value: { flex: 1, fontSize: 16, color: Colors.black },
-  line: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, .38)',
-    marginLeft: 8,
-    marginBottom: 5,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 60,
+      backgroundColor: colors.white,
+      paddingLeft: 8,
+      paddingRight: 16,
+      justifyContent: 'flex-end',
+    },
+    smallLabel: { position: 'absolute', left: 16, top: 6, fontSize: 12, color: colors.hint },
+    dropDown: {
+      marginTop: 24,
+      height: 30,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 8,
+    },
+    value: { flex: 1, fontSize: 16, color: colors.black },
+    line: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: 'rgba(0, 0, 0, .38)',
+      marginLeft: 8,
+      marginBottom: 5,
+    },
+  }),
+);
 
 export default withSeparatorKinds(PickerRow);

@@ -1,19 +1,22 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type PinCirclesProps = { pin?: string; style?: StyleProp<ViewStyle> };
 
 const PIN_LENGTH = 4;
 
-/** Four dots, filled for each digit typed so far. */
+/** Four dots, filled for each digit typed so far; screen readers hear the count as it changes. */
 export default function PinCircles({ pin = '', style }: PinCirclesProps) {
+  const styles = useStyles();
   const typed = Math.min(pin.length, PIN_LENGTH);
   return (
     <View
       style={[styles.row, style]}
       accessible
-      accessibilityLabel={`${typed} of ${PIN_LENGTH} digits entered`}
+      role="status"
+      aria-live="polite"
+      aria-label={`${typed} of ${PIN_LENGTH} digits entered`}
     >
       {Array.from({ length: PIN_LENGTH }, (_, index) => (
         <View
@@ -26,14 +29,22 @@ export default function PinCircles({ pin = '', style }: PinCirclesProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: 150,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 40,
-  },
-  circle: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: Colors.brandLightGreen },
-  filled: { backgroundColor: Colors.brandLightGreen },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      width: 150,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: 40,
+    },
+    circle: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      borderWidth: 2,
+      borderColor: colors.brandLightGreen,
+    },
+    filled: { backgroundColor: colors.brandLightGreen },
+  }),
+);

@@ -1,20 +1,18 @@
 import { buttonFace, KitButton, type ButtonLook, type ButtonProps } from './KitButton';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
-const look: ButtonLook = {
-  face: [buttonFace.solid, { backgroundColor: Colors.red }],
+const useLook = themedStyles(({ colors }): ButtonLook => ({
+  face: [buttonFace.solid, { backgroundColor: colors.red }],
   label: buttonFace.label,
-  disabledFace: { backgroundColor: Colors.disabledFill },
-  disabledLabel: { color: Colors.disabledText },
+  disabledFace: { backgroundColor: colors.disabledFill },
+  disabledLabel: { color: colors.disabledText },
   pressed: 0.6,
   pressedDisabled: 0.3,
-};
+}));
 
 export type RedButtonProps = ButtonProps & { onDisabledPress?: () => void };
 
-/** The destructive button; like the green one it reports presses while disabled. */
-export default function RedButton({ onDisabledPress = noop, ...props }: RedButtonProps) {
-  return <KitButton {...props} look={look} onDisabledPress={onDisabledPress} />;
+/** The destructive button; like the green one it reports presses while disabled to `onDisabledPress`. */
+export default function RedButton(props: RedButtonProps) {
+  return <KitButton {...props} look={useLook()} />;
 }
-
-function noop() {}

@@ -49,9 +49,9 @@ function SelectableRow<T extends SelectableItem>({
   return (
     <View>
       <KitPressable
-        accessibilityRole="radio"
-        accessibilityLabel={data.Name}
-        accessibilityState={{ checked: isSelected, selected: isSelected }}
+        role="radio"
+        aria-label={data.Name}
+        aria-checked={isSelected}
         onPress={select}
         style={styles.row}
       >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, type StyleProp, type ViewStyle } from 'r
 import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { Colors } from './Theme';
+import { useTheme } from './ThemeProvider';
 
 export type SwitchRowProps = {
   label?: string;
@@ -14,22 +15,25 @@ export type SwitchRowProps = {
 
 /** A yes/no form row: the switch, or a tap anywhere on the row, reports the new value. */
 function SwitchRow({ label = '', value, onValueChange, containerStyle }: SwitchRowProps) {
+  const { colors } = useTheme();
   return (
+    // The switch is the control screen readers and the keyboard reach; the row only widens the touch area.
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      accessible={false}
+      tabIndex={-1}
       onPress={() => onValueChange?.(!value)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >
       <KitText style={styles.label}>{label}</KitText>
       <Switch
         testID="switch-row-switch"
-        // The row speaks for the switch to screen readers.
-        accessible={false}
+        accessible
+        role="switch"
+        aria-label={label}
+        aria-checked={value}
         value={value}
         onValueChange={(newValue) => onValueChange?.(newValue)}
-        trackColor={{ true: Colors.brandLightGreen, false: undefined }}
+        trackColor={{ true: colors.brandLightGreen, false: undefined }}
       />
     </Pressable>
   );

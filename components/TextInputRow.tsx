@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import FloatingLabelInput from './FloatingLabelInput';
-import { KitText } from './KitText';
+import { ErrorText } from './ErrorText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { applyMask, isValidMasked, type MaskOptions } from './textMask';
 import { Colors } from './Theme';
@@ -77,7 +77,7 @@ function TextInputRow({
         hasError={hasError}
         onChangeText={(typed) => onChangeText?.(masked ? applyMask(maskType, maskOptions, typed) : typed)}
       />
-      {hasError ? <KitText style={styles.error}>{error}</KitText> : null}
+      <ErrorText style={styles.error}>{hasError ? error : null}</ErrorText>
     </View>
   );
 }

@@ -9,10 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { KitTextInput } from './KitTextInput';
-import { Colors } from './Theme';
+import { Colors, FontFamilies } from './Theme';
 
 /** Name of the "Done" bar that number-pad fields attach (see DismissKeyboardToolbar). */
 export const KEYBOARD_TOOLBAR_ID = 'keyboardToolbar';
@@ -72,6 +73,7 @@ export function UnderlinedTextField({
         value={value}
         placeholder={placeholder}
         accessibilityLabel={accessibilityLabel ?? placeholder}
+        {...accessibility.webAria({ invalid: hasError })}
         keyboardType={keyboardType}
         inputAccessoryViewID={
           keyboardType === 'number-pad' ? KEYBOARD_TOOLBAR_ID : inputProps.inputAccessoryViewID
@@ -83,8 +85,8 @@ export function UnderlinedTextField({
       />
       {secureTextEntry ? (
         <KitPressable
-          accessibilityRole="button"
-          accessibilityLabel={revealed ? look.hideLabel : 'Show'}
+          role="button"
+          aria-label={revealed ? look.hideLabel : 'Show'}
           onPress={() => setRevealed((shown) => !shown)}
           hitSlop={8}
           style={styles.reveal}
@@ -107,5 +109,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: 55, paddingVertical: 0, paddingHorizontal: 0 },
   reveal: { height: 55, justifyContent: 'center', paddingLeft: 10 },
-  revealLabel: { fontSize: 16 },
+  // The brand face, like every text of the app.
+  revealLabel: { fontSize: 16, fontFamily: FontFamilies.regular },
 });

@@ -1,17 +1,17 @@
 import { UnderlinedTextField, type TextFieldLook, type TextFieldProps } from './UnderlinedTextField';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
-const look: TextFieldLook = {
-  text: { color: Colors.white, fontSize: 16 },
-  underline: Colors.white,
-  placeholder: Colors.white,
-  errorPlaceholder: Colors.red,
+const useLook = themedStyles(({ colors }): TextFieldLook => ({
+  text: { color: colors.white, fontSize: 16 },
+  underline: colors.white,
+  placeholder: colors.white,
+  errorPlaceholder: colors.red,
   errorUnderline: 'whileEmpty',
-  revealColor: Colors.brandLightGreen,
+  revealColor: colors.brandLightGreen,
   hideLabel: 'Show',
-};
+}));
 
 /** Underlined text field for green or dark screens. */
 export default function WhiteTextInputField(props: TextFieldProps) {
-  return <UnderlinedTextField {...props} look={look} />;
+  return <UnderlinedTextField {...props} look={useLook()} />;
 }

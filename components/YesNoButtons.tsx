@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
+import { useTheme } from './ThemeProvider';
 
 export type YesNoButtonsProps = {
   onNoPress?: () => void;
@@ -12,15 +13,14 @@ export type YesNoButtonsProps = {
 
 /** The round "No" and "Yes" pair of the booking questions. */
 export default function YesNoButtons({ onNoPress, onYesPress, style }: YesNoButtonsProps) {
+  const { colors } = useTheme();
   return (
     <View style={[styles.row, style]}>
-      <RoundButton label="No" color={NO_RED} onPress={onNoPress} />
-      <RoundButton label="Yes" color={Colors.brandLightGreen} onPress={onYesPress} style={styles.yes} />
+      <RoundButton label="No" color={colors.pureRed} onPress={onNoPress} />
+      <RoundButton label="Yes" color={colors.brandLightGreen} onPress={onYesPress} style={styles.yes} />
     </View>
   );
 }
-
-const NO_RED = '#FF0000';
 
 function RoundButton({
   label,
@@ -35,8 +35,8 @@ function RoundButton({
 }) {
   return (
     <KitPressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={[styles.round, { backgroundColor: color }, style]}
     >

@@ -13,6 +13,7 @@ import {
 } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
 import { KitText } from './KitText';
+import { View } from 'react-native';
 
 beforeAll(loadIconFonts);
 
@@ -57,14 +58,14 @@ describe('buttons', () => {
   it('GreenButton and RedButton without onDisabledPress do nothing when disabled', () => {
     const onPress = jest.fn();
     render(
-      <>
+      <View>
         <GreenButton disabled onPress={onPress}>
           Green
         </GreenButton>
         <RedButton disabled onPress={onPress}>
           Red
         </RedButton>
-      </>,
+      </View>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Green' }));
     fireEvent.press(screen.getByRole('button', { name: 'Red' }));
@@ -136,7 +137,8 @@ describe('YesNoButtons and GreenToggle', () => {
     const onPress = jest.fn();
     const entity = { Id: 7 };
     render(<GreenToggle label="Headache" entity={entity} isSelected onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Headache' }));
+    expect(screen.getByRole('checkbox', { name: 'Headache' })).toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Headache' }));
     expect(onPress).toHaveBeenCalledWith(entity);
     expect(screen.getByText('Headache')).toHaveStyle({ color: '#FFFFFF' });
   });

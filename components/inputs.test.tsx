@@ -159,13 +159,14 @@ describe('PatientCircle initials', () => {
     const onPatientClick = jest.fn();
     render(<PatientCircle patient={patient} isSelected onPatientClick={onPatientClick} />);
     expect(screen.getByText('JB')).toHaveStyle({ color: '#FFFFFF' });
-    fireEvent.press(screen.getByRole('button', { name: 'Jo Bloggs' }));
+    expect(screen.getByRole('radio', { name: 'Jo Bloggs' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Jo Bloggs' }));
     expect(onPatientClick).toHaveBeenCalledWith(patient);
   });
 
   it('without onPatientClick it is not a button', () => {
     render(<PatientCircle patient={{ FirstName: 'Jo', LastName: 'Bloggs' }} />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('JB')).toHaveStyle({ color: '#00afab' });
   });
 });

@@ -160,7 +160,8 @@ describe('DatePickerRow', () => {
     const onDateChanged = jest.fn();
     render(<DatePickerRow label="Expiry" value="2030-05-01T00:00:00Z" onDateChanged={onDateChanged} />);
     expect(datePickerDouble.isOpen()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Expiry' }));
+    // The date is part of the row's spoken name.
+    fireEvent.press(screen.getByRole('button', { name: 'Expiry, 01/05/2030' }));
     const opened = datePickerDouble.props();
     expect(opened.value).toEqual(new Date(2030, 4, 1));
     expect(opened.minimumDate).toEqual(new Date(1900, 0, 1));
@@ -197,7 +198,7 @@ describe('FormHeader', () => {
 
   it('shows its title', () => {
     render(<FormHeader>Personal details</FormHeader>);
-    expect(screen.getByRole('header', { name: 'Personal details' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Personal details' })).toBeOnTheScreen();
   });
 });
 
@@ -212,10 +213,11 @@ describe('PickerRow', () => {
     render(<PickerRow label="Gender" required values={genders} onValueChange={onValueChange} />);
     expect(screen.getByText('Gender *')).toBeOnTheScreen();
     expect(screen.getByText('Choose...')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Gender *' }));
-    const listed = screen.getAllByRole('button').map((entry) => entry.props.accessibilityLabel);
-    expect(listed).toEqual(expect.arrayContaining(['Choose...', 'Male', 'Female']));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Choose...' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Gender *, Choose...' }));
+    const listed = screen.getAllByRole('radio').map((entry) => entry.props.accessibilityLabel);
+    expect(listed).toEqual(['Choose...', 'Male', 'Female']);
+    expect(screen.getByRole('radio', { name: 'Choose...' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Choose...' }));
     expect(onValueChange).toHaveBeenCalledTimes(1);
     expect(onValueChange).toHaveBeenCalledWith(undefined);
   });
@@ -224,10 +226,10 @@ describe('PickerRow', () => {
     const onValueChange = jest.fn();
     render(<PickerRow label="Gender" values={genders} selectedValue={0} onValueChange={onValueChange} />);
     expect(screen.getByText('Male')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Gender' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Female' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Gender, Male' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
     expect(onValueChange).toHaveBeenCalledWith(1);
-    expect(screen.queryByRole('button', { name: 'Female' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Female' })).toBeNull();
   });
 
   it('an unknown selectedValue shows "Choose..."', () => {

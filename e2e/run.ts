@@ -1,9 +1,10 @@
 // Runs every browser journey against one fresh sandbox service and a web build made for it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { readReport, reportTable } from './axe';
 import {
   buildWeb,
   bundledApiUrls,
@@ -40,6 +41,9 @@ async function main(): Promise<number> {
     console.log(`two web builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     sandbox = await startSandbox(apiPort);
     const web = await serveStatic(buildDir, webPort);
+    // The accessibility findings of every check, kept where asked, else beside the build.
+    const axeReport = process.env.E2E_AXE_REPORT ?? join(buildDir, 'axe-report.jsonl');
+    rmSync(axeReport, { force: true });
     const files = readdirSync(join(repoRoot, 'e2e', 'journeys'))
       .filter((name) => name.endsWith('.test.ts'))
       .map((name) => join('e2e', 'journeys', name));
@@ -55,11 +59,14 @@ async function main(): Promise<number> {
           E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
           E2E_API_URL: apiUrl,
           E2E_ADMIN_TOKEN: sandbox.adminToken,
+          E2E_AXE_REPORT: axeReport,
         },
       },
     );
     const status = await new Promise<number>((done) => journeys.on('exit', (code) => done(code ?? 1)));
     web.close();
+    if (existsSync(axeReport))
+      console.log(`\naxe findings per screen, rules (nodes):\n${reportTable(readReport(axeReport))}`);
     if (status !== 0) console.error(sandbox.output.join('').split('\n').slice(-40).join('\n'));
     return status;
   } finally {

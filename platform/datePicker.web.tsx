@@ -42,15 +42,16 @@ export function DatePickerModal({
   const canConfirm = picked != null && !outOfRange;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    // The modal layer is the dialog (it holds the focus, Escape cancels); it is named by the picker's title.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title ?? 'Choose a date'}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.panel}
-          accessibilityRole="none"
-          aria-modal
-          role="dialog"
-          aria-label={title ?? 'Choose a date'}
-        >
+        <View style={styles.panel}>
           <Text allowFontScaling={false} style={styles.title}>
             {title ?? 'Choose a date'}
           </Text>
@@ -82,7 +83,6 @@ export function DatePickerModal({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Confirm"
-              accessibilityState={{ disabled: !canConfirm }}
               disabled={!canConfirm}
               onPress={() => picked && onConfirm(picked)}
               style={[styles.action, !canConfirm && styles.disabled]}

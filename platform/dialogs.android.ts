@@ -2,7 +2,7 @@ import { enqueue } from './dialogs/dialogQueue';
 import type { DialogButton, PromptOptions } from './dialogs/types';
 
 export type { DialogButton, AlertOptions, PromptOptions } from './dialogs/types';
-export { DialogHost } from './dialogs/DialogHost';
+export { DialogHost, type DialogLook } from './dialogs/DialogHost';
 
 // Android: system alerts; Android has no text prompt, so prompts are drawn by the DialogHost.
 export { showSystemAlert as showAlert } from './dialogs/systemAlert';

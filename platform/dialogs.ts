@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import type { DialogButton, PromptOptions } from './dialogs/types';
 
 export type { DialogButton, AlertOptions, PromptOptions } from './dialogs/types';
-export { DialogHost } from './dialogs/DialogHost';
+export { DialogHost, type DialogLook } from './dialogs/DialogHost';
 
 // iOS: the system alert and its text prompt.
 export { showSystemAlert as showAlert } from './dialogs/systemAlert';

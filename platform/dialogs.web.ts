@@ -2,7 +2,7 @@ import { enqueue } from './dialogs/dialogQueue';
 import type { AlertOptions, DialogButton, PromptOptions } from './dialogs/types';
 
 export type { DialogButton, AlertOptions, PromptOptions } from './dialogs/types';
-export { DialogHost } from './dialogs/DialogHost';
+export { DialogHost, type DialogLook } from './dialogs/DialogHost';
 
 // react-native-web's Alert does nothing, so every dialog is drawn by the DialogHost.
 export function showAlert(title: string, message?: string, buttons?: DialogButton[], options?: AlertOptions) {

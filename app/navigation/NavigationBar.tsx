@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KitHeading } from '../../components/KitHeading';
 import { KitPressable } from '../../components/KitPressable';
-import { KitText } from '../../components/KitText';
 import {
   BACK_ICON_SIZE,
   CLOSE_ICON_SIZE,
@@ -35,18 +36,17 @@ export function NavigationBar({ scene, route, options, back }: NavigationBarProp
   const right = options.headerRight?.({ canGoBack: back !== undefined, tintColor: BAR_BUTTON_COLOUR });
 
   return (
-    <View style={[barStyle, { height: NAV_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
+    <View
+      style={[barStyle, { height: NAV_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}
+      testID="navigationBar"
+    >
       <View style={styles.row}>
         <View style={styles.side}>{leftButton(scene, back !== undefined)}</View>
         <View style={styles.titleArea}>
-          <KitText
-            style={[titleStyles.title, titleStyle]}
-            {...titleTextProps}
-            accessibilityRole="header"
-            testID="navigationBarTitle"
-          >
+          {/* The screen's heading when it has a title; the screen draws its own otherwise. */}
+          <KitHeading style={[titleStyles.title, titleStyle]} {...titleTextProps} testID="navigationBarTitle">
             {title}
-          </KitText>
+          </KitHeading>
         </View>
         <View style={[styles.side, styles.rightSide]}>{right}</View>
       </View>
@@ -63,11 +63,13 @@ function leftButton(scene: SceneKey, canGoBack: boolean): ReactNode {
 }
 
 export function MenuButton() {
+  const drawer = useContext(DrawerStatusContext);
   return (
     <KitPressable
       onPress={() => Router.drawerOpen()}
-      accessibilityRole="button"
-      accessibilityLabel="Menu"
+      role="button"
+      aria-label="Menu"
+      aria-expanded={drawer === 'open'}
       hitSlop={8}
       style={styles.button}
     >
@@ -80,8 +82,8 @@ export function BackButton() {
   return (
     <KitPressable
       onPress={() => Router.pop()}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+      role="button"
+      aria-label="Back"
       hitSlop={8}
       style={styles.button}
     >
@@ -99,8 +101,8 @@ function CloseButton() {
   return (
     <KitPressable
       onPress={() => Router.pop()}
-      accessibilityRole="button"
-      accessibilityLabel={Platform.OS === 'ios' ? 'Close' : 'Back'}
+      role="button"
+      aria-label={Platform.OS === 'ios' ? 'Close' : 'Back'}
       hitSlop={12}
       style={[styles.button, Platform.OS === 'ios' && styles.closeShift]}
     >

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   BaseNavigationContainer,
   DefaultTheme,
@@ -6,6 +6,7 @@ import {
   type ParamListBase,
   type RouteProp,
   type Theme,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -13,10 +14,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import DrawerContent from '../../components/DrawerContent';
 import { Colors } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
 import { NavigationBar } from './NavigationBar';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Router } from '../../navigation/Router';
@@ -100,18 +102,26 @@ const AreaCheck = () => <StackOf container="areaCheck" />;
 const AreaCheckStandalone = () => <StackOf container="areaCheckStandalone" />;
 const PickAddress = () => <StackOf container="pickAddressScreen" />;
 
+/** The menu learns whether it is open, and whether it is the top of the app (a page may stand above it). */
+function Menu() {
+  const open = useDrawerStatus() === 'open';
+  const onTop = useIsFocused();
+  return <DrawerContent open={open} onTop={open && onTop} />;
+}
+
 function DrawerRoute() {
+  const { colors } = useTheme();
   return (
     <Drawer.Navigator
       initialRouteName="authStack"
       backBehavior="none"
-      drawerContent={() => <DrawerContent />}
+      drawerContent={() => <Menu />}
       screenOptions={{
         headerShown: false,
         // Both stacks keep the menu shut against swipes: only the menu button opens it.
         swipeEnabled: false,
         drawerType: 'front',
-        drawerStyle: { backgroundColor: Colors.brandLightGreen },
+        drawerStyle: { backgroundColor: colors.brandLightGreen },
       }}
     >
       <Drawer.Screen name="dashboard" component={Dashboard} />
@@ -187,8 +197,13 @@ export default function NavigationMap() {
         onReady={Router.onNavigationReady}
         onStateChange={Router.onNavigationStateChange}
       >
-        <ModalRoute />
+        {/* The app is the page's main landmark; the side menu within it is its navigation. */}
+        <View style={styles.main} role="main">
+          <ModalRoute />
+        </View>
       </BaseNavigationContainer>
     </LinkingContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -274,10 +274,13 @@ describe('navigation bar', () => {
     await signedIn('triageCheckpoint1Screen');
     await move(() => Router.go(scene as 'addPatientScreen', inputs));
     if (expected.bar === false) {
-      expect(screen.queryByTestId('navigationBarTitle')).toBeNull();
+      expect(screen.queryByTestId('navigationBar')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('navigationBarTitle')).toHaveTextContent(expected.title ?? '');
+    expect(screen.getByTestId('navigationBar')).toBeOnTheScreen();
+    // A bar without a title draws no heading: the screen's own heading speaks for it.
+    if (expected.title) expect(screen.getByRole('heading', { name: expected.title })).toBeOnTheScreen();
+    else expect(screen.queryByTestId('navigationBarTitle')).toBeNull();
     const other = expected.left === 'Menu' ? 'Back' : 'Menu';
     expect(screen.getByLabelText(expected.left!)).toBeTruthy();
     expect(screen.queryByLabelText(other)).toBeNull();

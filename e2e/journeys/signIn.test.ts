@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkAccessibility as a11y } from '../axe';
 import { adminGet, launchBrowser, openApp, registerAccount, scenario, world } from '../harness';
 
 const target = world();
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await scenario(target, 'reset');
 });
 
-const dialog = (page: Page, title: string) => page.getByRole('alert', { name: title });
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 async function pressKeys(page: Page, digits: string) {
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
@@ -31,6 +32,7 @@ async function toLogin(page: Page) {
   await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: /Already have an account/ }).click();
   await page.getByText('Welcome').waitFor();
+  await a11y(page, 'login');
 }
 
 async function logInWithPassword(page: Page, email: string, password: string) {
@@ -45,39 +47,41 @@ describe('sign-in', () => {
     await toLogin(page);
     await page.getByRole('button', { name: 'Register now.' }).click();
     await page.getByText("Great, let's register your details to create an account.").waitFor();
+    await a11y(page, 'register');
     await page.getByRole('textbox', { name: 'Enter email' }).fill(newEmail());
     await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Register', exact: true }).click();
 
     await page.getByText('Would you like to log in more quickly next time?').waitFor({ timeout: 15_000 });
+    await a11y(page, 'security options');
     await page.getByRole('button', { name: 'Use 4 Digit PIN' }).click();
     await page.getByText('Choose a 4 digit PIN').waitFor();
+    await a11y(page, 'PIN set-up');
     await pressKeys(page, '2468');
     await page.getByText('Confirm your 4 digit PIN').waitFor();
+    await a11y(page, 'PIN set-up: confirm');
     await pressKeys(page, '2468');
     await page.getByText('Your PIN has been successfully setup.').waitFor();
+    await a11y(page, 'positive feedback');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByTestId('bookVisitScreen').waitFor();
     assert.doesNotMatch(page.url(), /2468/);
 
     await page.reload();
     await page.getByText('Enter Your PIN').waitFor({ timeout: 15_000 });
+    await a11y(page, 'PIN login');
     await pressKeys(page, '2468');
     await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
 
     // The side menu opens from the dashboard's menu button and each entry leads where it says. The page
-    // entries open over the menu, which stays open behind them.
+    // entries open over the menu, which stays open behind them. A closed menu is out of reach altogether.
     const choose = async (entry: string) => {
       const button = page.getByRole('button', { name: entry, exact: true });
-      // A closed menu is still drawn, just off the left edge of the screen; wait for it to stop sliding.
-      let box = await button.boundingBox();
-      for (let settled = false; !settled;) {
-        await page.waitForTimeout(150);
-        const next = await button.boundingBox();
-        settled = next?.x === box?.x;
-        box = next;
+      if ((await button.count()) === 0) {
+        await page.getByRole('button', { name: 'Menu' }).first().click();
+        await button.waitFor();
+        await a11y(page, 'side menu');
       }
-      if (!box || box.x < 0) await page.getByRole('button', { name: 'Menu' }).first().click();
       await button.click();
     };
     for (const [entry, lands] of [
@@ -87,6 +91,7 @@ describe('sign-in', () => {
     ] as const) {
       await choose(entry);
       await page.getByTestId(lands).waitFor();
+      await a11y(page, lands.startsWith('placeholder-') ? `${lands.replace('placeholder-', '')} (stand-in)` : lands);
     }
     for (const [entry, path] of [
       ['CONTACT US', 'pages/contact'],
@@ -95,6 +100,7 @@ describe('sign-in', () => {
     ] as const) {
       await choose(entry);
       await page.locator(`iframe[src*="${path}"]`).waitFor();
+      await a11y(page, `web page: ${entry}`);
       await page.getByRole('button', { name: 'Back' }).last().click();
       await page.locator(`iframe[src*="${path}"]`).waitFor({ state: 'detached' });
     }
@@ -120,11 +126,13 @@ describe('sign-in', () => {
     await page.getByText('Enter Your PIN').waitFor({ timeout: 15_000 });
     await pressKeys(page, '9999');
     await page.getByText('Incorrect PIN - 2 tries remaining').waitFor();
+    await a11y(page, 'PIN login: wrong PIN');
     await pressKeys(page, '9999');
     await page.getByText('Incorrect PIN - 1 try remaining').waitFor();
     await pressKeys(page, '9999');
     const locked = dialog(page, 'Too many incorrect PIN access requests');
     await locked.waitFor();
+    await a11y(page, 'dialog: too many wrong PINs');
     await locked.getByRole('button', { name: 'Log in' }).click();
     await page.getByText('Welcome').waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Enter email' }).inputValue(), email);
@@ -144,6 +152,7 @@ describe('sign-in', () => {
       await logInWithPassword(page, email, 'wrong-pass1');
       const alert = dialog(page, title);
       await alert.waitFor();
+      await a11y(page, `dialog: ${title}`);
       await alert
         .getByRole('button', { name: title.startsWith('For security') ? 'Dismiss' : 'Try again' })
         .click();
@@ -181,10 +190,13 @@ describe('sign-in', () => {
     const { page, context } = await openApp(browser, target);
     await toLogin(page);
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    await page.getByText('Enter your email address to reset your password.').waitFor();
+    await a11y(page, 'password reset');
     await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
     await page.getByRole('button', { name: 'Reset password' }).click();
     const sent = dialog(page, 'Reset password email sent');
     await sent.waitFor();
+    await a11y(page, 'dialog: Reset password email sent');
     await sent.getByRole('button').first().click();
     const { mails } = await adminGet<{ mails: { to: string }[] }>(target, 'sandbox/outbox?format=json');
     assert.ok(mails.some((mail) => mail.to === email));
@@ -196,10 +208,8 @@ describe('sign-in', () => {
     const { page, context } = await openApp(browser, target);
     await toLogin(page);
     await page.getByText('Storms tonight: visits may run late.').waitFor({ timeout: 10_000 });
-    await page
-      .getByRole('button', { name: /close|ok|got it/i })
-      .first()
-      .click();
+    await a11y(page, 'important announcement');
+    await page.getByRole('dialog').getByRole('button').click();
     await page.getByText('Storms tonight: visits may run late.').waitFor({ state: 'hidden' });
     // A second showing would open 750 ms after the register screen asks: the page's clock is run past that
     // instead of waiting for it.

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser } from 'playwright-core';
 
+import { checkAccessibility as a11y } from '../axe';
 import { adminGet, launchBrowser, openApp, scenario, world } from '../harness';
 
 const target = world();
@@ -24,6 +25,7 @@ describe('start-up', () => {
   it('takes a fresh device to the intro', async () => {
     const { page, context } = await openApp(browser, target);
     await page.locator(intro).waitFor({ timeout: 15_000 });
+    await a11y(page, 'intro');
     await context.close();
   });
 
@@ -33,6 +35,7 @@ describe('start-up', () => {
     await page
       .getByText("We're currently undergoing maintenance right now. Please try reopening the app again soon.")
       .waitFor({ timeout: 15_000 });
+    await a11y(page, 'start-up: maintenance');
     assert.equal(await page.getByRole('button', { name: 'Retry' }).isVisible(), true);
     await context.close();
   });
@@ -40,10 +43,12 @@ describe('start-up', () => {
   it('asks for an update when the installed version is not above the minimum', async () => {
     await scenario(target, 'minimum-versions', { web: '99.0.0', android: '99.0.0', ios: '99.0.0' });
     const { page, context } = await openApp(browser, target);
-    const dialog = page.getByRole('alert', { name: 'An app update is required' });
+    const dialog = page.getByRole('alertdialog', { name: 'An app update is required' });
     await dialog.waitFor({ timeout: 15_000 });
+    await a11y(page, 'dialog: An app update is required');
     await dialog.getByRole('button', { name: 'Dismiss' }).click();
     await page.getByText('Please update the app to continue using Tavorin.').waitFor();
+    await a11y(page, 'start-up: update required');
     assert.equal(await page.getByRole('button', { name: 'Update App' }).isVisible(), true);
     await context.close();
   });

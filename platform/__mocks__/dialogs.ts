@@ -1,5 +1,7 @@
 import type { AlertOptions, DialogButton, PromptOptions } from '../dialogs/types';
 
+export type { DialogLook } from '../dialogs/DialogHost';
+
 // Records every dialog so tests can read what a person would see and press its buttons.
 export type RecordedDialog = {
   kind: 'alert' | 'prompt';

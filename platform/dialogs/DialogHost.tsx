@@ -1,50 +1,94 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { accessibility } from '../accessibility';
+import { DialogLayer } from './DialogLayer';
 import { answer, subscribe } from './dialogQueue';
 import type { Dialog } from './types';
 
+/** The faces and colours the app draws its dialogs with (the kit's theme hands them in). */
+export type DialogLook = {
+  titleFont?: string;
+  textFont?: string;
+  buttonFont?: string;
+  title: string;
+  text: string;
+  button: string;
+  destructive: string;
+};
+
+const plainLook: DialogLook = {
+  title: '#1b2a4a',
+  text: '#333f55',
+  button: '#00afab',
+  destructive: '#E10D3F',
+};
+
 /** Draws the dialogs the system cannot: every alert on web, text prompts on Android. Mounted once at the root. */
-export function DialogHost() {
+export function DialogHost({ look = plainLook }: { look?: DialogLook }) {
   const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
   useEffect(() => subscribe(setDialogs), []);
   const current = dialogs[0];
   if (!current) return null;
-  return <DialogView key={current.id} dialog={current} />;
+  return <DialogView key={current.id} dialog={current} look={look} />;
 }
 
-function DialogView({ dialog }: { dialog: Dialog }) {
+function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
   const [value, setValue] = useState(dialog.prompt?.defaultValue ?? '');
+  const firstButton = useRef<View>(null);
   const cancelButton = dialog.buttons.find((button) => button.style === 'cancel');
   const dismiss = () => {
     if (dialog.cancelable || cancelButton) answer(dialog.id, cancelButton, value);
   };
   const stacked = dialog.buttons.length > 2;
+  const messageId = `dialog-${dialog.id}-message`;
+
+  // Focus goes to the first button (a prompt's field takes it itself); the layer puts it back on close.
+  useEffect(() => {
+    if (dialog.kind !== 'prompt') accessibility.moveFocus(firstButton.current);
+  }, [dialog.kind]);
+
+  const font = (family: string | undefined): TextStyle | undefined =>
+    family ? { fontFamily: family } : undefined;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <DialogLayer onRequestClose={dismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dialog.cancelable ? dismiss : undefined} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dialog.cancelable ? dismiss : undefined}
+          accessible={false}
+          tabIndex={-1}
+        />
         <View
           style={styles.card}
-          accessibilityRole="alert"
-          accessibilityLabel={dialog.title}
+          role="alertdialog"
           aria-modal
+          aria-label={dialog.title || dialog.message}
+          {...accessibility.webAria({ describedBy: dialog.message ? messageId : undefined })}
           testID="dialog"
         >
           {dialog.title ? (
-            <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
+            <Text
+              style={[styles.title, { color: look.title }, font(look.titleFont)]}
+              role="heading"
+              allowFontScaling={false}
+            >
               {dialog.title}
             </Text>
           ) : null}
           {dialog.message ? (
-            <Text style={styles.message} allowFontScaling={false}>
+            <Text
+              nativeID={messageId}
+              style={[styles.message, { color: look.text }, font(look.textFont)]}
+              allowFontScaling={false}
+            >
               {dialog.message}
             </Text>
           ) : null}
           {dialog.kind === 'prompt' ? (
             <TextInput
-              style={styles.input}
+              style={[styles.input, font(look.textFont)]}
               value={value}
               onChangeText={setValue}
               placeholder={dialog.prompt?.placeholder}
@@ -62,13 +106,18 @@ function DialogView({ dialog }: { dialog: Dialog }) {
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
+                ref={index === 0 ? firstButton : undefined}
+                role="button"
+                aria-label={button.text}
                 onPress={() => answer(dialog.id, button, value)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                  style={[
+                    styles.buttonText,
+                    { color: button.style === 'destructive' ? look.destructive : look.button },
+                    font(look.buttonFont),
+                  ]}
                   allowFontScaling={false}
                 >
                   {button.text}
@@ -78,7 +127,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 
@@ -99,8 +148,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#1b2a4a', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333f55', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 12 },
   input: {
     borderWidth: 1,
     borderColor: '#c5cbd6',
@@ -114,6 +163,5 @@ const styles = StyleSheet.create({
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 6, alignItems: 'center' },
   buttonPressed: { backgroundColor: '#eef1f6' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#00afab' },
-  destructive: { color: '#E10D3F' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
@@ -31,6 +32,7 @@ export default function AuthenticationScreen({
   authenticatedUserEmail,
   shouldPromptTouchId,
 }: SceneProps<'authenticationScreen'>) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const [email, setEmail] = useState(authenticatedUserEmail ?? '');
   const [password, setPassword] = useState('');
@@ -149,8 +151,10 @@ export default function AuthenticationScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { ...Theme.fontBrandonBold, ...Theme.font26, ...Theme.fontLightGreen },
-  content: { paddingBottom: 40 },
-  link: { ...Theme.fontBrandonBold, ...Theme.textCenter, color: Theme.brandLightGreen },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    heading: { ...theme.fontBrandonBold, ...theme.font26, ...theme.fontLightGreen },
+    content: { paddingBottom: 40 },
+    link: { ...theme.fontBrandonBold, ...theme.textCenter, color: theme.brandLightGreen },
+  }),
+);

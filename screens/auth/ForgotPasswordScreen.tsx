@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Router } from '../../navigation/Router';
 import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient, ApiError } from '../../services/ApiClient';
 import { AuthScreenFrame } from './AuthScreenFrame';
@@ -17,6 +18,7 @@ export const RESET_UNREACHABLE =
 
 /** Asks the service to e-mail a password reset link. */
 export default function ForgotPasswordScreen() {
+  const styles = useStyles();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -69,6 +71,8 @@ export default function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  link: { ...Theme.fontBrandonBold, ...Theme.textCenter, color: Theme.brandLightGreen },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    link: { ...theme.fontBrandonBold, ...theme.textCenter, color: theme.brandLightGreen },
+  }),
+);

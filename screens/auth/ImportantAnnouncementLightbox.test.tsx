@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Router } from '../../navigation/Router';
 import { AppContent } from '../../services/AppContent';
-import { move, renderApp, settle, withSignInService } from './__fixtures__/renderAuth';
+import { move, renderApp, settle, waitUntil, withSignInService } from './__fixtures__/renderAuth';
 
 const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { vibration } = jest.requireMock('../../platform/vibration');
@@ -38,6 +38,8 @@ describe('important announcement', () => {
     await move(() => fireEvent.press(screen.getByRole('button', { name: 'Got it' })));
     await settle(250);
     expect(biometricsDouble.checks()).toHaveLength(1);
+    // The biometric login runs on into the dashboard; let it land before the next test.
+    await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the biometric login');
   });
 
   it('a later sign-in screen in the same run shows none', async () => {
@@ -55,6 +57,17 @@ describe('important announcement', () => {
     );
     await settle(20);
     expect(biometricsDouble.checks()).toHaveLength(1);
+  });
+
+  it('runs the dismiss action only once the notice has gone', async () => {
+    const underneath: string[] = [];
+    const onDismiss = jest.fn(() => underneath.push(Router.currentScene() ?? ''));
+    await renderApp(() => Router.replace('authenticationScreen'));
+    await move(() => Router.go('importantAnnouncementLightbox', { onDismiss }));
+    await move(() => fireEvent.press(screen.getByRole('button', { name: 'Got it' })));
+    expect(onDismiss).not.toHaveBeenCalled();
+    await settle(250);
+    expect(underneath).toEqual(['authenticationScreen']);
   });
 
   it('tapping the backdrop closes it without running the dismiss action', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Router } from '../../navigation/Router';
 import { move, renderApp, withSignInScreens } from './__fixtures__/renderAuth';
+import { Colors } from '../../components/Theme';
 import { NIGHT_COLOUR } from './IntroScreen';
 
 const { splashScreen } = jest.requireMock('../../platform/splashScreen');
@@ -26,6 +27,30 @@ describe('intro', () => {
     expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
       NIGHT_COLOUR,
     );
+  });
+
+  it('"Log in" stays white while the sky is still green, and turns green once night has fallen', async () => {
+    jest.useFakeTimers();
+    try {
+      await openIntro();
+      const colour = () => StyleSheet.flatten(screen.getByText('Log in').props.style).color;
+      expect(colour()).toBe(Colors.white);
+      await act(async () => {
+        jest.advanceTimersByTime(1500 + 1000);
+      });
+      expect(colour()).toBe(Colors.white);
+      await act(async () => {
+        jest.advanceTimersByTime(1500);
+      });
+      expect(colour()).toBe(Colors.brandLightGreen);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('its three lines are the heading', async () => {
+    await openIntro();
+    expect(screen.getByRole('heading', { name: /In home\./ })).toBeOnTheScreen();
   });
 
   it('"Let\'s get started" opens the area check', async () => {

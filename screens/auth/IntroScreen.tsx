@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
@@ -7,6 +7,9 @@ import { Router } from '../../navigation/Router';
 import { GreenButton, TransparentButton } from '../../components';
 import { useNativeDriver } from '../../components/animation';
 import { Theme } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
+import { useFocusOnOpen } from '../../components/useFocusOnOpen';
+import { accessibility } from '../../platform/accessibility';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { splashScreen } from '../../platform/splashScreen';
 import {
@@ -26,6 +29,10 @@ const fade = (value: Animated.Value, toValue: number, duration: number, native =
 
 /** The first screen of a newcomer: a short story of the service, then the way in. */
 export default function IntroScreen() {
+  const { colors } = useTheme();
+  // The three lines are the screen's heading; screen readers hear them when the screen opens.
+  const heading = useRef<View>(null);
+  useFocusOnOpen(heading);
   // One value per element, made once for the life of the screen.
   const [values] = useState(() => ({
     houseAndCar: new Animated.Value(0),
@@ -71,9 +78,18 @@ export default function IntroScreen() {
     };
   }, [values]);
 
+  // The green "Log in" would vanish into the green sky: it stays white until night has fallen.
+  const [night, setNight] = useState(false);
+  useEffect(() => {
+    const id = values.background.addListener(({ value }) => setNight(value >= 1));
+    return () => values.background.removeListener(id);
+  }, [values]);
+
+  // Asked for more contrast, the day sky is the darker brand green, which carries the white lines.
+  const dayColour = colors === Theme.colors ? DAY_COLOUR : colors.brandLightGreen;
   const backgroundColor = values.background.interpolate({
     inputRange: [0, 1],
-    outputRange: [DAY_COLOUR, NIGHT_COLOUR],
+    outputRange: [dayColour, NIGHT_COLOUR],
   });
 
   return (
@@ -93,7 +109,15 @@ export default function IntroScreen() {
         <Animated.View style={[styles.picture, { opacity: values.doctor }]}>
           <DoctorIllustration size={150} />
         </Animated.View>
-        <View style={styles.lines}>
+        <View
+          ref={heading}
+          style={styles.lines}
+          accessible
+          role="heading"
+          // Said whole, even while the lines are still fading in.
+          aria-label="In home. Out of hours. Bulk billed."
+          {...accessibility.webAria({ level: 1 })}
+        >
           <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line1 }]}>
             In home.
           </Animated.Text>
@@ -116,7 +140,9 @@ export default function IntroScreen() {
         >
           <KitText style={styles.loginLine}>
             {'Already have an account? '}
-            <KitText style={styles.loginWords}>Log in</KitText>
+            <KitText style={[styles.loginWords, { color: night ? colors.accentOnDark : colors.white }]}>
+              Log in
+            </KitText>
           </KitText>
         </TransparentButton>
       </View>
@@ -140,5 +166,5 @@ const styles = StyleSheet.create({
   // While the sky is still the brand green, the outline keeps the green button visible.
   startButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.8)' },
   loginLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },
-  loginWords: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
+  loginWords: { ...Theme.fontBrandonBold },
 });

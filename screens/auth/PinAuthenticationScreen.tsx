@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
-import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
@@ -23,6 +23,7 @@ import { useMounted } from './useMounted';
 
 /** Unlocks the stored login with the 4-digit PIN; the third wrong PIN sends the person to the password login. */
 export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinAuthenticationScreen'>) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const [pin, setPin] = useState('');
   const [errorLine, setErrorLine] = useState<string | null>(null);
@@ -134,8 +135,10 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
   );
 }
 
-const styles = StyleSheet.create({
-  errorArea: { ...Theme.mtop20, minHeight: 44 },
-  errorLine: { ...Theme.bgLightGreen, ...Theme.pvertical10, ...Theme.phorizontal20 },
-  errorText: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    errorArea: { ...theme.mtop20, minHeight: 44 },
+    errorLine: { ...theme.bgLightGreen, ...theme.pvertical10, ...theme.phorizontal20 },
+    errorText: { ...theme.fontBrandon, ...theme.font18, ...theme.fontWhite, ...theme.textCenter },
+  }),
+);

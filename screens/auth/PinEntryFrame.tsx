@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator, NumberKeyboard, PinCircles } from '../../components';
-import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
 import { AuthLogo } from './AuthLogo';
 
@@ -23,7 +23,10 @@ export function PinEntryFrame({ prompt, pin, onNumberTap, onClearTap, loading, c
   return (
     <View style={styles.screen}>
       <AuthLogo />
-      <KitText style={styles.prompt}>{prompt}</KitText>
+      {/* The prompt changes between the steps of the PIN set-up: screen readers hear the new one. */}
+      <View aria-live="polite">
+        <KitHeading style={styles.prompt}>{prompt}</KitHeading>
+      </View>
       <PinCircles pin={pin} />
       {children}
       <View style={[Theme.flex, Theme.justifyEnd, Theme.pbottom20]}>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
@@ -19,9 +19,7 @@ export default function PositiveFeedbackScreen({
     <View style={styles.screen}>
       <AuthLogo />
       <View style={[Theme.flex, Theme.justifyCenter, Theme.alignCenter]}>
-        <KitText accessibilityRole="header" style={styles.title}>
-          {feedbackTitle || 'Success!'}
-        </KitText>
+        <KitHeading style={styles.title}>{feedbackTitle || 'Success!'}</KitHeading>
         <View style={Theme.mtop40}>
           <TickIllustration size={140} />
         </View>

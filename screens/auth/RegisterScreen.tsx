@@ -8,6 +8,7 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { settings } from '../../platform/settings';
@@ -24,6 +25,7 @@ import { plainText } from './texts';
 
 /** Creates the account, keeps the login on the device and moves on to the quick-login choice. */
 export default function RegisterScreen({ address }: SceneProps<'registerScreen'>) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -124,7 +126,9 @@ export default function RegisterScreen({ address }: SceneProps<'registerScreen'>
   );
 }
 
-const styles = StyleSheet.create({
-  linkLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter },
-  link: { ...Theme.fontBrandonBold, color: Theme.brandLightGreen },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    linkLine: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },
+    link: { ...theme.fontBrandonBold, color: theme.brandLightGreen },
+  }),
+);

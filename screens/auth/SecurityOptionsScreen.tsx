@@ -7,6 +7,7 @@ import { KitText } from '../../components/KitText';
 import { Router } from '../../navigation/Router';
 import { TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { biometrics, type BiometricFailure, type BiometricKind } from '../../platform/biometrics';
 import { showAlert } from '../../platform/dialogs';
 import { Analytics, Events } from '../../services/Analytics';
@@ -30,6 +31,7 @@ export function finishSetup(): void {
 
 /** The quick-login choice: a PIN, or the device's fingerprint or face check. */
 export default function SecurityOptionsScreen() {
+  const styles = useStyles();
   const [support, setSupport] = useState<Support>({ checking: true, kind: null });
   const mounted = useMounted();
 
@@ -108,6 +110,7 @@ export default function SecurityOptionsScreen() {
 const QUICK_LOGIN_SETUP_TITLE = 'Quick Login';
 
 function Option({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <KitPressable
       accessibilityRole="button"
@@ -121,9 +124,11 @@ function Option({ label, onPress, children }: { label: string; onPress: () => vo
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  image: { width: 100, height: 100 },
-  optionLabel: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, ...Theme.mtop10 },
-  later: { ...Theme.textCenter, color: Theme.brandLightGreen },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    image: { width: 100, height: 100 },
+    optionLabel: { ...theme.fontBrandonMedium, ...theme.font18, ...theme.fontLightGreen, ...theme.mtop10 },
+    later: { ...theme.textCenter, color: theme.brandLightGreen },
+  }),
+);

@@ -12,8 +12,10 @@ import {
   YesNoButtons,
 } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
+import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { Car, Doctor } from '../../resources/illustrations';
 import { ApiClient } from '../../services/ApiClient';
 import type { AvailabilityAnswer } from '../../services/records';
@@ -81,6 +83,7 @@ export default function BookVisitScreen() {
     setFace(faceOf(answer));
   }
 
+  const themed = useStyles();
   if (loading || appLoading) {
     return (
       <View style={styles.screen} testID="bookVisitScreen">
@@ -97,7 +100,7 @@ export default function BookVisitScreen() {
       />
       <TransparentButton
         onPress={() => askForPostcode()}
-        textStyle={styles.tapToEnter}
+        textStyle={themed.tapToEnter}
         testID="enterPostcodeButton"
       >
         {text('TapToEnterPostCode')}
@@ -117,9 +120,7 @@ function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeL
   return (
     <FadeInOutScreen visible ref={fade} style={styles.screen} testID="bookVisitScreen">
       <ScrollView contentContainerStyle={styles.content} bounces={false} testID="bookVisitOpen">
-        <KitText accessibilityRole="header" style={styles.heading}>
-          {text('Booking_Heading')}
-        </KitText>
+        <KitHeading style={styles.heading}>{text('Booking_Heading')}</KitHeading>
         {postcodeLine}
         <View style={styles.illustration}>
           <Doctor width={130} height={156} />
@@ -145,9 +146,9 @@ function ClosedFace({
   return (
     <View style={styles.screen} testID="bookVisitScreen">
       <ScrollView contentContainerStyle={styles.content} bounces={false} testID="bookVisitClosed">
-        <KitText accessibilityRole="header" style={styles.heading} testID="closedHeading">
+        <KitHeading style={styles.heading} testID="closedHeading">
           {text(closedHeadingKey(isAreaCovered))}
-        </KitText>
+        </KitHeading>
         {postcodeLine}
         <View style={styles.illustration}>
           <Car width={180} height={105} />
@@ -181,7 +182,6 @@ const styles = StyleSheet.create({
     ...Theme.textCenter,
     ...Theme.mtop20,
   },
-  tapToEnter: { color: Colors.brandLightGreen, textDecorationLine: 'underline', ...Theme.textCenter },
   illustration: { ...Theme.alignCenter, ...Theme.mtop20 },
   answers: { ...Theme.justifyCenter, minHeight: 130 },
   closedContent: {
@@ -192,3 +192,9 @@ const styles = StyleSheet.create({
     ...Theme.mtop20,
   },
 });
+
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    tapToEnter: { color: theme.brandLightGreen, textDecorationLine: 'underline', ...theme.textCenter },
+  }),
+);

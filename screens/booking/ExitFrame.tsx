@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
 
 type Props = { testID: string; heading: string; illustration: ReactNode; children: ReactNode };
@@ -17,9 +17,7 @@ export function ExitFrame({ testID, heading, illustration, children }: Props) {
   return (
     <FadeInOutScreen ref={fade} style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
-        <KitText accessibilityRole="header" style={styles.heading}>
-          {heading}
-        </KitText>
+        <KitHeading style={styles.heading}>{heading}</KitHeading>
         <View style={styles.illustration}>{illustration}</View>
         {children}
       </ScrollView>

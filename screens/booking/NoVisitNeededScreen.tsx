@@ -5,7 +5,8 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Theme } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { Family } from '../../resources/illustrations';
 import { text } from './bookingTexts';
 import { ExitFrame } from './ExitFrame';
@@ -13,6 +14,8 @@ import { ExitFrame } from './ExitFrame';
 /** No home visit needed: offers to add the people in the user's care instead. */
 export default function NoVisitNeededScreen({ headerTitle }: SceneProps<'noVisitNeededScreen'>) {
   const caption = text('BookingAddPatient_AddButton');
+  const { colors } = useTheme();
+  const themed = useStyles();
   return (
     <ExitFrame
       testID="noVisitNeededScreen"
@@ -21,15 +24,15 @@ export default function NoVisitNeededScreen({ headerTitle }: SceneProps<'noVisit
     >
       <KitText style={styles.content}>{text('BookingAddPatient_Content')}</KitText>
       <KitPressable
-        accessibilityRole="button"
-        accessibilityLabel={caption}
+        role="button"
+        aria-label={caption}
         onPress={() => Router.go('addPatientScreen')}
         style={styles.add}
       >
-        <View style={styles.circle}>
-          <MaterialIcons name="add" size={40} color={Colors.brandLightGreen} />
+        <View style={[styles.circle, themed.circle]}>
+          <MaterialIcons name="add" size={40} color={colors.brandLightGreen} />
         </View>
-        <KitText style={styles.caption}>{caption}</KitText>
+        <KitText style={[styles.caption, themed.caption]}>{caption}</KitText>
       </KitPressable>
     </ExitFrame>
   );
@@ -43,9 +46,15 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 2,
-    borderColor: Colors.brandLightGreen,
     ...Theme.alignCenter,
     ...Theme.justifyCenter,
   },
-  caption: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.fontLightGreen, ...Theme.mtop10 },
+  caption: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.mtop10 },
 });
+
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    circle: { borderColor: theme.brandLightGreen },
+    caption: theme.fontLightGreen,
+  }),
+);

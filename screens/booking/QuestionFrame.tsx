@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
 
 type Props = {
@@ -27,12 +27,23 @@ export function QuestionFrame({ testID, children, footer, fadeRef }: Props) {
   );
 }
 
-/** A question's heading; `spaced` leaves a gap above it when another block comes first. */
-export function QuestionHeading({ children, spaced = false }: { children: ReactNode; spaced?: boolean }) {
+/**
+ * A question's heading. The screen's first one takes the focus when the screen opens, unless the bar's title does
+ * (`level` 2); a later one (`spaced`) leaves a gap above it.
+ */
+export function QuestionHeading({
+  children,
+  spaced = false,
+  level = spaced ? 2 : 1,
+}: {
+  children: ReactNode;
+  spaced?: boolean;
+  level?: 1 | 2;
+}) {
   return (
-    <KitText accessibilityRole="header" style={[styles.heading, spaced && Theme.mtop40]}>
+    <KitHeading level={level} style={[styles.heading, spaced && Theme.mtop40]}>
       {children}
-    </KitText>
+    </KitHeading>
   );
 }
 

@@ -26,19 +26,16 @@ async function startQuestionnaire(earlier: Parameters<typeof editBookingRequest>
 }
 
 const tap = (name: string) => move(() => fireEvent.press(screen.getByRole('button', { name })));
-const tick = (name: string) => move(() => fireEvent.press(screen.getByRole('checkbox', { name })));
-const isOn = (role: 'button' | 'checkbox', name: string) => {
-  const state = screen.getByRole(role, { name }).props.accessibilityState;
-  return role === 'checkbox' ? state.checked : state.selected;
-};
-const continueDisabled = () =>
-  screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled;
+/** Toggles and checkboxes alike: both are picked or not. */
+const pick = (name: string) => move(() => fireEvent.press(screen.getByRole('checkbox', { name })));
+const isOn = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
+const continueDisabled = () => screen.queryByRole('button', { name: 'Continue', disabled: true }) !== null;
 const scene = () => Router.currentScene();
 
 async function chooseSymptoms(group: string, ...symptoms: string[]) {
   await tap(group);
   expect(scene()).toBe('symptomSelectionScreen');
-  for (const symptom of symptoms) await tap(symptom);
+  for (const symptom of symptoms) await pick(symptom);
   await tap('Continue');
 }
 
@@ -48,22 +45,22 @@ it('a located, onset-needing road writes every answer, in the order the user gav
   expect(request().SymptomGroupId).toBe(3);
   expect(screen.getByTestId('navigationBarTitle')).toHaveTextContent('Rashes & Skin');
   expect(continueDisabled()).toBe(true);
-  await tap('Itchiness');
-  await tap('Fever');
-  await tap('Redness');
-  await tap('Fever'); // a second tap takes it out again
+  await pick('Itchiness');
+  await pick('Fever');
+  await pick('Redness');
+  await pick('Fever'); // a second tap takes it out again
   await tap('Continue');
   expect(request()).toMatchObject({ Symptoms: ['Itchiness', 'Redness'], SymptomsIds: [29, 27] });
   expect(CrashReporter.attributes).toMatchObject({ symptom_group: 'Rashes & Skin', symptoms: '29,27' });
 
   expect(scene()).toBe('symptomAreaSelectionScreen');
   expect(screen.getByText('Where is it located?')).toBeOnTheScreen();
-  await tap('Leg');
-  await tap('Arm');
+  await pick('Leg');
+  await pick('Arm');
   expect(continueDisabled()).toBe(true); // the onset is still missing
-  await tick('Sudden Presentation');
-  await tick('Ongoing rash / Irritation');
-  expect(isOn('checkbox', 'Sudden Presentation')).toBe(false);
+  await pick('Sudden Presentation');
+  await pick('Ongoing rash / Irritation');
+  expect(isOn('Sudden Presentation')).toBe(false);
   await tap('Continue');
   expect(request()).toMatchObject({
     Locations: ['Leg', 'Arm'],
@@ -79,15 +76,15 @@ it('a located, onset-needing road writes every answer, in the order the user gav
   expect(scene()).toBe('symptomDurationSelectionScreen');
   // The worst symptom is picked from the catalogue's order, not the order of the taps.
   const worst = screen
-    .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel)
+    .getAllByRole('checkbox')
+    .map((toggle) => toggle.props.accessibilityLabel ?? toggle.props['aria-label'])
     .filter((label) => ['Redness', 'Itchiness'].includes(label));
   expect(worst).toEqual(['Redness', 'Itchiness']);
-  await tap('>3 Days');
+  await pick('>3 Days');
   expect(continueDisabled()).toBe(true);
-  await tap('Itchiness');
-  await tap('Itchiness'); // tapping the chosen one keeps it
-  expect(isOn('button', 'Itchiness')).toBe(true);
+  await pick('Itchiness');
+  await pick('Itchiness'); // tapping the chosen one keeps it
+  expect(isOn('Itchiness')).toBe(true);
   await tap('Continue');
   expect(request()).toMatchObject({ DurationID: 6, WorstSymptomID: 29 });
   expect(scene()).toBe('bookingPatientSelectScreen');
@@ -96,8 +93,8 @@ it('a located, onset-needing road writes every answer, in the order the user gav
 it('going back and taking a road without the location screen leaves no earlier locations or onset', async () => {
   await startQuestionnaire();
   await chooseSymptoms('Rashes & Skin', 'Redness');
-  await tap('Arm');
-  await tick('Sudden Presentation');
+  await pick('Arm');
+  await pick('Sudden Presentation');
   await tap('Continue');
   expect(request()).toMatchObject({ LocationsIds: [28], OnsetsIds: [1] });
   // Back to the groups, and on to symptoms that need neither a place nor an onset.
@@ -124,7 +121,7 @@ it('a group that needs an onset, without a located symptom, asks only for the on
   expect(screen.queryByText('Where is it located?')).toBeNull();
   expect(screen.getByText('When did it occur?')).toBeOnTheScreen();
   expect(continueDisabled()).toBe(true);
-  await tick('Sudden Presentation');
+  await pick('Sudden Presentation');
   await tap('Continue');
   expect(request()).toMatchObject({
     Locations: [],
@@ -143,19 +140,21 @@ describe('one place or several', () => {
   ])('%s: %s', async (_, group, symptoms, how) => {
     await startQuestionnaire();
     await chooseSymptoms(group, ...symptoms);
-    const place = BUILT_IN_GROUPS.find((candidate) => candidate.Name === group)!.Locations[0].Label;
-    expect(screen.queryAllByRole(how === 'several' ? 'button' : 'checkbox', { name: place })).toHaveLength(1);
+    const [first, second] = BUILT_IN_GROUPS.find((candidate) => candidate.Name === group)!.Locations;
+    await pick(first.Name || first.Label);
+    await pick(second.Name || second.Label);
+    expect([isOn(first.Label), isOn(second.Label)]).toEqual(how === 'several' ? [true, true] : [false, true]);
   });
 
   it('a single-choice column: another tap replaces the choice, a tap on the chosen one clears it', async () => {
     await startQuestionnaire();
     await chooseSymptoms('Injuries', 'Bruising');
-    await tick('Knee');
-    await tick('Shoulder');
-    expect([isOn('checkbox', 'Knee'), isOn('checkbox', 'Shoulder')]).toEqual([false, true]);
-    await tick('Shoulder');
+    await pick('Knee');
+    await pick('Shoulder');
+    expect([isOn('Knee'), isOn('Shoulder')]).toEqual([false, true]);
+    await pick('Shoulder');
     expect(continueDisabled()).toBe(true);
-    await tick('Head');
+    await pick('Head');
     await tap('Continue');
     expect(request()).toMatchObject({ Locations: ['Head'], LocationsIds: [42], Onsets: [], OnsetsIds: [] });
   });
@@ -168,8 +167,8 @@ it('with one symptom the duration screen asks only how long, and the worst sympt
   expect(request().WorseningStatus).toBe(true);
   expect(screen.queryByText('What is the worst symptom?')).toBeNull();
   expect(continueDisabled()).toBe(true);
-  await tap('0-3 Hours');
-  await tap('3-6 Hours');
+  await pick('0-3 Hours');
+  await pick('3-6 Hours');
   await tap('Continue');
   expect(request()).toMatchObject({ DurationID: 2, WorstSymptomID: null });
 });

@@ -5,7 +5,8 @@ import { useDispatch } from 'react-redux';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { groupImageUri, Symptoms } from '../../services/Symptoms';
 import type { SymptomGroup } from '../../services/records';
 import type { AppDispatch } from '../../store';
@@ -49,18 +50,19 @@ function pairs<T>(items: readonly T[]): T[][] {
 }
 
 function GroupTile({ group, onPress }: { group: SymptomGroup; onPress: () => void }) {
+  const themed = useTileColours();
   return (
     <KitPressable
-      accessibilityRole="button"
-      accessibilityLabel={group.Name}
+      role="button"
+      aria-label={group.Name}
       onPress={onPress}
       style={styles.tile}
       testID={`symptomGroup-${group.Id}`}
     >
-      <View style={styles.circle}>
+      <View style={[styles.circle, themed.ground]}>
         <Image source={{ uri: groupImageUri(group) }} style={styles.image} accessibilityIgnoresInvertColors />
       </View>
-      <KitText style={styles.name}>{group.Name}</KitText>
+      <KitText style={[styles.name, themed.name]}>{group.Name}</KitText>
     </KitPressable>
   );
 }
@@ -73,7 +75,6 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     overflow: 'hidden',
-    backgroundColor: Colors.brandLightGreen,
     ...Theme.alignCenter,
     ...Theme.justifyCenter,
   },
@@ -81,8 +82,14 @@ const styles = StyleSheet.create({
   name: {
     ...Theme.fontBrandonMedium,
     ...Theme.font18,
-    color: Colors.brandLightGreen,
     ...Theme.textCenter,
     ...Theme.mtop10,
   },
 });
+
+const useTileColours = themedStyles((theme) =>
+  StyleSheet.create({
+    ground: theme.bgLightGreen,
+    name: theme.fontLightGreen,
+  }),
+);

@@ -33,7 +33,8 @@ export default function SymptomSelectionScreen({ symptom: group }: SceneProps<'s
         </>
       }
     >
-      <QuestionHeading>{group.SymptomLabel.trim()}</QuestionHeading>
+      {/* The group's name in the bar is the screen's title. */}
+      <QuestionHeading level={2}>{group.SymptomLabel.trim()}</QuestionHeading>
       <ToggleRows>
         {group.Symptoms.map((symptom) => (
           <GreenToggle

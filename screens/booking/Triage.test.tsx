@@ -98,11 +98,9 @@ describe('the lists', () => {
 describe('checkpoint 1', () => {
   it('the 000 in the header line reads as one bold run, and a tap on the line dials 000 without an event', async () => {
     await openCheckpoint(1);
-    const header = screen.getByTestId('triageHeader');
-    expect(header).toHaveProp(
-      'accessibilityLabel',
-      'If you are experiencing any of the following, please call 000 now:',
-    );
+    const header = screen.getByRole('link', {
+      name: 'If you are experiencing any of the following, please call 000 now:',
+    });
     expect(within(header).getByText('000')).toBeOnTheScreen();
     await move(() => fireEvent.press(header));
     expect(dialled()).toEqual(['000']);

@@ -9,7 +9,7 @@ import { Symptoms } from '../../services/Symptoms';
 import { BookingFlow } from './bookingFlow';
 import { actionPieces, text, textList } from './bookingTexts';
 import { callEmergency } from './phoneCalls';
-import { headingColours, TriageFrame } from './TriageFrame';
+import { TriageFrame } from './TriageFrame';
 import { TriageListPanel } from './TriageListPanel';
 
 /** Is this an emergency? Then call 000. */
@@ -26,7 +26,7 @@ export default function TriageCheckpoint1Screen() {
     <TriageFrame
       testID="triageCheckpoint1Screen"
       heading={text('BookingTriageCheckpoint1_Heading')}
-      headingStyle={headingColours.red}
+      tone="red"
       buttons={
         <>
           <RedButton
@@ -53,8 +53,8 @@ function EmergencyHeader() {
   const pieces = actionPieces('BookingTriageCheckpoint1_TriageHeader');
   return (
     <KitPressable
-      accessibilityRole="link"
-      accessibilityLabel={pieces.map((piece) => piece.text).join('')}
+      role="link"
+      aria-label={pieces.map((piece) => piece.text).join('')}
       onPress={callEmergency}
       testID="triageHeader"
     >

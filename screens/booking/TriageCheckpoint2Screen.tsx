@@ -8,7 +8,7 @@ import { Theme } from '../../components/Theme';
 import { BookingFlow } from './bookingFlow';
 import { text, textList } from './bookingTexts';
 import { fadeOutWith } from './fading';
-import { headingColours, TriageFrame } from './TriageFrame';
+import { TriageFrame } from './TriageFrame';
 import { TriageListPanel } from './TriageListPanel';
 
 /** Is this a routine matter for the patient's own GP? */
@@ -20,7 +20,7 @@ export default function TriageCheckpoint2Screen() {
       testID="triageCheckpoint2Screen"
       fadeRef={fade}
       heading={text('BookingTriageCheckpoint2_Heading')}
-      headingStyle={headingColours.red}
+      tone="red"
       buttons={
         <>
           <DarkBlueButton onPress={() => BookingFlow.routineMatter(fadeOutWith(fade))}>

@@ -9,7 +9,7 @@ import { useMounted } from '../auth/useMounted';
 import { BookingFlow } from './bookingFlow';
 import { text, textList } from './bookingTexts';
 import { fadeOutWith } from './fading';
-import { headingColours, TriageFrame } from './TriageFrame';
+import { TriageFrame } from './TriageFrame';
 import { TriageListPanel } from './TriageListPanel';
 
 /** Is it one of the conditions our doctors assess by phone first? */
@@ -24,7 +24,7 @@ export default function TriageCheckpoint3Screen() {
         testID="triageCheckpoint3Screen"
         fadeRef={fade}
         heading={text('BookingTriageCheckpoint3_Heading')}
-        headingStyle={headingColours.green}
+        tone="green"
         buttons={
           <>
             <DarkBlueButton onPress={() => BookingFlow.needsAssessment(fadeOutWith(fade))}>

@@ -1,15 +1,17 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 
 type Props = {
   testID: string;
   heading: string;
-  headingStyle: TextStyle;
+  /** The question's colour: red for the warnings, green for the all-clear. */
+  tone: 'red' | 'green';
   /** The list panel, with any footer under it. */
   children: ReactNode;
   /** The two answers, the way out first. */
@@ -18,22 +20,23 @@ type Props = {
 };
 
 /** A triage checkpoint: the question, its list, and two answers at the bottom. */
-export function TriageFrame({ testID, heading, headingStyle, children, buttons, fadeRef }: Props) {
+export function TriageFrame({ testID, heading, tone, children, buttons, fadeRef }: Props) {
+  const tones = useTones();
   return (
     <FadeInOutScreen visible ref={fadeRef} style={styles.screen} testID={testID}>
-      <KitText accessibilityRole="header" style={[styles.heading, headingStyle]}>
-        {heading}
-      </KitText>
+      <KitHeading style={[styles.heading, tones[tone]]}>{heading}</KitHeading>
       <View style={styles.body}>{children}</View>
       <View style={styles.buttons}>{buttons}</View>
     </FadeInOutScreen>
   );
 }
 
-export const headingColours = StyleSheet.create({
-  red: Theme.fontRed,
-  green: Theme.fontLightGreen,
-});
+const useTones = themedStyles((theme) =>
+  StyleSheet.create({
+    red: theme.fontRed,
+    green: theme.fontLightGreen,
+  }),
+);
 
 const styles = StyleSheet.create({
   screen: { ...Theme.flex, ...Theme.bgWhite, ...Theme.screenContainer },
