@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkAccessibility as a11y } from '../axe';
 import { adminGet, launchBrowser, openApp, registerAccount, scenario, world } from '../harness';
 
 const target = world();
@@ -22,23 +23,35 @@ beforeEach(async () => {
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The questionnaire's toggles and checkboxes: picked or not. */
+const choice = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const placeholders = (page: Page) => page.locator('[data-testid^="placeholder-"]');
 const postcodeLine = (page: Page) => page.getByTestId('postcodeLine');
 
 /** Registers through the app and declines the quick login: the dashboard of a brand-new user. */
 async function registerInApp(page: Page): Promise<void> {
   await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+  await a11y(page, 'intro');
   await page.getByRole('button', { name: /Already have an account/ }).click();
+  await page.getByRole('textbox', { name: 'Enter password' }).waitFor();
+  await a11y(page, 'login');
   await button(page, 'Register now.').click();
+  await page.getByText("Great, let's register your details to create an account.").waitFor();
+  await a11y(page, 'register');
   await page.getByRole('textbox', { name: 'Enter email' }).fill(newEmail());
   await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
   await button(page, 'Register').click();
-  await button(page, 'Not now, maybe later').click({ timeout: 15_000 });
+  await button(page, 'Not now, maybe later').waitFor({ timeout: 15_000 });
+  await a11y(page, 'security options');
+  await button(page, 'Not now, maybe later').click();
 }
 
 async function logIn(page: Page, email: string): Promise<void> {
   await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+  await a11y(page, 'intro');
   await page.getByRole('button', { name: /Already have an account/ }).click();
+  await page.getByRole('textbox', { name: 'Enter password' }).waitFor();
+  await a11y(page, 'login');
   await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
   await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
   await button(page, 'Log in').click();
@@ -73,7 +86,9 @@ function bookingRequest(page: Page): Promise<Record<string, unknown> | null> {
 
 async function enterPostcode(page: Page, entered: string): Promise<void> {
   await page.getByRole('button', { name: 'Tap to enter different postcode' }).click();
-  const prompt = page.getByRole('alert', { name: 'New Postcode' });
+  const prompt = page.getByRole('alertdialog', { name: 'New Postcode' });
+  await prompt.waitFor();
+  await a11y(page, 'dialog: New Postcode');
   await prompt.getByRole('textbox').fill(entered);
   await prompt.getByRole('button', { name: 'Submit' }).click();
 }
@@ -94,6 +109,7 @@ describe('booking a visit', () => {
 
     await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
     await page.getByText('Do you need to book a doctor home visit?').waitFor();
+    await a11y(page, 'book visit: open');
     assert.match(await postcodeLine(page).innerText(), /current postcode to 2000 based on your details/);
     await button(page, 'Yes').click();
 
@@ -105,15 +121,15 @@ describe('booking a visit', () => {
       [
         'symptomSelectionScreen',
         async () => {
-          await button(page, 'Redness').click();
+          await choice(page, 'Redness').click();
           await button(page, 'Continue').click();
         },
       ],
       [
         'symptomAreaSelectionScreen',
         async () => {
-          await button(page, 'Arm').click();
-          await button(page, 'Hand').click();
+          await choice(page, 'Arm').click();
+          await choice(page, 'Hand').click();
           await page.getByRole('checkbox', { name: 'Ongoing rash / Irritation' }).click();
           await button(page, 'Continue').click();
         },
@@ -123,7 +139,7 @@ describe('booking a visit', () => {
         'symptomDurationSelectionScreen',
         async () => {
           assert.equal(await page.getByText('What is the worst symptom?').count(), 0);
-          await button(page, '12-24 Hours').click();
+          await choice(page, '12-24 Hours').click();
           await button(page, 'Continue').click();
         },
       ],
@@ -131,9 +147,11 @@ describe('booking a visit', () => {
     for (const [screen, answer] of steps) {
       await page.getByTestId(screen).waitFor();
       assert.equal(await placeholders(page).count(), 0, `a placeholder shows on ${screen}`);
+      await a11y(page, screen);
       await answer();
     }
     await page.getByTestId('placeholder-bookingPatientSelectScreen').waitFor();
+    await a11y(page, 'bookingPatientSelectScreen (stand-in)');
 
     assert.deepEqual(
       await bookingRequest(page).then((request) => ({
@@ -180,9 +198,11 @@ describe('booking a visit', () => {
     const { page, context } = await openApp(browser, target);
     await returningUser(page);
     await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
+    await a11y(page, 'book visit: open');
     await button(page, 'No').click();
     await page.getByTestId('noVisitNeededScreen').waitFor();
     await page.getByText("Ok, you don't need a doctor home visit.").waitFor();
+    await a11y(page, 'noVisitNeededScreen');
     await page.getByText('Would you like to add patients to your account?').waitFor();
     await context.close();
   });
@@ -197,6 +217,7 @@ describe('booking a visit', () => {
     await returningUser(page);
     await page.getByTestId('bookVisitClosed').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('closedHeading').innerText(), 'Our service opens at 6pm.');
+    await a11y(page, 'book visit: closed');
     await page.getByText('To save time later, you can add patient details now.').waitFor();
     assert.equal(await button(page, 'Add or edit patient details').isVisible(), true);
 
@@ -216,8 +237,9 @@ describe('booking a visit', () => {
     await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
 
     await enterPostcode(page, '20o6');
-    const refused = page.getByRole('alert', { name: 'New Postcode' });
+    const refused = page.getByRole('alertdialog', { name: 'New Postcode' });
     await refused.getByText('"20o6" is not a valid postcode. Try again.').waitFor();
+    await a11y(page, 'dialog: New Postcode, refused');
     await refused.getByRole('textbox').fill('2880');
     await refused.getByRole('button', { name: 'Submit' }).click();
     await page.getByTestId('bookVisitClosed').waitFor();
@@ -225,11 +247,14 @@ describe('booking a visit', () => {
       await page.getByTestId('closedHeading').innerText(),
       "Sorry, we don't currently service this postcode.",
     );
+    await a11y(page, 'book visit: not covered');
     assert.match(await postcodeLine(page).innerText(), /current postcode to 2880 based/);
 
     await page.reload();
     // Back with the login record: the password login, the e-mail filled in.
-    await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD, { timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Enter password' }).waitFor({ timeout: 15_000 });
+    await a11y(page, 'login again');
+    await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
     await button(page, 'Log in').click();
     await page.getByTestId('bookVisitClosed').waitFor({ timeout: 15_000 });
     assert.match(await postcodeLine(page).innerText(), /current postcode to 2880 based/);

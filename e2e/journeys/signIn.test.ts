@@ -91,7 +91,10 @@ describe('sign-in', () => {
     ] as const) {
       await choose(entry);
       await page.getByTestId(lands).waitFor();
-      await a11y(page, lands.startsWith('placeholder-') ? `${lands.replace('placeholder-', '')} (stand-in)` : lands);
+      await a11y(
+        page,
+        lands.startsWith('placeholder-') ? `${lands.replace('placeholder-', '')} (stand-in)` : lands,
+      );
     }
     for (const [entry, path] of [
       ['CONTACT US', 'pages/contact'],

@@ -75,5 +75,6 @@ function EmergencyHeader() {
 
 const styles = StyleSheet.create({
   header: { ...Theme.fontBrandon, ...Theme.font16, ...Theme.fontDarkGray },
-  bold: { ...Theme.fontBrandonBold, ...Theme.fontRed, textDecorationLine: 'underline' },
+  // Dark blue, not red: red on the grey panel is too faint to read at this size.
+  bold: { ...Theme.fontBrandonBold, ...Theme.fontDarkBlue, textDecorationLine: 'underline' },
 });
