@@ -60,8 +60,11 @@ export function CheckboxColumn({ children }: { children: ReactNode }) {
 /** The toggles' labels, in the brand face. */
 export const toggleText = StyleSheet.create({ label: Theme.fontBrandon });
 
-/** The box of the questionnaire's checkboxes. */
-export const bigCheckbox = StyleSheet.create({ box: { width: 40, height: 40 } });
+/** The questionnaire's checkboxes: a big box, the rows lined up on the column's left edge. */
+export const bigCheckbox = StyleSheet.create({
+  box: { width: 40, height: 40 },
+  row: { justifyContent: 'flex-start' },
+});
 
 const styles = StyleSheet.create({
   screen: { ...Theme.flex, ...Theme.bgWhite },

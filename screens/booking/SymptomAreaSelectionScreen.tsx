@@ -73,6 +73,7 @@ export default function SymptomAreaSelectionScreen({
                   key={location.Id}
                   value={chosenLocation(location)}
                   checkboxStyle={bigCheckbox.box}
+                  style={bigCheckbox.row}
                   checkSize={30}
                   onValueChange={() => {
                     const next = toggleOne(locations[0] ?? null, location);
@@ -95,6 +96,7 @@ export default function SymptomAreaSelectionScreen({
                 key={candidate.Id}
                 value={onset?.Id === candidate.Id}
                 checkboxStyle={bigCheckbox.box}
+                style={bigCheckbox.row}
                 checkSize={30}
                 onValueChange={() => setOnset((current) => toggleOne(current, candidate))}
               >
