@@ -12,6 +12,7 @@ jest.mock('./platform/splashScreen');
 jest.mock('./platform/deviceInfo');
 jest.mock('./platform/keyValueStore');
 jest.mock('./platform/secureStore');
+jest.mock('./platform/sealing');
 jest.mock('./platform/cacheFiles');
 jest.mock('./platform/connectivity');
 jest.mock('./platform/networkActivity');

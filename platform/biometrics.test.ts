@@ -10,6 +10,14 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(),
 }));
 
+jest.mock('expo-secure-store', () => ({
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 6,
+  canUseBiometricAuthentication: jest.fn(() => true),
+  getItemAsync: jest.fn(),
+  setItemAsync: jest.fn(),
+  deleteItemAsync: jest.fn(),
+}));
+
 const { biometrics } = jest.requireActual<{ biometrics: Biometrics }>('./biometrics');
 const device = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
 
@@ -71,5 +79,50 @@ describe('check', () => {
       detail: 'unknown',
       message: 'no activity',
     });
+  });
+});
+
+describe('the login record behind the check', () => {
+  const store = jest.requireMock('expo-secure-store');
+  const check = { reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' };
+  beforeEach(() => jest.clearAllMocks());
+
+  it('is read from an item that needs the biometrics enrolled now: the read is the prompt', async () => {
+    store.getItemAsync.mockResolvedValue('json:{"email":"a@b.au"}');
+    await expect(biometrics.unlock(check)).resolves.toBe('json:{"email":"a@b.au"}');
+    expect(store.getItemAsync).toHaveBeenCalledWith(
+      'biometric_login',
+      expect.objectContaining({ requireAuthentication: true, authenticationPrompt: 'Log in with Touch ID' }),
+    );
+    expect(device.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['User canceled the authentication', 'cancelled'],
+    ['Could not Authenticate the user: Lockout. Too many attempts', 'lockout'],
+    ['Authentication failed', 'failed'],
+    ['Keychain error -99', 'unknown'],
+  ])('maps the store error "%s" to %s', async (message, detail) => {
+    store.getItemAsync.mockRejectedValue(new Error(message));
+    await expect(biometrics.unlock(check)).rejects.toMatchObject({ detail });
+  });
+
+  it('an item the new enrolment invalidated reads as nothing: "invalidated"', async () => {
+    store.getItemAsync.mockResolvedValue(null);
+    await expect(biometrics.unlock(check)).rejects.toMatchObject({ detail: 'invalidated' });
+  });
+
+  it('is written afresh in its own key chain, bound to the biometrics', async () => {
+    await biometrics.keepUnlockable('json:{}');
+    expect(store.deleteItemAsync).toHaveBeenCalledWith('biometric_login', {
+      keychainService: 'tavorin.biometric',
+    });
+    expect(store.setItemAsync).toHaveBeenCalledWith(
+      'biometric_login',
+      'json:{}',
+      expect.objectContaining({ requireAuthentication: true, keychainService: 'tavorin.biometric' }),
+    );
+    store.canUseBiometricAuthentication.mockReturnValueOnce(false);
+    await expect(biometrics.keepUnlockable('json:{}')).rejects.toMatchObject({ detail: 'not_available' });
   });
 });

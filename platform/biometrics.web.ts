@@ -8,4 +8,7 @@ const unavailable: BiometricFailure = { detail: 'not_available', message: 'Biome
 export const biometrics: Biometrics = {
   supportedKind: (): Promise<BiometricKind> => Promise.reject({ ...unavailable }),
   authenticate: (): Promise<void> => Promise.reject({ ...unavailable }),
+  keepUnlockable: (): Promise<void> => Promise.reject({ ...unavailable }),
+  unlock: (): Promise<string> => Promise.reject({ ...unavailable }),
+  forgetUnlockable: async (): Promise<void> => undefined,
 };

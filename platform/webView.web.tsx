@@ -5,6 +5,27 @@ import { isWebAddress, type WebPageProps } from './webView.types';
 
 export type { WebPageProps } from './webView.types';
 
+const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin (its cookies and storage work, and it still
+ * cannot reach the app). A page served from the app's own origin gets an opaque one: with scripts and its real
+ * origin together it could lift its own sandbox and read the app's storage.
+ */
+export function frameSandbox(
+  url: string,
+  appOrigin: string | undefined = globalThis.location?.origin,
+): string {
+  let pageOrigin: string | undefined;
+  try {
+    pageOrigin = new URL(url.trim()).origin;
+  } catch {
+    pageOrigin = undefined;
+  }
+  const foreign = pageOrigin !== undefined && pageOrigin !== 'null' && pageOrigin !== appOrigin;
+  return foreign ? `${BASE_SANDBOX} allow-same-origin` : BASE_SANDBOX;
+}
+
 // In the browser the page is an iframe. The sandbox keeps it from navigating or scripting the app around it.
 export function WebPage({ url, title, testID }: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
@@ -24,7 +45,7 @@ export function WebPage({ url, title, testID }: WebPageProps) {
         title: title ?? 'Web page',
         onLoad: () => setLoaded(true),
         referrerPolicy: 'no-referrer',
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        sandbox: frameSandbox(url),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
       {loaded ? null : (

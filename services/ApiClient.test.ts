@@ -250,7 +250,15 @@ describe('results and failure defaults', () => {
       success: true,
       user: { access_token: 't', expires_in: 60 },
     });
-    expect(CrashReporter.attributes.user_email).toBe('a@b.au');
+    // The crash key is a pseudonym of the e-mail: the same for the same person on this device, never the address.
+    const alias = CrashReporter.attributes.user_email;
+    expect(alias).toMatch(/^p-[0-9a-f]{32}$/);
+    server.respond({ status: 200, body: { access_token: 't', expires_in: 60 } });
+    await ApiClient.login(' A@B.au', 'pw');
+    expect(CrashReporter.attributes.user_email).toBe(alias);
+    await ApiClient.login('c@d.au', 'pw');
+    expect(CrashReporter.attributes.user_email).not.toBe(alias);
+    expect(JSON.stringify(telemetry.records)).not.toMatch(/a@b\.au|c@d\.au/i);
 
     server.respond({ status: 400, body: { Code: 'User is locked' } });
     expect(await ApiClient.login('a@b.au', 'pw')).toEqual({
@@ -390,10 +398,15 @@ describe('results and failure defaults', () => {
     await ApiClient.deletePatient(asPatient({ Id: 7, UserId: 'u1' }));
     await ApiClient.cancelBooking({ CancellationReasonID: 4, WebCMSPatientID: 7, ExternalReferenceID: 9 });
     expect(eventsOf(telemetry.records)).toEqual([
-      { name: 'patient_updated', params: expect.objectContaining({ Id: 7, FirstName: 'Ann' }) },
+      {
+        name: 'patient_updated',
+        params: expect.objectContaining({ Id: 7, FirstName: expect.stringMatching(/^p-/) }),
+      },
       { name: 'patient_deleted', params: expect.objectContaining({ Id: 7, UserId: 'u1' }) },
       { name: 'booking_cancelled', params: expect.objectContaining({ reason: 4 }) },
     ]);
+    // Analytics carries no names.
+    expect(JSON.stringify(telemetry.records)).not.toContain('Ann');
     expect(eventsOf(telemetry.records)[0].params).not.toHaveProperty('MobileNumber');
   });
 

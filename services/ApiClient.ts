@@ -7,6 +7,7 @@ import { Analytics, Events, Properties } from './Analytics';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from './CrashReporter';
 import { exchange, readJson, WireFault, type Answer } from './exchange';
 import { Network } from './Network';
+import { pseudonymFor } from './pseudonym';
 import type {
   AppContentEntry,
   AreaMatch,
@@ -88,6 +89,13 @@ const decimal = (value: unknown) => (value === undefined || value === null ? '' 
 const present = (value: unknown) => value !== undefined && value !== null;
 const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The records of a list answer: anything else in it (null, a number, a nested list) would break the screen that
+ * reads the list, so it is left out. Undefined when the answer is not a list at all.
+ */
+function recordsOf<T>(answer: unknown): T[] | undefined {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : undefined;
+}
 /** A sign-in answer is only one if it carries a token; anything else cannot sign anyone in. */
 const isTokenAnswer = (value: unknown): value is TokenAnswer =>
   isRecord(value) && typeof value.access_token === 'string' && value.access_token !== '';
@@ -104,6 +112,26 @@ function pick(record: unknown, fields: readonly string[]): JsonRecord {
 }
 
 const PATIENT_EVENT_FIELDS = ['Id', 'FirstName', 'LastName', 'UserId'] as const;
+/** Analytics gets no names: these go out as pseudonyms (or not at all when none can be made). */
+const PSEUDONYMOUS_EVENT_FIELDS = ['FirstName', 'LastName'] as const;
+
+async function patientEventParams(patient: unknown): Promise<JsonRecord> {
+  const params = pick(patient, PATIENT_EVENT_FIELDS);
+  for (const field of PSEUDONYMOUS_EVENT_FIELDS) {
+    if (field in params) {
+      const alias = await pseudonymFor(params[field]);
+      if (alias === undefined) delete params[field];
+      else params[field] = alias;
+    }
+  }
+  return params;
+}
+
+/** The crash reports' `user_email` key carries the e-mail's pseudonym, never the address. */
+async function tagCrashReports(email: string): Promise<void> {
+  const alias = await pseudonymFor(email);
+  if (alias !== undefined) CrashReporter.setAttribute(CrashKeys.USER_EMAIL, alias);
+}
 
 /** No-break spaces of top-level text fields become spaces, in place (the caller's record changes too). */
 function cleanPatient<T>(patient: T): T {
@@ -184,7 +212,7 @@ export const ApiClient = {
         body: { Email: email, Password: password, RememberMe: false },
       });
       if (!isTokenAnswer(user)) return { success: false };
-      CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
+      await tagCrashReports(email);
       return { success: true, user };
     } catch (error) {
       return error instanceof ApiError && error.answered
@@ -201,7 +229,7 @@ export const ApiClient = {
         body: { Email: email, Password: password, ConfirmPassword: password },
       });
       if (!isTokenAnswer(user)) return { success: false };
-      CrashReporter.setAttribute(CrashKeys.USER_EMAIL, email);
+      await tagCrashReports(email);
       return { success: true, user };
     } catch (error) {
       if (error instanceof ApiError && error.answered) {
@@ -231,7 +259,15 @@ export const ApiClient = {
   async checkAvailability(postcode: string | number): Promise<AvailabilityAnswer> {
     try {
       const answer = await request('GET', `api/Bookings/CheckAvailability?Postcode=${decimal(postcode)}`);
-      if (isRecord(answer)) return answer as AvailabilityAnswer;
+      // The dashboard decides on these flags: anything but a true is a no.
+      if (isRecord(answer)) {
+        return {
+          ...answer,
+          IsOnlineBookingOpen: answer.IsOnlineBookingOpen === true,
+          IsPublicHoliday: answer.IsPublicHoliday === true,
+          IsAreaCovered: answer.IsAreaCovered === true,
+        } as AvailabilityAnswer;
+      }
     } catch {
       // the closed answer below
     }
@@ -266,11 +302,12 @@ export const ApiClient = {
 
   async getCancellationReasons(): Promise<Outcome<{ data: CancellationReason[] }>> {
     try {
-      const data = await request<CancellationReason[] | null>('GET', 'api/Bookings/CancellationReasons', {
+      const answer = await request<unknown>('GET', 'api/Bookings/CancellationReasons', {
         timeoutMs: CANCELLATION_REASONS_TIMEOUT_MS,
       });
-      if (!Array.isArray(data)) {
-        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.cancellationReasons(data));
+      const data = recordsOf<CancellationReason>(answer);
+      if (!data) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.cancellationReasons(answer));
         return { success: false };
       }
       return { success: true, data };
@@ -282,7 +319,7 @@ export const ApiClient = {
   async getAllPatients(): Promise<Patient[]> {
     try {
       const answer = await request('GET', 'api/Patients/GetAll');
-      return Array.isArray(answer) ? answer : [];
+      return recordsOf<Patient>(answer) ?? [];
     } catch {
       return [];
     }
@@ -292,7 +329,7 @@ export const ApiClient = {
     try {
       const result = await request<Patient>('POST', 'api/Patients', { body: cleanPatient(patient) });
       if (!isRecord(result)) return { success: false };
-      Analytics.logEvent(Events.PATIENT_ADDED, pick(patient, PATIENT_EVENT_FIELDS));
+      Analytics.logEvent(Events.PATIENT_ADDED, await patientEventParams(patient));
       return { success: true, result };
     } catch {
       return { success: false };
@@ -303,7 +340,7 @@ export const ApiClient = {
     try {
       const result = await request<Patient>('PUT', 'api/Patients', { body: cleanPatient(patient) });
       if (!isRecord(result)) return { success: false };
-      Analytics.logEvent(Events.PATIENT_UPDATED, pick(patient, PATIENT_EVENT_FIELDS));
+      Analytics.logEvent(Events.PATIENT_UPDATED, await patientEventParams(patient));
       return { success: true, result };
     } catch {
       return { success: false };
@@ -313,7 +350,7 @@ export const ApiClient = {
   async deletePatient(patient: Patient): Promise<Outcome> {
     try {
       await request('DELETE', 'api/Patients', { body: patient });
-      Analytics.logEvent(Events.PATIENT_DELETED, pick(patient, PATIENT_EVENT_FIELDS));
+      Analytics.logEvent(Events.PATIENT_DELETED, await patientEventParams(patient));
       return { success: true };
     } catch {
       return { success: false };
@@ -329,8 +366,8 @@ export const ApiClient = {
     const path = `api/Practices/Search?PracticeId=${decimal(practiceId)}&SearchTerm=${term}&StateId=${decimal(stateId)}`;
     return withNetworkActivity(async () => {
       try {
-        const answer = await request<Practice[]>('GET', path);
-        return Array.isArray(answer) ? answer : [];
+        const answer = await request('GET', path);
+        return recordsOf<Practice>(answer) ?? [];
       } catch {
         return [];
       }
@@ -343,8 +380,8 @@ export const ApiClient = {
       `&Latitude2=${decimal(box.lat2)}&Longitude2=${decimal(box.lng2)}`;
     return withNetworkActivity(async () => {
       try {
-        const answer = await request<Practice[]>('GET', path);
-        return Array.isArray(answer) ? answer : [];
+        const answer = await request('GET', path);
+        return recordsOf<Practice>(answer) ?? [];
       } catch {
         return [];
       }
@@ -362,8 +399,9 @@ export const ApiClient = {
       return { InArea: false };
     }
     if (Array.isArray(matches) && isRecord(matches[0])) {
-      const first = matches[0] as AreaMatch;
-      Analytics.logEvent(first.InArea === true ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
+      // Covered only on a true: a match without the flag (or with another type) is not a yes.
+      const first = { ...matches[0], InArea: matches[0].InArea === true } as AreaMatch;
+      Analytics.logEvent(first.InArea ? Events.AREA_CHECK_COVERED : Events.AREA_CHECK_NOT_COVERED);
       return first;
     }
     Analytics.logEvent(Events.AREA_CHECK_NOT_COVERED);
@@ -394,12 +432,13 @@ export const ApiClient = {
   async getSymptoms(builtInOnly = false): Promise<SymptomGroup[]> {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.groups();
     try {
-      const groups = await request<SymptomGroup[] | null>('GET', 'api/Symptoms', {
+      const answer = await request<unknown>('GET', 'api/Symptoms', {
         timeoutMs: SYMPTOMS_TIMEOUT_MS,
       });
+      const groups = recordsOf<SymptomGroup>(answer);
       // An empty catalogue would leave the questionnaire with nothing to choose: no better than none.
-      if (!Array.isArray(groups) || groups.length === 0) {
-        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.symptomGroups(groups));
+      if (!groups || groups.length === 0) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_GROUPS, CrashMessages.symptomGroups(answer));
         return builtInCatalogue.groups();
       }
       return groups;
@@ -411,11 +450,12 @@ export const ApiClient = {
   async getSymptomDurations(builtInOnly = false): Promise<SymptomDuration[]> {
     if (builtInOnly || !(await Network.isConnected())) return builtInCatalogue.durations();
     try {
-      const durations = await request<SymptomDuration[] | null>('GET', 'api/Symptoms/Durations', {
+      const answer = await request<unknown>('GET', 'api/Symptoms/Durations', {
         timeoutMs: SYMPTOMS_TIMEOUT_MS,
       });
-      if (!Array.isArray(durations) || durations.length === 0) {
-        CrashReporter.recordError(CrashCodes.SYMPTOM_DURATIONS, CrashMessages.symptomDurations(durations));
+      const durations = recordsOf<SymptomDuration>(answer);
+      if (!durations || durations.length === 0) {
+        CrashReporter.recordError(CrashCodes.SYMPTOM_DURATIONS, CrashMessages.symptomDurations(answer));
         return builtInCatalogue.durations();
       }
       return durations;

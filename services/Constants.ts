@@ -7,6 +7,8 @@ export const Constants = {
   SETTING_AUTHENTICATED_USER: 'authenticated_user',
   SETTING_LOGIN_PREFERENCE: 'login_preference',
   SETTING_PIN: 'pin',
+  /** Wrong PINs typed since the last PIN login, kept so that a restart gives no fresh tries. */
+  SETTING_PIN_WRONG_TRIES: 'pin_wrong_tries',
   SETTING_USER_LOCATION: 'authenticated_user_location',
   SETTING_BOOKING_LIST: 'booking_list',
   SETTING_LAST_APPCONTENT_DATE: 'last_appcontent_date',

@@ -58,6 +58,8 @@ describe('crash reports', () => {
     const sent = JSON.parse(crash.message.slice('Error while saving patient. '.length));
     expect(sent).toEqual({
       ...patient,
+      FirstName: MASK,
+      EmergencyContactName: MASK,
       DateOfBirth: MASK,
       MobileNumber: MASK,
       PhoneNumber: MASK,
@@ -94,12 +96,91 @@ describe('crash reports', () => {
     const sent = JSON.parse(crash.message.slice('Error while adding booking. '.length));
     expect(sent).toMatchObject({
       PatientId: 7,
-      PatientFirstName: 'Ann',
-      SymptomsIds: [1, 2],
+      PatientFirstName: MASK,
+      SymptomsIds: MASK,
       PhoneNumber: '',
       DVANo: null,
       medicareno: MASK,
     });
+  });
+
+  it.each([
+    [
+      'names',
+      {
+        PatientFirstName: 'Ann',
+        PatientLastName: 'Lee',
+        EmergencyContactName: 'Bo Kay',
+        NextOfKinName: 'Cy Dunn',
+        Caller: 'Dee Ross',
+      },
+    ],
+    [
+      'streets and suburbs',
+      {
+        ResidentialStreetNumber: '12A',
+        ResidentialStreet: 'Wattle Grove',
+        VisitingStreet: 'Banksia Way',
+        ResidentialSuburb: 'Manly',
+        VisitingSuburb: 'Dee Why',
+      },
+    ],
+    ['membership expiry', { MembershipExpiry: '2031-04-30', MembershipCardExpiry: '2031-04-30' }],
+    [
+      'symptoms',
+      {
+        SymptomGroupId: 41,
+        SymptomsIds: [901, 902],
+        Symptoms: ['Chest pain'],
+        WorstSymptomID: 903,
+        Locations: ['Left arm'],
+        LocationsIds: [904],
+        Onsets: ['Sudden'],
+        OnsetsIds: [905],
+      },
+    ],
+  ])('redact %s in booking and patient reports', (_, fields) => {
+    const values = Object.values(fields)
+      .flatMap((v) => (Array.isArray(v) ? v : [v]))
+      .map(String);
+    for (const [code, message] of [
+      [CrashCodes.BOOKING, CrashMessages.booking({ PatientId: 7, PostCode: '2095', ...fields })],
+      [CrashCodes.PATIENT_SAVE, CrashMessages.patientSave({ Id: 7, ...fields })],
+    ] as const) {
+      CrashReporter.recordError(code, message);
+      for (const value of values) expect(lastCrash().message).not.toContain(value);
+      expect(lastCrash().message).toMatch(/"(PatientId|Id)":7/);
+    }
+  });
+
+  it('redact the names, address and coordinates of a patient record, not its practice', () => {
+    const record = {
+      FirstName: 'Ann',
+      LastName: 'Lee',
+      EmergencyContactFirstName: 'Bo',
+      ResidentialStreetName: 'Wattle Grove',
+      AddressLatitude: -33.79712,
+      AddressLongitude: 151.28763,
+      Address: {
+        streetNumber: '12A',
+        streetName: 'Wattle Grove',
+        suburb: 'Manly',
+        postcode: '2095',
+        latitude: -33.79712,
+        longitude: 151.28763,
+      },
+      Practice: { Id: 3, Name: 'Harbour Clinic', Suburb: 'Manly' },
+    };
+    CrashReporter.recordError(CrashCodes.PATIENT_SAVE, CrashMessages.patientSave(record));
+    const message = lastCrash().message;
+    for (const value of ['Ann', 'Lee', 'Bo', 'Wattle', 'Manly', '-33.79', '151.28', '12A']) {
+      expect(message).not.toContain(value);
+    }
+    expect(message).toContain('"postcode":"2095"');
+    expect(message).toContain('"Name":"Harbour Clinic"');
+    // The same fields in a message cut short.
+    CrashReporter.recordError(CrashCodes.PATIENT_SAVE, CrashMessages.patientSave(record).slice(0, 150));
+    expect(lastCrash().message).not.toMatch(/Ann|Lee|Wattle/);
   });
 
   it('redact even a message whose JSON is cut short', () => {

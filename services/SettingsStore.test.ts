@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
+import type * as SealingDouble from '../platform/__mocks__/sealing';
 import type * as SecureDouble from '../platform/__mocks__/secureStore';
 import { aLocalBooking, aPickedAddress } from '../store/__fixtures__/records';
 import type * as Recorder from './__fixtures__/telemetryRecorder';
@@ -16,7 +17,17 @@ function startApp(deviceData?: { plain?: Map<string, string>; secure?: Map<strin
   const records: Recorder.TelemetryRecordList = [];
   telemetry.setTransports([{ send: (record) => records.push(record) }]);
   const { SettingsStore } = require('./SettingsStore') as typeof import('./SettingsStore');
-  return { SettingsStore, keyValueStore, keyValueStoreDouble, secureStore, secureStoreDouble, records };
+  const { sealing, sealingDouble } = require('../platform/sealing') as typeof SealingDouble;
+  return {
+    SettingsStore,
+    keyValueStore,
+    keyValueStoreDouble,
+    secureStore,
+    secureStoreDouble,
+    records,
+    sealing,
+    sealingDouble,
+  };
 }
 
 describe('SettingsStore', () => {
@@ -27,11 +38,83 @@ describe('SettingsStore', () => {
     await app.SettingsStore.setItem('authenticated_user_location', address);
     await app.SettingsStore.setItem('booking_list_a@b.au', [aLocalBooking()]);
     await app.SettingsStore.setItem('last_user_open_time', null);
-    expect(Object.fromEntries(app.keyValueStoreDouble.data)).toEqual({
+    const { 'booking_list_a@b.au': sealedList, ...plain } = Object.fromEntries(app.keyValueStoreDouble.data);
+    expect(plain).toEqual({
       user_postcode: '2000',
       authenticated_user_location: `json:${JSON.stringify(address)}`,
-      'booking_list_a@b.au': `json:${JSON.stringify([aLocalBooking()])}`,
       last_user_open_time: 'json:null',
+    });
+    // A booking list is sealed; inside it is the same "json:" text.
+    expect(await app.sealing.open('booking_list_a@b.au', sealedList)).toBe(
+      `json:${JSON.stringify([aLocalBooking()])}`,
+    );
+  });
+
+  describe('booking lists at rest', () => {
+    const KEY = 'booking_list_ann@example.com';
+    const booking = aLocalBooking({
+      PatientFirstName: 'Annabel',
+      PatientDOB: '1980-02-03T00:00:00Z',
+      MedicareNo: 2123456701,
+      DVANo: 'NX123456',
+      VisitingStreet: 'Wattle Grove',
+      Symptoms: ['Chest pain'],
+    });
+    const secrets = [
+      'Annabel',
+      '1980-02-03',
+      '2123456701',
+      'NX123456',
+      'Wattle Grove',
+      'Chest pain',
+      'json:',
+    ];
+
+    it('are kept sealed: a copied store reveals nothing, and this device reads them back after a restart', async () => {
+      const first = startApp();
+      await first.SettingsStore.setItem(KEY, [booking]);
+      const stored = first.keyValueStoreDouble.data.get(KEY)!;
+      expect(stored).toMatch(/^sealed1:/);
+      for (const secret of secrets) expect(stored).not.toContain(secret);
+
+      const second = startApp({ plain: first.keyValueStoreDouble.data });
+      expect(await second.SettingsStore.getItem(KEY)).toEqual([booking]);
+
+      // Copied to another device, or moved under another user's key: nothing usable.
+      const moved = startApp({ plain: new Map([['booking_list_eve@example.com', stored]]) });
+      expect(await moved.SettingsStore.getItem('booking_list_eve@example.com', [])).toEqual([]);
+      moved.sealingDouble.newDevice();
+      const elsewhere = startApp({ plain: first.keyValueStoreDouble.data });
+      expect(await elsewhere.SettingsStore.getItem(KEY, [])).toEqual([]);
+    });
+
+    it('an old plain list reads once and is rewritten sealed', async () => {
+      const plain = `json:${JSON.stringify([booking])}`;
+      const app = startApp({ plain: new Map([[KEY, plain]]) });
+      expect(await app.SettingsStore.getItem(KEY)).toEqual([booking]);
+      const rewritten = app.keyValueStoreDouble.data.get(KEY)!;
+      expect(rewritten).toMatch(/^sealed1:/);
+      expect(await app.sealing.open(KEY, rewritten)).toBe(plain);
+
+      const next = startApp({ plain: app.keyValueStoreDouble.data });
+      expect(await next.SettingsStore.getItem(KEY)).toEqual([booking]);
+    });
+
+    it('a list that cannot be sealed is not written in the clear: reported, and the old value stays', async () => {
+      const app = startApp();
+      await app.SettingsStore.setItem(KEY, [booking]);
+      const before = app.keyValueStoreDouble.data.get(KEY);
+      app.sealingDouble.failNext('seal');
+      await app.SettingsStore.setItem(KEY, [booking, booking]);
+      expect(app.keyValueStoreDouble.data.get(KEY)).toBe(before);
+      expect(await app.SettingsStore.getItem(KEY)).toEqual([booking]);
+      expect(app.records).toContainEqual(
+        expect.objectContaining({
+          kind: 'crash',
+          code: 1001,
+          message: `Error while setting storage key ${KEY}.`,
+        }),
+      );
     });
   });
 

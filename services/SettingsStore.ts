@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { isSealed, sealing } from '../platform/sealing';
 import { secureStore } from '../platform/secureStore';
 import { Constants } from './Constants';
 import { CrashCodes, CrashMessages, CrashReporter } from './CrashReporter';
@@ -12,6 +13,8 @@ export type SettingValues = {
   [Constants.SETTING_AUTHENTICATED_USER]: AuthenticatedUser;
   [Constants.SETTING_LOGIN_PREFERENCE]: 'pin' | 'touchid';
   [Constants.SETTING_PIN]: string;
+  /** The count of wrong PINs, as decimal text. */
+  [Constants.SETTING_PIN_WRONG_TRIES]: string;
   /** The covered address of the area check before registration. */
   [Constants.SETTING_USER_LOCATION]: PickedAddress;
   /** ms since the epoch, as decimal text. */
@@ -37,13 +40,42 @@ type Store = {
 
 const JSON_PREFIX = 'json:';
 
-/** The login record and the PIN are credentials: they live only in the protected storage. */
+/**
+ * The login record and the PIN are credentials: they live only in the protected storage, and so does the
+ * count of wrong PINs, which must not be reset by clearing or editing the plain store.
+ */
 const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
   Constants.SETTING_AUTHENTICATED_USER,
   Constants.SETTING_PIN,
+  Constants.SETTING_PIN_WRONG_TRIES,
 ]);
 
 const storeFor = (key: string) => (CREDENTIAL_KEYS.has(key) ? secureStore : keyValueStore);
+
+/**
+ * Health data (the booking lists hold Medicare and DVA numbers, birth dates, addresses and symptoms) is kept in
+ * the plain store only sealed: encrypted under a device key in the protected storage, in the same text form
+ * inside. Add a key here to keep another such value the same way.
+ */
+const isSealedKey = (key: string) => key.startsWith(Constants.SETTING_BOOKING_LIST);
+
+/** The stored text of a key, opened when sealed; a plain value of a sealed key is sealed on this first read. */
+async function readStored(key: string): Promise<string | null> {
+  const stored = await storeFor(key).getItem(key);
+  if (!isSealedKey(key) || stored === null) return stored;
+  // Sealed on another device, with a lost key or altered: as good as nothing stored.
+  if (isSealed(stored)) return sealing.open(key, stored);
+  try {
+    await keyValueStore.setItem(key, await sealing.seal(key, stored));
+  } catch {
+    // Still plain; sealed on the next read or write.
+  }
+  return stored;
+}
+
+async function writeStored(key: string, text: string): Promise<void> {
+  await storeFor(key).setItem(key, isSealedKey(key) ? await sealing.seal(key, text) : text);
+}
 
 // Every value read or written in this run; lives until the app ends.
 const memory = new Map<string, unknown>();
@@ -77,7 +109,7 @@ export const SettingsStore: Store = {
     if (isUsable(remembered)) return remembered as never;
     let value: unknown = null;
     try {
-      value = decode(await storeFor(key).getItem(key));
+      value = decode(await readStored(key));
     } catch {
       // Callers expect the stored value or their default; a failed read gives the default.
       return defaultValue as never;
@@ -88,7 +120,7 @@ export const SettingsStore: Store = {
 
   async setItem(key: string, value: unknown): Promise<void> {
     try {
-      await storeFor(key).setItem(key, encode(value));
+      await writeStored(key, encode(value));
       memory.set(key, value);
     } catch {
       CrashReporter.recordError(CrashCodes.STORAGE, CrashMessages.settingStore(key));

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
+import type * as SealingDouble from '../platform/__mocks__/sealing';
 import type * as BookingServiceModule from './BookingService';
 import type * as SettingsStoreModule from '../services/SettingsStore';
 import type * as StoreModule from '.';
@@ -24,13 +25,31 @@ function startApp(device: Map<string, string> = new Map()) {
   const Store = require('.') as typeof StoreModule;
   const { BookingService } = require('./BookingService') as typeof BookingServiceModule;
   const store = Store.createAppStore();
-  const stored = (email: string) => {
-    const text = keyValueStoreDouble.data.get(`booking_list_${email}`);
-    return text === undefined ? undefined : (JSON.parse(text.replace(/^json:/, '')) as LocalBooking[]);
+  const { sealing, isSealed } = require('../platform/sealing') as typeof SealingDouble;
+  // What the list's stored text says once opened (lists are kept sealed).
+  const storedText = async (email: string) => {
+    const key = `booking_list_${email}`;
+    const text = keyValueStoreDouble.data.get(key);
+    return isSealed(text) ? sealing.open(key, text) : text;
+  };
+  const stored = async (email: string) => {
+    const text = await storedText(email);
+    return text === undefined || text === null
+      ? undefined
+      : (JSON.parse(text.replace(/^json:/, '')) as LocalBooking[]);
   };
   const logIn = (email: string) =>
     SettingsStore.setItem('authenticated_user', { email, access_token: 'x', expiry: NOW + HOUR });
-  return { SettingsStore, Store, BookingService, store, device: keyValueStoreDouble.data, stored, logIn };
+  return {
+    SettingsStore,
+    Store,
+    BookingService,
+    store,
+    device: keyValueStoreDouble.data,
+    stored,
+    storedText,
+    logIn,
+  };
 }
 
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
@@ -44,7 +63,7 @@ describe('createBooking', () => {
     await app.store.dispatch(app.Store.createBooking(booking('B1', 7, 0), done));
     await app.store.dispatch(app.Store.createBooking(booking('B2', 8, 0)));
     expect(done).toHaveBeenCalledTimes(1);
-    expect(ids(app.stored('ann@example.com'))).toEqual(['B1', 'B2']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B1', 'B2']);
     expect(app.store.getState().bookings.bookingList).toEqual([]);
   });
 
@@ -55,8 +74,8 @@ describe('createBooking', () => {
     await app.logIn('bob@example.com');
     await app.store.dispatch(app.Store.createBooking(booking('B1', 1, 0)));
 
-    expect(ids(app.stored('ann@example.com'))).toEqual(['A1']);
-    expect(ids(app.stored('bob@example.com'))).toEqual(['B1']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['A1']);
+    expect(ids(await app.stored('bob@example.com'))).toEqual(['B1']);
     expect(ids(await app.store.dispatch(app.Store.reloadBookings()))).toEqual(['B1']);
   });
 
@@ -64,7 +83,7 @@ describe('createBooking', () => {
     const app = startApp(new Map([['booking_list_ann@example.com', 'garbage']]));
     await app.logIn('ann@example.com');
     await app.store.dispatch(app.Store.createBooking(booking('B1', 7, 0)));
-    expect(ids(app.stored('ann@example.com'))).toEqual(['B1']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B1']);
   });
 });
 
@@ -84,7 +103,7 @@ describe('reloadBookings', () => {
     expect(ids(done.mock.calls[0][0])).toEqual(['kept', 'fresh']);
     expect(ids(app.store.getState().bookings.bookingList)).toEqual(['kept', 'fresh']);
     // Reloading does not rewrite what is stored.
-    expect(ids(app.stored('ann@example.com'))).toEqual(['old', 'edge', 'kept', 'fresh']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['old', 'edge', 'kept', 'fresh']);
   });
 
   it.each([1, 5, 7, 13, 23, 29])(
@@ -124,7 +143,7 @@ describe('deleteBooking', () => {
         'Missing patientId',
       );
       expect(app.store.getState()).toBe(before);
-      expect(ids(app.stored('ann@example.com'))).toEqual(['B1']);
+      expect(ids(await app.stored('ann@example.com'))).toEqual(['B1']);
       expect(done).not.toHaveBeenCalled();
     },
   );
@@ -141,7 +160,7 @@ describe('deleteBooking', () => {
     const done = jest.fn();
     await app.store.dispatch(app.Store.deleteBooking(7, done));
     expect(done).toHaveBeenCalledTimes(1);
-    expect(ids(app.stored('ann@example.com'))).toEqual(['B2', 'B3']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B2', 'B3']);
     expect(ids(app.store.getState().bookings.bookingList)).toEqual(['B2', 'B3']);
   });
 
@@ -151,7 +170,7 @@ describe('deleteBooking', () => {
     await app.logIn('ann@example.com');
     await app.store.dispatch(app.Store.reloadBookings());
     await app.store.dispatch(app.Store.deleteBooking(7));
-    expect(ids(app.stored('ann@example.com'))).toEqual(['expired', 'other']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['expired', 'other']);
     expect(ids(app.store.getState().bookings.bookingList)).toEqual(['other']);
   });
 });
@@ -170,10 +189,10 @@ describe('cleanUpOldBookings at start-up', () => {
     const app = startApp(device);
     await app.BookingService.cleanUpOldBookings();
 
-    expect(ids(app.stored('ann@example.com'))).toEqual(['ann-1h']);
-    expect(ids(app.stored('bob@example.com'))).toEqual(['bob-1h']);
-    expect(app.device.get('booking_list_cy@example.com')).toBe('json:[]');
-    expect(app.device.get('booking_list_dan@example.com')).toBe('not a list');
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['ann-1h']);
+    expect(ids(await app.stored('bob@example.com'))).toEqual(['bob-1h']);
+    expect(await app.storedText('cy@example.com')).toBe('json:[]');
+    expect(await app.storedText('dan@example.com')).toBe('not a list');
     expect(app.device.get('user_postcode')).toBe('2000');
   });
 
@@ -188,8 +207,8 @@ describe('cleanUpOldBookings at start-up', () => {
     const { keyValueStoreDouble } = require('../platform/keyValueStore') as typeof KeyValueDouble;
     keyValueStoreDouble.failNext('getItem');
     await app.BookingService.cleanUpOldBookings();
-    expect(ids(app.stored('ann@example.com'))).toEqual(['11h', '1h']);
-    expect(ids(app.stored('bob@example.com'))).toEqual(['1h']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['11h', '1h']);
+    expect(ids(await app.stored('bob@example.com'))).toEqual(['1h']);
   });
 
   it('never fails its caller, even when the keys cannot be listed', async () => {

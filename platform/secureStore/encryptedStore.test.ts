@@ -5,10 +5,13 @@ import { createEncryptedStore, type SealedValue, type SealedValueDatabase } from
 // IndexedDB stand-in that keeps what a browser would keep (structured clones of key and values).
 function memoryDatabase() {
   const values = new Map<string, SealedValue>();
-  let key: CryptoKey | undefined;
+  const keys = new Map<string, CryptoKey>();
   const db: SealedValueDatabase = {
-    getKey: async () => key,
-    addKey: async (candidate) => (key ??= candidate),
+    getKey: async (id) => keys.get(id),
+    addKey: async (id, candidate) => {
+      if (!keys.has(id)) keys.set(id, candidate);
+      return keys.get(id)!;
+    },
     get: async (name) => values.get(name),
     put: async (name, value) => {
       values.set(name, value);
@@ -17,7 +20,7 @@ function memoryDatabase() {
       values.delete(name);
     },
   };
-  return { db, values, key: () => key };
+  return { db, values, key: () => keys.get('values-key') };
 }
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;

@@ -1,9 +1,8 @@
-import type { SealedValue, SealedValueDatabase } from './encryptedStore';
+import type { KeyId, SealedValue, SealedValueDatabase } from './encryptedStore';
 
 const DB_NAME = 'tavorin-secure';
 const KEYS = 'keys';
 const VALUES = 'values';
-const KEY_ID = 'values-key';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -37,13 +36,14 @@ export function openSealedValueDatabase(): SealedValueDatabase | undefined {
     (await open()).transaction(name, mode).objectStore(name);
 
   return {
-    getKey: async () => (await request((await store(KEYS, 'readonly')).get(KEY_ID))) as CryptoKey | undefined,
-    addKey: async (key) => {
+    getKey: async (id: KeyId) =>
+      (await request((await store(KEYS, 'readonly')).get(id))) as CryptoKey | undefined,
+    addKey: async (id: KeyId, key) => {
       const keys = await store(KEYS, 'readwrite');
       // Another tab may have created the key first: keep theirs.
-      const existing = (await request(keys.get(KEY_ID))) as CryptoKey | undefined;
+      const existing = (await request(keys.get(id))) as CryptoKey | undefined;
       if (existing) return existing;
-      await request(keys.put(key, KEY_ID));
+      await request(keys.put(key, id));
       return key;
     },
     get: async (name) =>

@@ -23,7 +23,7 @@ import {
   waitUntil,
   withSignInService,
 } from './__fixtures__/renderAuth';
-import { TOO_MANY_ATTEMPTS } from './biometricLogin';
+import { BIOMETRICS_CHANGED, TOO_MANY_ATTEMPTS } from './biometricLogin';
 
 const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
@@ -208,6 +208,11 @@ describe('password login', () => {
 
 describe('biometric login', () => {
   const checks = () => biometricsDouble.checks().map((check: { title: string; reason: string }) => check);
+  // The record kept behind the biometric check; its token is the one the login uses.
+  const UNLOCKED_TOKEN = tokenFor('user-mia');
+  beforeEach(() => {
+    biometricsDouble.unlockable = `json:${JSON.stringify({ email: EMAIL, access_token: UNLOCKED_TOKEN, expiry: Date.now() + 3_600_000 })}`;
+  });
 
   it('does not ask when quick login was not chosen', async () => {
     await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: false });
@@ -215,12 +220,50 @@ describe('biometric login', () => {
     expect(checks()).toHaveLength(0);
   });
 
-  it('a recognised finger enters with the installed token and writes nothing', async () => {
+  it('a recognised finger releases the kept token, enters with it and writes nothing', async () => {
     await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
     await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
     expect(checks()).toEqual([{ reason: 'Log in with Touch ID', title: 'Quick Login', fallbackLabel: '' }]);
-    expect(Router.currentScene()).toBe('bookVisitScreen');
+    expect(biometricsDouble.unlockable).not.toBeNull();
+    expect(service.requestsTo('api/Patients/GetAll')[0].headers.authorization).toBe(
+      `Bearer ${UNLOCKED_TOKEN}`,
+    );
     expect(secureStoreDouble.data.has(Constants.SETTING_AUTHENTICATED_USER)).toBe(false);
+  });
+
+  it.each([
+    ['the enrolled fingers or faces changed', () => biometricsDouble.changeEnrolment()],
+    [
+      'the kept token has expired',
+      () => {
+        biometricsDouble.unlockable = `json:${JSON.stringify({ email: EMAIL, access_token: UNLOCKED_TOKEN, expiry: Date.now() - 1 })}`;
+      },
+    ],
+  ])('when %s: the password login, and quick login is off', async (_, change) => {
+    await SettingsStore.setItem(Constants.SETTING_LOGIN_PREFERENCE, 'touchid');
+    change();
+    await openLogin({ authenticatedUserEmail: EMAIL, shouldPromptTouchId: true });
+    await settle(700);
+    expect(checks()).toHaveLength(1);
+    expect(lastDialog()).toMatchObject({ title: 'Error', message: BIOMETRICS_CHANGED });
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(service.requestsTo('api/Patients/GetAll')).toHaveLength(0);
+    expect(await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)).toBeFalsy();
+    expect(biometricsDouble.unlockable).toBeNull();
+    expect(screen.getByLabelText('Enter password')).toBeOnTheScreen();
+  });
+
+  it('a password login refreshes the kept record while quick login is on', async () => {
+    service.accounts.set(EMAIL, PASSWORD);
+    await SettingsStore.setItem(Constants.SETTING_LOGIN_PREFERENCE, 'touchid');
+    await openLogin({ authenticatedUserEmail: EMAIL });
+    await logInWith(EMAIL, PASSWORD);
+    expect(Router.currentScene()).not.toBe('authenticationScreen');
+    await waitUntil(() => !biometricsDouble.unlockable.includes(UNLOCKED_TOKEN), 'the kept record');
+    const kept = JSON.parse(biometricsDouble.unlockable.replace(/^json:/, ''));
+    const stored = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
+    expect(kept).toEqual(stored);
+    expect(kept.access_token).not.toBe(UNLOCKED_TOKEN);
   });
 
   it('a cancelled check only records the crash entry', async () => {

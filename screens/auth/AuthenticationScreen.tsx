@@ -18,9 +18,14 @@ import { isValidEmail } from '../../services/validators';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
 import { AuthScreenFrame } from './AuthScreenFrame';
-import { createBiometricLogin } from './biometricLogin';
+import { BIOMETRICS_CHANGED, createBiometricLogin } from './biometricLogin';
 import { EmailField } from './EmailField';
-import { completePasswordLogin, enterSignedInScreens } from './loginCompletion';
+import {
+  completeBiometricLogin,
+  completePasswordLogin,
+  endBiometricLogin,
+  readUnlockedRecord,
+} from './loginCompletion';
 import { LoginFailureCounter, showLoginFailureAlert } from './loginFailures';
 import { PasswordField } from './PasswordField';
 import { plainText } from './texts';
@@ -47,10 +52,22 @@ export default function AuthenticationScreen({
 
   useEffect(() => {
     mounted.current = true;
+    const passwordOnly = () => {
+      void endBiometricLogin();
+      showAlert('Error', BIOMETRICS_CHANGED);
+    };
     const biometric = createBiometricLogin({
       android: Platform.OS === 'android',
-      // The token the start-up installed from the stored record is the one used; nothing is written.
-      onSuccess: () => void enterSignedInScreens(dispatch).catch(() => undefined),
+      // The token the check released is the one used; nothing is written.
+      onSuccess: (unlocked) => {
+        const record = readUnlockedRecord(unlocked);
+        if (!record) {
+          passwordOnly();
+          return;
+        }
+        void completeBiometricLogin(dispatch, record).catch(() => undefined);
+      },
+      onInvalidated: passwordOnly,
     });
     const startBiometric = () => {
       if (shouldPromptTouchId) biometric.start();

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Router } from '../../navigation/Router';
 import { AppContent } from '../../services/AppContent';
 import { move, renderApp, settle, waitUntil, withSignInService } from './__fixtures__/renderAuth';
+import { tokenFor } from './__fixtures__/accountService';
 
 const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { vibration } = jest.requireMock('../../platform/vibration');
@@ -20,6 +21,7 @@ beforeAll(() => {
 // gets it, every later one does not.
 describe('important announcement', () => {
   it('comes before the biometric prompt, which starts only when its close button is pressed', async () => {
+    biometricsDouble.unlockable = `json:${JSON.stringify({ email: 'a@example.com', access_token: tokenFor('a'), expiry: Date.now() + 3_600_000 })}`;
     await renderApp(() =>
       Router.replace('authenticationScreen', {
         authenticatedUserEmail: 'a@example.com',

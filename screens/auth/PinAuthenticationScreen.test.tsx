@@ -19,6 +19,7 @@ import {
 const { vibration } = jest.requireMock('../../platform/vibration');
 const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
+const { keyValueStoreDouble } = jest.requireMock('../../platform/keyValueStore');
 
 const service = withSignInService();
 
@@ -94,6 +95,8 @@ describe('PIN login', () => {
     });
     const { showAlert } = jest.requireMock('../../platform/dialogs');
     expect(showAlert.mock.calls.at(-1)[3]).toEqual({ cancelable: false });
+    // Gone before the alert is answered: killing the app now must not bring the PIN screen back.
+    expect(keyValueStoreDouble.data.has(Constants.SETTING_LOGIN_PREFERENCE)).toBe(false);
 
     // Nothing typed counts while the alert stands, the right PIN included.
     await typePin(PIN);
@@ -107,6 +110,29 @@ describe('PIN login', () => {
     expect(biometricsDouble.checks()).toHaveLength(0);
     expect(secureStoreDouble.data.has(Constants.SETTING_LOGIN_PREFERENCE)).toBe(false);
     expect(await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)).toBeFalsy();
+  });
+
+  it('wrong PINs count across restarts, in the protected storage, until the right PIN clears them', async () => {
+    await openPin();
+    await typePin('1111');
+    await typePin('2222');
+    expect(secureStoreDouble.data.get(Constants.SETTING_PIN_WRONG_TRIES)).toBe('2');
+
+    // A fresh start: a new screen instance has only the stored count to go on.
+    screen.unmount();
+    await openPin();
+    await typePin('3333');
+    expect(lastDialog()?.title).toBe('Too many incorrect PIN access requests');
+    expect(keyValueStoreDouble.data.has(Constants.SETTING_LOGIN_PREFERENCE)).toBe(false);
+
+    // A new PIN set-up starts the count again; the right PIN clears one wrong try.
+    await SettingsStore.removeItem(Constants.SETTING_PIN_WRONG_TRIES);
+    screen.unmount();
+    await openPin();
+    await typePin('1111');
+    expect(secureStoreDouble.data.get(Constants.SETTING_PIN_WRONG_TRIES)).toBe('1');
+    await typeRightPin();
+    expect(secureStoreDouble.data.has(Constants.SETTING_PIN_WRONG_TRIES)).toBe(false);
   });
 
   it('when loading after the right PIN fails it stays, and the next key press tries again', async () => {

@@ -11,12 +11,20 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
 import { vibration } from '../../platform/vibration';
-import { Constants } from '../../services/Constants';
-import { SettingsStore } from '../../services/SettingsStore';
 import type { AppDispatch } from '../../store';
 import { announceThen } from './announcement';
 import { completePinLogin, readLoginRecord } from './loginCompletion';
-import { appendDigit, incorrectPinKey, judgePin, PIN_LENGTH, removeDigit } from './pinEntry';
+import {
+  appendDigit,
+  clearWrongPins,
+  endPinLogin,
+  incorrectPinKey,
+  judgePin,
+  PIN_LENGTH,
+  readWrongPins,
+  removeDigit,
+  storeWrongPins,
+} from './pinEntry';
 import { PinEntryFrame } from './PinEntryFrame';
 import { plainText } from './texts';
 import { useMounted } from './useMounted';
@@ -31,11 +39,22 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
   // Read and written in one go per key press, so they live in refs beside the drawn state.
   const typed = useRef('');
   const tries = useRef(1);
+  // Tries go on from the wrong PINs of earlier runs; a PIN typed before they are read waits for them.
+  const triesRead = useRef<Promise<void> | null>(null);
+  const readTries = () =>
+    (triesRead.current ??= readWrongPins().then(
+      (wrong) => {
+        tries.current = wrong + 1;
+      },
+      () => undefined,
+    ));
   const blocked = useRef(false);
   const busy = useRef(false);
+  const judging = useRef(false);
   const mounted = useMounted();
 
   useEffect(() => {
+    void readTries();
     const task = runAfterInteractions(() => {
       splashScreen.hide();
       announceThen();
@@ -63,7 +82,6 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
   }
 
   function tooManyWrong() {
-    blocked.current = true;
     showAlert(
       plainText('LoginPinFail_Heading'),
       plainText('LoginPinFail_Content'),
@@ -73,7 +91,6 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
           onPress: () => {
             void (async () => {
               const record = await readLoginRecord();
-              await SettingsStore.removeItem(Constants.SETTING_LOGIN_PREFERENCE);
               Router.replace('authenticationScreen', { authenticatedUserEmail: record?.email });
             })();
           },
@@ -83,34 +100,45 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
     );
   }
 
-  function judge(complete: string) {
-    const verdict = judgePin(complete, correctPin, tries.current);
-    if (verdict === 'correct') {
-      void logIn();
-    } else if (verdict === 'tooManyWrong') {
-      tooManyWrong();
-    } else {
-      vibration.vibrateOnce();
-      show('');
-      tries.current += 1;
-      setErrorLine(plainText(incorrectPinKey(tries.current)));
+  // No key counts while a PIN is being judged: the count must be stored before the next PIN is.
+  async function judge(complete: string) {
+    judging.current = true;
+    try {
+      await readTries();
+      const verdict = judgePin(complete, correctPin, tries.current);
+      if (verdict === 'correct') {
+        void clearWrongPins();
+        void logIn();
+      } else if (verdict === 'tooManyWrong') {
+        blocked.current = true;
+        await endPinLogin();
+        tooManyWrong();
+      } else {
+        await storeWrongPins(tries.current);
+        tries.current += 1;
+        vibration.vibrateOnce();
+        show('');
+        if (mounted.current) setErrorLine(plainText(incorrectPinKey(tries.current)));
+      }
+    } finally {
+      judging.current = false;
     }
   }
 
   function onNumberTap(digit: number) {
-    if (blocked.current || busy.current) return;
+    if (blocked.current || busy.current || judging.current) return;
     if (typed.current.length >= PIN_LENGTH) {
       // Still holding a right PIN whose login failed to load: try that login again.
-      judge(typed.current);
+      void judge(typed.current);
       return;
     }
     const next = appendDigit(typed.current, digit);
     show(next);
-    if (next.length === PIN_LENGTH) judge(next);
+    if (next.length === PIN_LENGTH) void judge(next);
   }
 
   function onClearTap() {
-    if (blocked.current || busy.current) return;
+    if (blocked.current || busy.current || judging.current) return;
     show(removeDigit(typed.current));
   }
 

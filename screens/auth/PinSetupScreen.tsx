@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
+import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/dialogs';
 import { vibration } from '../../platform/vibration';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
-import { appendDigit, PIN_LENGTH, removeDigit } from './pinEntry';
+import { appendDigit, PIN_LENGTH, clearWrongPins, removeDigit } from './pinEntry';
 import { PinEntryFrame } from './PinEntryFrame';
 import { plainText } from './texts';
 
@@ -28,8 +29,12 @@ export default function PinSetupScreen({ onPinSetup }: SceneProps<'pinSetupScree
 
   async function save(pin: string) {
     settled.current = true;
+    // A new PIN gets three fresh tries.
+    await clearWrongPins();
     await SettingsStore.setItem(Constants.SETTING_LOGIN_PREFERENCE, 'pin');
     await SettingsStore.setItem(Constants.SETTING_PIN, pin);
+    // One quick login at a time: the record kept for the biometric road goes with the switch to the PIN.
+    void biometrics.forgetUnlockable().catch(() => undefined);
     Router.go('positiveFeedbackScreen', {
       feedbackTitle: plainText('LoginSetupPinSuccess_Heading'),
       onButtonPress: onPinSetup,

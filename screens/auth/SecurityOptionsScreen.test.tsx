@@ -5,6 +5,7 @@ import { Router } from '../../navigation/Router';
 import { eventsOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
+import { aLoginRecord } from '../../store/__fixtures__/records';
 import {
   lastDialog,
   move,
@@ -39,6 +40,9 @@ async function openOptions(kind: 'TouchID' | 'FaceID' | null = 'TouchID') {
 const press = (name: string) => move(() => fireEvent.press(screen.getByRole('button', { name })));
 
 describe('security options', () => {
+  // Set-up follows a login: its record is what the biometric road will unlock.
+  const record = aLoginRecord({ email: 'ann@example.com', access_token: 'the-token' });
+  beforeEach(() => SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record));
   it.each([
     ['a fingerprint', 'TouchID', ['Use 4 Digit PIN', 'Use Touch ID']],
     ['a face', 'FaceID', ['Use 4 Digit PIN', 'Use Touch ID']],
@@ -75,6 +79,8 @@ describe('security options', () => {
       ]);
       expect(stored(Constants.SETTING_PIN)).toBeUndefined();
       expect(await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)).toBe('touchid');
+      // The passed check kept the login record behind the biometrics.
+      expect(biometricsDouble.unlockable).toBe(`json:${JSON.stringify(record)}`);
       expect(setupEvents()).toEqual([event]);
       expect(Router.currentScene()).toBe('positiveFeedbackScreen');
       expect(screen.getByText(android ? 'Quick Login is now enabled!' : iosTitle)).toBeOnTheScreen();
@@ -95,6 +101,7 @@ describe('security options', () => {
     await settle(10);
     expect(shownDialogs()).toEqual(android ? [{ title: 'Error', message, buttons: [{ text: 'OK' }] }] : []);
     expect(await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)).toBe('pin');
+    expect(biometricsDouble.unlockable).toBeNull();
     expect(setupEvents()).toEqual([]);
     expect(Router.currentScene()).toBe('securityOptionsScreen');
   });

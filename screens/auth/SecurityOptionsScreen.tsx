@@ -18,6 +18,7 @@ import { AuthLogo } from './AuthLogo';
 import { FaceIllustration, FingerprintIllustration, PinPhoneIllustration } from './authIllustrations';
 import { plainText } from './texts';
 import { useMounted } from './useMounted';
+import { keepForBiometricLogin } from './loginCompletion';
 
 export const INVALID_FINGERPRINT = 'Invalid fingerprint. Please try again.';
 
@@ -44,7 +45,8 @@ export default function SecurityOptionsScreen() {
 
   async function setUpBiometrics(face: boolean) {
     try {
-      await biometrics.authenticate({
+      // Passing the check is what keeps the login record for the biometric road.
+      await keepForBiometricLogin({
         reason: `Setup ${face ? 'Face ID' : 'Touch ID'} for quicker app login`,
         title: QUICK_LOGIN_SETUP_TITLE,
         fallbackLabel: '',

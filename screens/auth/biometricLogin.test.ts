@@ -2,7 +2,7 @@ import { createBiometricLogin } from './biometricLogin';
 
 const { biometricsDouble, biometrics } = jest.requireMock('../../platform/biometrics');
 
-const doubleCheck = biometrics.authenticate.getMockImplementation();
+const doubleCheck = biometrics.unlock.getMockImplementation();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  biometrics.authenticate.mockImplementation(doubleCheck);
+  biometrics.unlock.mockImplementation(doubleCheck);
 });
 
 const titles = () => biometricsDouble.checks().map((check: { title: string }) => check.title);
@@ -18,8 +18,8 @@ const titles = () => biometricsDouble.checks().map((check: { title: string }) =>
 describe('Android start throttle', () => {
   it('carries out starts asked for within 500 ms once, when the window has passed, with the latest attempt', async () => {
     // Each check stays open, so only the throttle decides when the next one starts.
-    biometrics.authenticate.mockImplementation(() => new Promise(() => undefined));
-    const login = createBiometricLogin({ android: true, onSuccess: jest.fn() });
+    biometrics.unlock.mockImplementation(() => new Promise(() => undefined));
+    const login = createBiometricLogin({ android: true, onSuccess: jest.fn(), onInvalidated: jest.fn() });
     login.start();
     login.start();
     login.start();
@@ -34,8 +34,8 @@ describe('Android start throttle', () => {
   });
 
   it('iOS starts every check at once', () => {
-    biometrics.authenticate.mockImplementation(() => new Promise(() => undefined));
-    const login = createBiometricLogin({ android: false, onSuccess: jest.fn() });
+    biometrics.unlock.mockImplementation(() => new Promise(() => undefined));
+    const login = createBiometricLogin({ android: false, onSuccess: jest.fn(), onInvalidated: jest.fn() });
     login.start();
     login.start();
     expect(titles()).toHaveLength(2);
@@ -44,14 +44,14 @@ describe('Android start throttle', () => {
   it('a screen that has gone starts no retry and reports no success', async () => {
     biometricsDouble.failNext('failed');
     const onSuccess = jest.fn();
-    const login = createBiometricLogin({ android: true, onSuccess });
+    const login = createBiometricLogin({ android: true, onSuccess, onInvalidated: jest.fn() });
     login.start();
     await jest.advanceTimersByTimeAsync(0);
     login.cancel();
     await jest.advanceTimersByTimeAsync(2000);
     expect(titles()).toEqual(['Quick Login']);
 
-    const gone = createBiometricLogin({ android: true, onSuccess });
+    const gone = createBiometricLogin({ android: true, onSuccess, onInvalidated: jest.fn() });
     gone.start();
     gone.cancel();
     await jest.advanceTimersByTimeAsync(0);

@@ -8,6 +8,8 @@ export const QUICK_LOGIN_TITLE = 'Quick Login';
 export const RETRY_TITLE = 'Error';
 export const RETRY_REASON = 'Invalid fingerprint. Please try again.';
 export const TOO_MANY_ATTEMPTS = 'Too many fingerprint login attempts. Please login with your password.';
+export const BIOMETRICS_CHANGED =
+  'The fingerprints or faces on this device have changed. Please log in with your password and set up quick login again.';
 /** Android asks again after an unrecognised finger, up to the third check. */
 export const MAX_ANDROID_ATTEMPTS = 3;
 export const RETRY_DELAY_MS = 200;
@@ -25,8 +27,14 @@ export type BiometricLogin = {
  * The login screen's fingerprint or face check. On Android an unrecognised finger is asked for again, twice,
  * and starts are throttled; iOS runs each check once, so the too-many-attempts alert is Android's only.
  */
-export function createBiometricLogin(options: { android: boolean; onSuccess: () => void }): BiometricLogin {
-  const { android, onSuccess } = options;
+export function createBiometricLogin(options: {
+  android: boolean;
+  /** The check passed: the login record it released, in its stored text form. */
+  onSuccess: (unlocked: string) => void;
+  /** The kept record can no longer be read (the enrolment changed): the password login it is. */
+  onInvalidated: () => void;
+}): BiometricLogin {
+  const { android, onSuccess, onInvalidated } = options;
   let lastStartAt = Number.NEGATIVE_INFINITY;
   let waitingAttempt: number | null = null;
   let throttleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -64,8 +72,10 @@ export function createBiometricLogin(options: { android: boolean; onSuccess: () 
 
   async function check(attempt: number): Promise<void> {
     const retry = attempt > 1;
+    let unlocked: string;
     try {
-      await biometrics.authenticate({
+      // The read of the kept login record is the check: only a passed one releases the token.
+      unlocked = await biometrics.unlock({
         reason: retry ? RETRY_REASON : plainText('Login_TouchLoginText'),
         title: retry ? RETRY_TITLE : QUICK_LOGIN_TITLE,
         fallbackLabel: '',
@@ -76,6 +86,10 @@ export function createBiometricLogin(options: { android: boolean; onSuccess: () 
       const detail = (error as Partial<BiometricFailure> | null)?.detail;
       if (detail === 'cancelled') return;
       vibration.vibrateOnce();
+      if (detail === 'invalidated') {
+        onInvalidated();
+        return;
+      }
       if (android && attempt < MAX_ANDROID_ATTEMPTS && detail === 'failed') {
         retryTimer = setTimeout(() => {
           retryTimer = null;
@@ -86,7 +100,7 @@ export function createBiometricLogin(options: { android: boolean; onSuccess: () 
       }
       return;
     }
-    if (!cancelled) onSuccess();
+    if (!cancelled) onSuccess(unlocked);
   }
 
   return {

@@ -1,4 +1,5 @@
 import { Router } from '../../navigation/Router';
+import { biometrics, type BiometricCheck } from '../../platform/biometrics';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
 import type { AuthenticatedUser, PickedAddress, TokenAnswer } from '../../services/records';
@@ -63,7 +64,11 @@ export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () 
   );
 }
 
-/** Password login: the new record (three fields) replaces the stored one, then the signed-in screens. */
+/**
+ * Password login: the new record (three fields) replaces the stored one, then the signed-in screens. With
+ * biometric quick login on, the record the check unlocks is replaced too (in the background; Android asks for
+ * the finger to write it), or the next quick login would unlock an old token.
+ */
 export async function completePasswordLogin(
   dispatch: AppDispatch,
   email: string,
@@ -71,7 +76,48 @@ export async function completePasswordLogin(
   onLoaded?: () => void,
 ): Promise<void> {
   await installLoginRecord(buildLoginRecord(email, answer));
+  if ((await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)) === 'touchid') {
+    void keepForBiometricLogin().catch(() => undefined);
+  }
   await enterSignedInScreens(dispatch, onLoaded);
+}
+
+const RECORD_TEXT_PREFIX = 'json:';
+
+/** Keeps the stored login record where only a passed biometric check reads it (after `check`, when given). */
+export async function keepForBiometricLogin(check?: BiometricCheck): Promise<void> {
+  const record = await readLoginRecord();
+  if (!record?.access_token) throw { detail: 'no_login', message: 'No stored login' };
+  await biometrics.keepUnlockable(RECORD_TEXT_PREFIX + JSON.stringify(record), check);
+}
+
+/** The record a passed check released, when it can still sign this person in (its token unexpired). */
+export function readUnlockedRecord(text: string, now = Date.now()): AuthenticatedUser | null {
+  try {
+    const record = JSON.parse(
+      text.startsWith(RECORD_TEXT_PREFIX) ? text.slice(RECORD_TEXT_PREFIX.length) : text,
+    );
+    const usable =
+      typeof record?.access_token === 'string' && record.access_token !== '' && Number(record.expiry) > now;
+    return usable ? (record as AuthenticatedUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Biometric login: the token the check released unlocks the account. */
+export async function completeBiometricLogin(
+  dispatch: AppDispatch,
+  record: AuthenticatedUser,
+): Promise<void> {
+  ApiClient.setAuthorizeToken(record.access_token);
+  await enterSignedInScreens(dispatch);
+}
+
+/** The kept record is gone for good: quick login is off until it is set up again. */
+export async function endBiometricLogin(): Promise<void> {
+  await SettingsStore.removeItem(Constants.SETTING_LOGIN_PREFERENCE);
+  await biometrics.forgetUnlockable().catch(() => undefined);
 }
 
 /** PIN login: the stored record's token unlocks the account. */

@@ -1,3 +1,5 @@
+import { Constants } from '../../services/Constants';
+import { SettingsStore } from '../../services/SettingsStore';
 import type { TextKey } from '../../services/textKeys';
 
 export const PIN_LENGTH = 4;
@@ -25,3 +27,29 @@ export function judgePin(typed: string, correctPin: string | null | undefined, t
 export const incorrectPinKey = (tries: number) =>
   // Tries reach here as 1 or 2 only: the third wrong PIN is too many.
   `LoginPin_IncorrectPin${tries}` as Extract<TextKey, `LoginPin_IncorrectPin${number}`>;
+
+// The wrong PINs are counted in the protected storage: killing the app must not buy three fresh tries.
+
+/** Wrong PINs typed since the last PIN login or PIN set-up (0 when none or unreadable). */
+export async function readWrongPins(): Promise<number> {
+  const stored = Number(await SettingsStore.getItem(Constants.SETTING_PIN_WRONG_TRIES, '0'));
+  return Number.isInteger(stored) && stored > 0 ? Math.min(stored, MAX_PIN_TRIES) : 0;
+}
+
+export function storeWrongPins(count: number): Promise<void> {
+  return SettingsStore.setItem(Constants.SETTING_PIN_WRONG_TRIES, String(count));
+}
+
+/** A right PIN or a new PIN starts the count again. */
+export function clearWrongPins(): Promise<void> {
+  return SettingsStore.removeItem(Constants.SETTING_PIN_WRONG_TRIES);
+}
+
+/**
+ * The third wrong PIN: counted, and PIN login switched off before anything is shown, so that no restart
+ * while the alert stands brings the PIN screen back.
+ */
+export async function endPinLogin(): Promise<void> {
+  await storeWrongPins(MAX_PIN_TRIES);
+  await SettingsStore.removeItem(Constants.SETTING_LOGIN_PREFERENCE);
+}

@@ -8,10 +8,27 @@ const normalise = (key: string) => key.toLowerCase().replace(/[^a-z0-9]/g, '');
 const CREDENTIAL_KEY =
   /token|password|passwd|secret|authorization|apikey|^(correct|confirm|new|user)?pin(code)?$/;
 
-// Medicare, DVA and membership numbers, phone numbers, dates of birth and e-mail addresses, as the
-// patient record and the booking request name them (and the other spellings the service uses).
-const PERSONAL_KEY =
-  /^medicare(card|ref|reference)?(no|num|number)$|^dva(card)?(no|num|number)$|^(membership|bupa)(card)?(no|num|number)$|phone|mobile|^(emergencycontact|nextofkin)(no|num|number)$|^(patient)?dob$|dateofbirth|email/;
+// Medicare, DVA and membership numbers and the membership's expiry, phone numbers, dates of birth, e-mail
+// addresses, people's names, streets, suburbs, map coordinates and symptoms (names and ids alike: the catalogue
+// is public), as the patient record, the picked address and the booking request name them (and the other
+// spellings the service uses). A practice's own `Name` is not a person's and stays.
+const PERSONAL_KEY = new RegExp(
+  [
+    '^medicare(card|ref|reference)?(no|num|number)$',
+    '^dva(card)?(no|num|number)$',
+    '^(membership|bupa)(card)?(no|num|number|expiry)$',
+    'phone',
+    'mobile',
+    '^(emergencycontact|nextofkin)(no|num|number)$',
+    '^(patient)?dob$',
+    'dateofbirth',
+    'email',
+    'firstname|lastname|^(patient|emergencycontact|nextofkin)name$|^caller$',
+    'street|^unitnumber$|suburb',
+    'latitude|longitude|^lat[12]?$|^lng[12]?$',
+    'symptom|^(locations|onsets)(ids)?$',
+  ].join('|'),
+);
 
 export type RedactionLevel = 'credentials' | 'personal';
 

@@ -67,6 +67,7 @@ const SIGN_IN_KEYS = [
   Constants.SETTING_AUTHENTICATED_USER,
   Constants.SETTING_LOGIN_PREFERENCE,
   Constants.SETTING_PIN,
+  Constants.SETTING_PIN_WRONG_TRIES,
 ];
 
 /**
