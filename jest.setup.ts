@@ -17,6 +17,7 @@ jest.mock('./platform/cacheFiles');
 jest.mock('./platform/connectivity');
 jest.mock('./platform/networkActivity');
 jest.mock('./platform/linking');
+jest.mock('./platform/phoneDialler');
 
 // Redux Toolkit's immer: the 'react-native' export condition points at an ES module build that jest cannot load.
 jest.mock('immer', () => jest.requireActual('./node_modules/immer/dist/cjs/index.js'));

@@ -171,6 +171,8 @@ afterEach(async () => {
 });
 
 const RUNS = 40;
+// A fixed seed keeps the suite repeatable; FUZZ_SEED=<number> or FUZZ_SEED=random explores further.
+const SEED = process.env.FUZZ_SEED === 'random' ? undefined : Number(process.env.FUZZ_SEED ?? 20261223);
 // Forty hostile answers, some of them lists of thousands, take a while on a busy machine.
 const FUZZ_TIMEOUT_MS = 60_000;
 
@@ -184,7 +186,7 @@ describe('hostile answers', () => {
           const result = await call();
           if (!shaped(result)) throw new Error(`Unexpected result ${JSON.stringify(result)?.slice(0, 300)}`);
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, seed: SEED },
       );
     },
     FUZZ_TIMEOUT_MS,
@@ -202,7 +204,7 @@ describe('hostile answers', () => {
             if (!(error instanceof ApiError)) throw error;
           }
         }),
-        { numRuns: RUNS },
+        { numRuns: RUNS, seed: SEED },
       );
     },
     FUZZ_TIMEOUT_MS,

@@ -451,7 +451,10 @@ export const ApiClient = {
         'GET',
         `api/ServiceArea/Status?Suburb=${enc(replaceFakeSpace(address.suburb ?? ''))}&postcode=${enc(decimal(address.postcode))}`,
       );
-      return { success: true, ...(answer && typeof answer === 'object' ? answer : {}) };
+      if (!isRecord(answer)) return { success: true };
+      // A status that is not text would match no row of the decision table; treat it as none given.
+      const { Status, ...rest } = answer;
+      return { success: true, ...rest, ...(typeof Status === 'string' ? { Status } : {}) };
     } catch {
       return { success: false };
     }

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { KitText } from '../../components/KitText';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { Analytics } from '../../services/Analytics';
+import { BUILT_IN_GROUPS } from '../../services/Symptoms';
 import { aLocalBooking, aPickedAddress } from '../../store/__fixtures__/records';
 import { eventNames, move, recordTelemetry, renderMap } from './__fixtures__/renderMap';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
@@ -36,7 +37,7 @@ describe('Router moves', () => {
     expect(Router.currentScene()).toBe('postSplashScreen');
     await move(() => Router.replace('dashboard'));
     expect(Router.currentScene()).toBe('bookVisitScreen');
-    expect(screen.getByText('bookVisitScreen')).toBeTruthy();
+    expect(screen.getByTestId('bookVisitScreen')).toBeTruthy();
     expect(Router.stackHistory('dashboard')).toEqual(['bookVisitScreen']);
   });
 
@@ -262,7 +263,7 @@ describe('navigation bar', () => {
     ['bookingPatientConfirmScreen', { patientId: 1 }, { title: 'Confirm Details', left: 'Back' }],
     [
       'symptomSelectionScreen',
-      { symptom: {}, title: 'Fever / Sweats' },
+      { symptom: BUILT_IN_GROUPS[0], title: 'Fever / Sweats' },
       { title: 'Fever / Sweats', left: 'Back' },
     ],
     ['addPatientScreen', { title: 'Edit Patient Details' }, { title: 'Edit Patient Details', left: 'Back' }],

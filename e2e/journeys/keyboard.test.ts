@@ -33,6 +33,7 @@ async function typeInto(page: Page, field: string, text: string) {
 
 describe('keyboard', () => {
   it('signs in and reaches the dashboard and the side menu with the keyboard alone', async () => {
+    await scenario(target, 'service', { mode: 'open' });
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);
     const { page, context } = await openApp(browser, target);
@@ -59,10 +60,11 @@ describe('keyboard', () => {
     // The password field's "go" key logs in.
     await page.keyboard.press('Enter');
 
-    // The booking road starts at the dashboard, a stand-in until it is built.
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
-    await expectFocus(page, 'heading', 'bookVisitScreen');
-    assert.deepEqual(await names(page), ['Menu', 'Close scene']);
+    // The booking road starts at the dashboard, whose question takes the focus once the service has answered.
+    await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
+    await expectFocus(page, 'heading', 'Do you need to book a doctor home visit?');
+    const dashboardStops = ['Menu', 'Tap to enter different postcode', 'No', 'Yes'];
+    assert.deepEqual(await names(page), dashboardStops);
 
     // The menu takes the focus and keeps it until Escape closes it, which hands it back to the menu button.
     await tabTo(page, 'Menu');
@@ -83,7 +85,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expectFocus(page, 'button', 'Menu');
     await page.getByRole('button', { name: 'CURRENT BOOKINGS' }).waitFor({ state: 'detached' });
-    assert.deepEqual(await names(page), ['Menu', 'Close scene']);
+    assert.deepEqual(await names(page), dashboardStops);
 
     // A page opens over the menu with its title as heading; closing it brings the focus back to its entry.
     await tabTo(page, 'Menu');

@@ -64,15 +64,14 @@ describe('sign-in', () => {
     await page.getByText('Your PIN has been successfully setup.').waitFor();
     await a11y(page, 'positive feedback');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor();
-    await a11y(page, 'book visit (stand-in)');
+    await page.getByTestId('bookVisitScreen').waitFor();
     assert.doesNotMatch(page.url(), /2468/);
 
     await page.reload();
     await page.getByText('Enter Your PIN').waitFor({ timeout: 15_000 });
     await a11y(page, 'PIN login');
     await pressKeys(page, '2468');
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
 
     // The side menu opens from the dashboard's menu button and each entry leads where it says. The page
     // entries open over the menu, which stays open behind them. A closed menu is out of reach altogether.
@@ -88,11 +87,14 @@ describe('sign-in', () => {
     for (const [entry, lands] of [
       ['CURRENT BOOKINGS', 'placeholder-currentBookingsScreen'],
       ['ADD OR EDIT DETAILS', 'patientListScreen'],
-      ['BOOK A DOCTOR HOME VISIT', 'placeholder-bookVisitScreen'],
+      ['BOOK A DOCTOR HOME VISIT', 'bookVisitScreen'],
     ] as const) {
       await choose(entry);
       await page.getByTestId(lands).waitFor();
-      await a11y(page, `${lands.replace('placeholder-', '')} (stand-in)`);
+      await a11y(
+        page,
+        lands.startsWith('placeholder-') ? `${lands.replace('placeholder-', '')} (stand-in)` : lands,
+      );
     }
     for (const [entry, path] of [
       ['CONTACT US', 'pages/contact'],
@@ -181,7 +183,7 @@ describe('sign-in', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     // The held call was used up: Retry gets through and signs in.
     await alert.getByRole('button', { name: 'Retry' }).click();
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
     await context.close();
   });
 

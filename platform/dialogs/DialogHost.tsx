@@ -93,6 +93,7 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
               onChangeText={setValue}
               placeholder={dialog.prompt?.placeholder}
               keyboardType={dialog.prompt?.keyboardType}
+              maxLength={dialog.prompt?.maxLength}
               autoFocus
               autoCorrect={false}
               spellCheck={false}

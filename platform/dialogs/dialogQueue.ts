@@ -32,6 +32,7 @@ export function enqueue(
             defaultValue: options?.defaultValue,
             placeholder: options?.placeholder,
             keyboardType: options?.keyboardType,
+            maxLength: options?.maxLength,
           }
         : undefined,
   };

@@ -11,6 +11,8 @@ export type PromptOptions = {
   defaultValue?: string;
   placeholder?: string;
   keyboardType?: 'default' | 'email-address' | 'number-pad' | 'phone-pad';
+  /** Drawn prompts only: the most characters the field takes (the iOS prompt has no such setting). */
+  maxLength?: number;
 };
 
 export type Dialog = {

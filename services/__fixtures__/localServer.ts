@@ -34,6 +34,8 @@ type Responder = (request: ReceivedRequest) => Reply | undefined;
 export type LocalServer = {
   url: string;
   requests: ReceivedRequest[];
+  /** How many answers have been sent in full. */
+  readonly answered: number;
   /** Sets how the following requests are answered (default: 200 with `null`). */
   respond(responder: Responder | Reply): void;
   last(): ReceivedRequest;
@@ -42,6 +44,7 @@ export type LocalServer = {
 
 export async function startLocalServer(): Promise<LocalServer> {
   const requests: ReceivedRequest[] = [];
+  let answered = 0;
   let responder: Responder = () => undefined;
   const sockets = new Set<import('node:net').Socket>();
 
@@ -65,7 +68,7 @@ export async function startLocalServer(): Promise<LocalServer> {
         const headers = { 'Content-Type': reply.contentType ?? 'application/json' };
         if (!reply.cut) {
           res.writeHead(reply.status ?? 200, headers);
-          res.end(payload);
+          res.end(payload, () => void answered++);
           return;
         }
         res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': Buffer.byteLength(payload) });
@@ -88,6 +91,9 @@ export async function startLocalServer(): Promise<LocalServer> {
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    get answered() {
+      return answered;
+    },
     respond(next) {
       responder = typeof next === 'function' ? next : () => next;
     },
@@ -156,6 +162,9 @@ export function withLocalServer({ pointSettings = false } = {}): LocalServer {
     },
     get requests() {
       return live().requests;
+    },
+    get answered() {
+      return live().answered;
     },
     respond: (next) => live().respond(next),
     last: () => live().last(),

@@ -10,7 +10,8 @@ type Dated = {
 };
 
 export type Symptom = Dated & { Name: string; LocationRequired: boolean };
-export type SymptomLocation = Dated & { Label: string };
+/** `Name`, when a location has one, is its longer caption in a single-choice list. */
+export type SymptomLocation = Dated & { Label: string; Name?: string };
 export type SymptomOnset = Dated & { Label: string };
 
 export type SymptomGroup = Dated & {
