@@ -71,7 +71,7 @@ async function logIn(page: Page, email: string) {
   await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
   await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
 }
 
 /** After a reload the app knows the account and opens the password login. */
@@ -81,7 +81,7 @@ async function logInAgain(page: Page, email: string) {
   assert.equal(await emailBox.inputValue(), email);
   await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('placeholder-bookVisitScreen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
 }
 
 async function openPatientList(page: Page) {
@@ -129,6 +129,20 @@ describe('patients', () => {
     assert.equal(await textbox(page, 'Last Name *').inputValue(), 'Citizen');
     assert.equal(await textbox(page, 'Mobile Number *').inputValue(), '0411111111');
     await page.getByText('12 Campbell Pde').waitFor();
+
+    // Ann lives elsewhere: her home comes through the address picker and its area check.
+    await page.getByText('12 Campbell Pde').click();
+    const search = page.getByRole('textbox', { name: 'Search your address...' });
+    await search.pressSequentially('1 George', { delay: 40 });
+    const inSydney = page.getByRole('button', { name: / Sydney [A-Z]+, Australia$/ });
+    await page.locator('[data-testid="address-prediction"]').first().waitFor({ timeout: 10_000 });
+    if ((await inSydney.count()) === 0) await search.pressSequentially(' Street Sydney', { delay: 40 });
+    await inSydney.first().click({ timeout: 10_000 });
+    await page.getByTestId('pickAddressConfirmScreen').waitFor();
+    await a11y(page, 'patient address confirm');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText(/^1 George St/).waitFor({ timeout: 15_000 });
+    await page.getByTestId('addPatientScreen').waitFor();
     await fillNewPatient(page, 'Ann');
     await page.getByText('Jo Lee, 0433333333').waitFor();
     await page.getByTestId('savePatientButton').click();
@@ -136,7 +150,7 @@ describe('patients', () => {
     await page.getByText(/Ann's details have/).waitFor();
     await a11y(page, 'patient added');
     await page.getByRole('button', { name: 'No', exact: true }).click();
-    await page.getByTestId('placeholder-bookVisitScreen').waitFor();
+    await page.getByTestId('bookVisitScreen').waitFor();
 
     await openPatientList(page);
     await page.getByRole('radio', { name: 'Ann Citizen' }).click();
