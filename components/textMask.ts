@@ -32,10 +32,10 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** Day, month and year of a complete date text in the format, or null when it is not a real date. */
-export function readMaskedDate(
-  text: string | undefined | null,
-  options?: MaskOptions,
-): { year: number; month: number; day: number } | null {
+/** A day of the calendar, with no time of day and no time zone. */
+export type CalendarDay = { year: number; month: number; day: number };
+
+export function readMaskedDate(text: string | undefined | null, options?: MaskOptions): CalendarDay | null {
   const format = options?.format ?? DEFAULT_DATE_FORMAT;
   if (!text || text.length !== format.length) return null;
   let day = '';
