@@ -13,6 +13,7 @@ jest.mock('./platform/deviceInfo');
 jest.mock('./platform/keyValueStore');
 jest.mock('./platform/secureStore');
 jest.mock('./platform/sealing');
+jest.mock('./platform/randomKey');
 jest.mock('./platform/cacheFiles');
 jest.mock('./platform/connectivity');
 jest.mock('./platform/networkActivity');

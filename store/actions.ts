@@ -1,3 +1,4 @@
+import { randomKey } from '../platform/randomKey';
 import { Analytics, Events } from '../services/Analytics';
 import type {
   AuthenticatedUser,
@@ -29,10 +30,13 @@ export const addPatient = (patient: Patient) => ({ type: ADD_PATIENT, payload: p
 export const editPatient = (patient: Patient) => ({ type: EDIT_PATIENT, payload: patient });
 export const deletePatient = (id: PatientId) => ({ type: DELETE_PATIENT, payload: id });
 
-/** Logs the start, then puts a fresh request in the store (any earlier one is dropped). */
+/**
+ * Logs the start, then puts a fresh request in the store (any earlier one is dropped) with a fresh
+ * submission key.
+ */
 export const startBooking = (): AppThunk => (dispatch) => {
   Analytics.logEvent(Events.BOOKING_STARTED);
-  dispatch({ type: START_BOOKING });
+  dispatch({ type: START_BOOKING, payload: { submissionKey: randomKey() } });
 };
 
 export const setBookings = (list: LocalBooking[]) => ({ type: SET_BOOKINGS, payload: list });

@@ -52,7 +52,7 @@ describe('initial state', () => {
     const { height, width } = Dimensions.get('window');
     expect(createAppStore().getState()).toEqual({
       patients: { patientList: [] },
-      bookings: { bookingList: [], bookingRequest: null },
+      bookings: { bookingList: [], bookingRequest: null, submissionKey: null },
       user: { loggedInUser: {} },
       ui: { loading: false, keyboardHeight: 0, screenHeight: height, screenWidth: width },
     });
@@ -154,14 +154,19 @@ describe('bookings', () => {
       SymptomsIds: [27],
     });
 
+    const firstKey = store.getState().bookings.submissionKey;
+    expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
+
     store.dispatch(editBookingRequest({ WorseningStatus: true }));
     expect(store.getState().bookings.bookingRequest).toMatchObject({
       SymptomGroupId: 3,
       WorseningStatus: true,
     });
+    expect(store.getState().bookings.submissionKey).toBe(firstKey);
 
     store.dispatch(startBooking());
     expect(store.getState().bookings.bookingRequest).toEqual(newBookingRequest());
+    expect(store.getState().bookings.submissionKey).not.toBe(firstKey);
     expect(eventsOf(telemetry.records).map((e) => e.name)).toEqual(['booking_started', 'booking_started']);
   });
 

@@ -3,9 +3,21 @@ import type { BookingRequest, LocalBooking } from '../../services/records';
 import { newBookingRequest } from '../bookingRequest';
 import type { PayloadAction } from '../types';
 
-export type BookingsState = { bookingList: LocalBooking[]; bookingRequest: BookingRequest | null };
+export type BookingsState = {
+  bookingList: LocalBooking[];
+  bookingRequest: BookingRequest | null;
+  /**
+   * Made once per booking request and sent with its submission, so a retry after a lost answer gets the
+   * same booking back instead of a second visit.
+   */
+  submissionKey: string | null;
+};
 
-export const initialBookingsState: BookingsState = { bookingList: [], bookingRequest: null };
+export const initialBookingsState: BookingsState = {
+  bookingList: [],
+  bookingRequest: null,
+  submissionKey: null,
+};
 
 export function bookingsReducer(
   state: BookingsState = initialBookingsState,
@@ -13,7 +25,11 @@ export function bookingsReducer(
 ): BookingsState {
   switch (action.type) {
     case START_BOOKING:
-      return { ...state, bookingRequest: newBookingRequest() };
+      return {
+        ...state,
+        bookingRequest: newBookingRequest(),
+        submissionKey: (action.payload as { submissionKey: string }).submissionKey,
+      };
     case EDIT_BOOKING_REQUEST:
       return {
         ...state,
