@@ -7,29 +7,28 @@ import { themedStyles } from './ThemeProvider';
 export type GreenToggleProps<T> = {
   label: string;
   isSelected?: boolean;
-  entity?: T;
-  onPress?: (entity: T) => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-};
+} & (
+  | { entity: T; onPress: (entity: T) => void }
+  // A toggle that reports nothing stands for nothing.
+  | { entity?: undefined; onPress?: undefined }
+);
 
 /** An outlined label that fills in when selected; reports the entity it stands for. */
-export default function GreenToggle<T>({
-  label,
-  isSelected = false,
-  entity,
-  onPress = noop,
-  style,
-  textStyle,
-}: GreenToggleProps<T>) {
+export default function GreenToggle<T>(props: GreenToggleProps<T>) {
+  const { label, isSelected = false, style, textStyle } = props;
   const styles = useStyles();
+  const report = () => {
+    if (props.onPress) props.onPress(props.entity);
+  };
   return (
     // Picked or not, like a checkbox: screen readers say so.
     <KitPressable
       role="checkbox"
       aria-label={label}
       aria-checked={isSelected}
-      onPress={() => onPress(entity as T)}
+      onPress={report}
       style={[styles.toggle, isSelected && styles.selected, style]}
     >
       <KitText
@@ -43,8 +42,6 @@ export default function GreenToggle<T>({
     </KitPressable>
   );
 }
-
-function noop() {}
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({

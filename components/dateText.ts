@@ -78,5 +78,10 @@ export function isBeforeToday(value: DateValue, now: Date = new Date()): boolean
 /** Whether the day a value names comes after today's date on this device. */
 export function isAfterToday(value: DateValue, now: Date = new Date()): boolean {
   const day = calendarDayOf(value);
-  return day !== null && dayNumber(day) > dayNumber(calendarDayOf(now)!);
+  return day !== null && isDayAfterToday(day, now);
+}
+
+/** The same test for a day already read. */
+export function isDayAfterToday(day: CalendarDay, now: Date = new Date()): boolean {
+  return dayNumber(day) > dayNumber(calendarDayOf(now)!);
 }

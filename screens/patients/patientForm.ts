@@ -1,4 +1,4 @@
-import { calendarDayOf, dayMonthYearOf, isAfterToday } from '../../components/dateText';
+import { calendarDayOf, dayMonthYearOf, isAfterToday, isDayAfterToday } from '../../components/dateText';
 import { titleCase } from '../../components/patientText';
 import { readMaskedDate } from '../../components/textMask';
 import type { TextKey } from '../../services/textKeys';
@@ -81,7 +81,7 @@ export function changeName(typed: string, key: 'FirstName' | 'LastName', text: T
 export function typedBirthdayError(typed: string, now: Date, text: TextOf): string {
   const day = readMaskedDate(typed);
   if (!day) return text('RegistrationDateOfBirth_Warning');
-  if (isAfterToday(typed, now)) return text('RegistrationDateOfBirth_Warning');
+  if (isDayAfterToday(day, now)) return text('RegistrationDateOfBirth_Warning');
   if (day.year < 1900) return text('RegistrationDateOfBirth_WarningInvalidYear');
   return '';
 }
