@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
-import { DismissKeyboardToolbar, FormHeader, GreenButton, SwitchRow, TextInputRow } from '../../components';
+import { FormHeader, SwitchRow, TextInputRow } from '../../components';
 import { useTheme } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { extractNumbers } from '../../services/validators';
 import { plainText } from '../auth/texts';
+import { DetailsFormFrame } from './DetailsFormFrame';
 import {
   canSaveContacts,
   checkContacts,
@@ -70,101 +71,90 @@ export default function AddPatientEmergencyContactScreen({
   }
 
   return (
-    <View style={[Theme.flex, Theme.bgLightGray]} testID="addPatientEmergencyContactScreen">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        contentContainerStyle={styles.content}
-      >
-        <View style={Theme.androidFormSection}>
-          <FormHeader>{plainText('RegistrationEmergencyContact_Header')}</FormHeader>
-          <View style={state.noEmergencyContact && styles.dimmed}>
-            <TextInputRow
-              label={plainText('RegistrationEmergencyContact_NamePlaceholder')}
-              required
-              editable={!state.noEmergencyContact}
-              value={state.EmergencyContactName}
-              onChangeText={(typed) => change({ EmergencyContactName: typed })}
-            />
-            <TextInputRow
-              label={plainText('RegistrationEmergencyContact_NumberPlaceholder')}
-              required
-              editable={!state.noEmergencyContact}
-              keyboardType="number-pad"
-              maxLength={10}
-              textContentType="telephoneNumber"
-              value={state.EmergencyContactNumber}
-              onChangeText={(typed) => change({ EmergencyContactNumber: extractNumbers(typed) })}
-            />
-          </View>
-          <SwitchRow
-            label={plainText('RegistrationNoEmergencyContact_Toggle')}
-            value={state.noEmergencyContact}
-            onValueChange={flipNoEmergencyContact}
+    <DetailsFormFrame
+      testID="addPatientEmergencyContactScreen"
+      contentStyle={styles.content}
+      canSave={canSaveContacts(state)}
+      onSave={save}
+      saveTestID="saveContactsButton"
+    >
+      <View style={Theme.androidFormSection}>
+        <FormHeader>{plainText('RegistrationEmergencyContact_Header')}</FormHeader>
+        <View style={state.noEmergencyContact && styles.dimmed}>
+          <TextInputRow
+            label={plainText('RegistrationEmergencyContact_NamePlaceholder')}
+            required
+            editable={!state.noEmergencyContact}
+            value={state.EmergencyContactName}
+            onChangeText={(typed) => change({ EmergencyContactName: typed })}
+          />
+          <TextInputRow
+            label={plainText('RegistrationEmergencyContact_NumberPlaceholder')}
+            required
+            editable={!state.noEmergencyContact}
+            keyboardType="number-pad"
+            maxLength={10}
+            textContentType="telephoneNumber"
+            value={state.EmergencyContactNumber}
+            onChangeText={(typed) => change({ EmergencyContactNumber: extractNumbers(typed) })}
           />
         </View>
-        <RequiredFootnote />
+        <SwitchRow
+          label={plainText('RegistrationNoEmergencyContact_Toggle')}
+          value={state.noEmergencyContact}
+          onValueChange={flipNoEmergencyContact}
+        />
+      </View>
+      <RequiredFootnote />
 
-        {!state.noEmergencyContact && !state.noNextOfKin ? (
+      {!state.noEmergencyContact && !state.noNextOfKin ? (
+        <View style={Theme.androidFormSection}>
+          <FormHeader>{plainText('RegistrationNextOfKin_SameAsEmergency_Header')}</FormHeader>
+          <SwitchRow
+            label={plainText('RegistrationNextOfKin_SameAsEmergency_Prompt')}
+            value={state.nextOfKinSameAsEmergency}
+            onValueChange={(on) => change({ nextOfKinSameAsEmergency: on })}
+          />
+        </View>
+      ) : null}
+
+      {!state.nextOfKinSameAsEmergency ? (
+        <>
           <View style={Theme.androidFormSection}>
-            <FormHeader>{plainText('RegistrationNextOfKin_SameAsEmergency_Header')}</FormHeader>
-            <SwitchRow
-              label={plainText('RegistrationNextOfKin_SameAsEmergency_Prompt')}
-              value={state.nextOfKinSameAsEmergency}
-              onValueChange={(on) => change({ nextOfKinSameAsEmergency: on })}
-            />
-          </View>
-        ) : null}
-
-        {!state.nextOfKinSameAsEmergency ? (
-          <>
-            <View style={Theme.androidFormSection}>
-              <FormHeader>{plainText('RegistrationNextOfKin_Header')}</FormHeader>
-              <View style={state.noNextOfKin && styles.dimmed}>
-                <TextInputRow
-                  label={plainText('RegistrationNextOfKin_NamePlaceholder')}
-                  required
-                  editable={!state.noNextOfKin}
-                  value={state.NextOfKinName}
-                  onChangeText={(typed) => change({ NextOfKinName: typed })}
-                />
-                <TextInputRow
-                  label={plainText('RegistrationNextOfKin_NumberPlaceholder')}
-                  required
-                  editable={!state.noNextOfKin}
-                  keyboardType="number-pad"
-                  maxLength={10}
-                  textContentType="telephoneNumber"
-                  value={state.NextOfKinNumber}
-                  onChangeText={(typed) => change({ NextOfKinNumber: extractNumbers(typed) })}
-                />
-              </View>
-              <SwitchRow
-                label={plainText('RegistrationNoNextOfKin_Toggle')}
-                value={state.noNextOfKin}
-                onValueChange={flipNoNextOfKin}
+            <FormHeader>{plainText('RegistrationNextOfKin_Header')}</FormHeader>
+            <View style={state.noNextOfKin && styles.dimmed}>
+              <TextInputRow
+                label={plainText('RegistrationNextOfKin_NamePlaceholder')}
+                required
+                editable={!state.noNextOfKin}
+                value={state.NextOfKinName}
+                onChangeText={(typed) => change({ NextOfKinName: typed })}
+              />
+              <TextInputRow
+                label={plainText('RegistrationNextOfKin_NumberPlaceholder')}
+                required
+                editable={!state.noNextOfKin}
+                keyboardType="number-pad"
+                maxLength={10}
+                textContentType="telephoneNumber"
+                value={state.NextOfKinNumber}
+                onChangeText={(typed) => change({ NextOfKinNumber: extractNumbers(typed) })}
               />
             </View>
-            <RequiredFootnote />
-          </>
-        ) : null}
-
-        <GreenButton
-          disabled={!canSaveContacts(state)}
-          onPress={save}
-          style={styles.button}
-          testID="saveContactsButton"
-        >
-          Save
-        </GreenButton>
-      </ScrollView>
-      <DismissKeyboardToolbar />
-    </View>
+            <SwitchRow
+              label={plainText('RegistrationNoNextOfKin_Toggle')}
+              value={state.noNextOfKin}
+              onValueChange={flipNoNextOfKin}
+            />
+          </View>
+          <RequiredFootnote />
+        </>
+      ) : null}
+    </DetailsFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   dimmed: { opacity: 0.4 },
-  button: { marginHorizontal: 16, marginTop: 30 },
 });

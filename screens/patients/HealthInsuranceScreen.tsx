@@ -1,20 +1,14 @@
 import { useState } from 'react';
-import { LayoutAnimation, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
-import {
-  DismissKeyboardToolbar,
-  FormHeader,
-  GreenButton,
-  SelectableRow,
-  SeparatorKinds,
-  TextInputRow,
-} from '../../components';
+import { FormHeader, SelectableRow, SeparatorKinds, TextInputRow } from '../../components';
 import { useTheme } from '../../components/ThemeProvider';
 import { showAlert } from '../../platform/dialogs';
 import { InsurerLogo } from '../../resources/illustrations';
 import { plainText } from '../auth/texts';
+import { DetailsFormFrame } from './DetailsFormFrame';
 import { DateEntryRow, TYPED_DATES } from './DateEntryRow';
 import {
   canSaveInsurance,
@@ -54,59 +48,49 @@ export default function HealthInsuranceScreen({ provider, onSubmit }: SceneProps
   }
 
   return (
-    <View style={[Theme.flex, Theme.bgLightGray]} testID="healthInsuranceScreen">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        contentContainerStyle={styles.content}
-      >
+    <DetailsFormFrame
+      testID="healthInsuranceScreen"
+      buttonStyle={styles.button}
+      canSave={canSaveInsurance(state)}
+      onSave={save}
+      saveTestID="saveInsuranceButton"
+    >
+      <View style={Theme.androidFormSection}>
+        <FormHeader>Provider</FormHeader>
+        {offered.map((entry, index) => (
+          <SelectableRow
+            key={entry.Id}
+            data={entry}
+            isSelected={type === entry.Id}
+            onSelect={() => choose(entry.Id)}
+            separatorStyle={
+              index === offered.length - 1 ? SeparatorKinds.EdgeToEdge : SeparatorKinds.PaddingLeft
+            }
+          />
+        ))}
+      </View>
+      {type !== null && type > 0 ? (
         <View style={Theme.androidFormSection}>
-          <FormHeader>Provider</FormHeader>
-          {offered.map((entry, index) => (
-            <SelectableRow
-              key={entry.Id}
-              data={entry}
-              isSelected={type === entry.Id}
-              onSelect={() => choose(entry.Id)}
-              separatorStyle={
-                index === offered.length - 1 ? SeparatorKinds.EdgeToEdge : SeparatorKinds.PaddingLeft
-              }
+          <FormHeader>Membership details</FormHeader>
+          <TextInputRow
+            label={plainText('RegistrationMemberNumber_MemberNumberPlaceholder')}
+            required
+            value={state.MembershipCardNumber}
+            onChangeText={(typed) => setState((current) => ({ ...current, MembershipCardNumber: typed }))}
+          />
+          {needsExpiry(type) ? (
+            <DateEntryRow
+              label={plainText('RegistrationMemberNumber_ExpiryPlaceholder')}
+              value={state.cardExpiryValue}
+              onChange={(value) => setState((current) => ({ ...current, cardExpiryValue: value }))}
             />
-          ))}
+          ) : null}
         </View>
-        {type !== null && type > 0 ? (
-          <View style={Theme.androidFormSection}>
-            <FormHeader>Membership details</FormHeader>
-            <TextInputRow
-              label={plainText('RegistrationMemberNumber_MemberNumberPlaceholder')}
-              required
-              value={state.MembershipCardNumber}
-              onChangeText={(typed) => setState((current) => ({ ...current, MembershipCardNumber: typed }))}
-            />
-            {needsExpiry(type) ? (
-              <DateEntryRow
-                label={plainText('RegistrationMemberNumber_ExpiryPlaceholder')}
-                value={state.cardExpiryValue}
-                onChange={(value) => setState((current) => ({ ...current, cardExpiryValue: value }))}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        <GreenButton
-          disabled={!canSaveInsurance(state)}
-          onPress={save}
-          style={styles.button}
-          testID="saveInsuranceButton"
-        >
-          Save
-        </GreenButton>
-      </ScrollView>
-      <DismissKeyboardToolbar />
-    </View>
+      ) : null}
+    </DetailsFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
-  button: { marginHorizontal: 16, marginTop: 30, marginBottom: Platform.OS === 'android' ? 20 : 0 },
+  button: { marginBottom: Platform.OS === 'android' ? 20 : 0 },
 });

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
-import { DismissKeyboardToolbar, FormHeader, GreenButton, SwitchRow, TextInputRow } from '../../components';
+import { FormHeader, SwitchRow, TextInputRow } from '../../components';
 import { useTheme } from '../../components/ThemeProvider';
 import { showAlert } from '../../platform/dialogs';
 import { extractNumbers } from '../../services/validators';
 import { plainText } from '../auth/texts';
+import { DetailsFormFrame } from './DetailsFormFrame';
 import {
   canSaveMedicare,
   checkMedicare,
@@ -33,58 +34,45 @@ export default function MedicareDetailsScreen({ medicare, onSubmit }: SceneProps
   }
 
   return (
-    <View
-      style={[Theme.flex, Platform.OS === 'ios' ? Theme.bgLightGray : Theme.bgWhite]}
+    <DetailsFormFrame
       testID="medicareDetailsScreen"
+      background={Platform.OS === 'ios' ? Theme.bgLightGray : Theme.bgWhite}
+      canSave={canSaveMedicare(state)}
+      onSave={save}
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        contentContainerStyle={styles.content}
-      >
-        <View style={Theme.androidFormSection}>
-          <FormHeader>Medicare</FormHeader>
+      <View style={Theme.androidFormSection}>
+        <FormHeader>Medicare</FormHeader>
+        <TextInputRow
+          label="Card Number"
+          keyboardType="number-pad"
+          maxLength={10}
+          value={state.MedicareCardNumber}
+          onChangeText={(typed) => change({ MedicareCardNumber: extractNumbers(typed) })}
+        />
+        <TextInputRow
+          label="Card Reference"
+          keyboardType="number-pad"
+          maxLength={1}
+          value={state.MedicareReferenceNumber}
+          onChangeText={(typed) => change({ MedicareReferenceNumber: extractNumbers(typed) })}
+        />
+      </View>
+      <View style={Theme.androidFormSection}>
+        <FormHeader>DVA Health Card</FormHeader>
+        <SwitchRow
+          label="Use Gold DVA Card"
+          value={state.useGoldDVACard}
+          onValueChange={(on) => change({ useGoldDVACard: on })}
+        />
+        {state.useGoldDVACard ? (
           <TextInputRow
-            label="Card Number"
+            label="DVA Member Number"
             keyboardType="number-pad"
-            maxLength={10}
-            value={state.MedicareCardNumber}
-            onChangeText={(typed) => change({ MedicareCardNumber: extractNumbers(typed) })}
+            value={state.DVANumber}
+            onChangeText={(typed) => change({ DVANumber: extractNumbers(typed) })}
           />
-          <TextInputRow
-            label="Card Reference"
-            keyboardType="number-pad"
-            maxLength={1}
-            value={state.MedicareReferenceNumber}
-            onChangeText={(typed) => change({ MedicareReferenceNumber: extractNumbers(typed) })}
-          />
-        </View>
-        <View style={Theme.androidFormSection}>
-          <FormHeader>DVA Health Card</FormHeader>
-          <SwitchRow
-            label="Use Gold DVA Card"
-            value={state.useGoldDVACard}
-            onValueChange={(on) => change({ useGoldDVACard: on })}
-          />
-          {state.useGoldDVACard ? (
-            <TextInputRow
-              label="DVA Member Number"
-              keyboardType="number-pad"
-              value={state.DVANumber}
-              onChangeText={(typed) => change({ DVANumber: extractNumbers(typed) })}
-            />
-          ) : null}
-        </View>
-        <GreenButton disabled={!canSaveMedicare(state)} onPress={save} style={styles.button}>
-          Save
-        </GreenButton>
-      </ScrollView>
-      <DismissKeyboardToolbar />
-    </View>
+        ) : null}
+      </View>
+    </DetailsFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
-  button: { marginHorizontal: 16, marginTop: 30 },
-});
