@@ -102,7 +102,9 @@ class BoxGrid {
   }
   hits(box: Box): boolean {
     return this.keys(box).some((key) =>
-      (this.cells.get(key) ?? []).some((o) => box[0] < o[2] && box[2] > o[0] && box[1] < o[3] && box[3] > o[1]),
+      (this.cells.get(key) ?? []).some(
+        (o) => box[0] < o[2] && box[2] > o[0] && box[1] < o[3] && box[3] > o[1],
+      ),
     );
   }
 }

@@ -29,7 +29,8 @@ const localityNamesFrom = 10;
 
 // The app's own sans font, so labels read the same on every machine; the system's sans if it is missing.
 const fontFile = join(repoRoot, 'resources', 'fonts', 'OpenSans-Regular.ttf');
-const family = existsSync(fontFile) && GlobalFonts.registerFromPath(fontFile, 'Tavorin Map') ? '"Tavorin Map", ' : '';
+const family =
+  existsSync(fontFile) && GlobalFonts.registerFromPath(fontFile, 'Tavorin Map') ? '"Tavorin Map", ' : '';
 const fonts = {
   locality: { css: `12px ${family}sans-serif`, size: 12 },
   capital: { css: `bold 13px ${family}sans-serif`, size: 13 },
