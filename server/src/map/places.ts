@@ -12,7 +12,7 @@ export type Label = {
   box: [number, number, number, number];
 };
 
-let localities: { spots: Place[]; names: Named[] } | undefined;
+let localities: { spots: Named[]; names: Named[] } | undefined;
 
 /** A place with how well known it is (see `scoreByDerivedNames`). */
 export type Named = Place & { score: number };
@@ -45,7 +45,7 @@ function scoreByDerivedNames(places: Named[]) {
  * shortest ("Bondi" before "Tamarama", "Parramatta" before "Harris Park"); every spot's first name comes
  * before any second one. Loaded on first use.
  */
-export function localityPlaces(): { spots: Place[]; names: Named[] } {
+export function localityPlaces(): { spots: Named[]; names: Named[] } {
   if (localities) return localities;
   const bySpot = new Map<string, Named[]>();
   const all: Named[] = [];
@@ -66,8 +66,12 @@ export function localityPlaces(): { spots: Place[]; names: Named[] } {
   const groups = [...bySpot.values()].map((names) => names.sort(byFame));
   const names: Named[] = [];
   const longest = Math.max(...groups.map((group) => group.length));
+  // Between names as well known, the one whose postcode gathers more suburbs is the likelier centre.
+  const shared = new Map(groups.flatMap((group) => group.map((place) => [place, group.length] as const)));
+  const byFameThenSpot = (a: Named, b: Named) =>
+    b.score - a.score || shared.get(b)! - shared.get(a)! || byFame(a, b);
   for (let rank = 0; rank < longest; rank++) {
-    names.push(...groups.flatMap((group) => (group.length > rank ? [group[rank]] : [])).sort(byFame));
+    names.push(...groups.flatMap((group) => (group.length > rank ? [group[rank]] : [])).sort(byFameThenSpot));
   }
   localities = { spots: groups.map((group) => group[0]), names };
   return localities;
@@ -112,12 +116,13 @@ class BoxGrid {
 /**
  * Names placed for a whole zoom level at once, so a name cut by a tile's edge is drawn the same on both
  * tiles: greedy, in the places' order, each to the right of its dot or else to the left, skipped when
- * it would overlap a name already placed. Names keep off the other dots too, so each dot reads as its
- * own name's, except the well-known ones, which would otherwise find no room among dense suburbs.
+ * it would overlap a name already placed. Names keep off the dots of well-known places; the others keep
+ * off every dot, so each dot reads as its own name's (well-known names may cover a lesser dot, or they
+ * would find no room among dense suburbs).
  */
 export function placeLabels(
   places: Named[],
-  spots: Place[],
+  spots: Named[],
   z: number,
   size: number,
   measure: Measure,
@@ -126,11 +131,12 @@ export function placeLabels(
   const scale = size * 2 ** z;
   const pad = 2;
   const names = new BoxGrid();
+  const centres = new BoxGrid();
   const dots = new BoxGrid();
   for (const spot of spots) {
     const px = spot.x * scale;
     const py = spot.y * scale;
-    dots.add([px - dot, py - dot, px + dot, py + dot]);
+    (spot.score > 0 ? centres : dots).add([px - dot, py - dot, px + dot, py + dot]);
   }
   const labels: Label[] = [];
   for (const place of places) {
@@ -140,7 +146,7 @@ export function placeLabels(
     const baseline = py + (ascent - descent) / 2;
     for (const textX of [px + dot + 3, px - dot - 3 - width]) {
       const box: Box = [textX - pad, baseline - ascent - pad, textX + width + pad, baseline + descent + pad];
-      if (names.hits(box) || (place.score === 0 && dots.hits(box))) continue;
+      if (names.hits(box) || centres.hits(box) || (place.score === 0 && dots.hits(box))) continue;
       names.add(box);
       labels.push({ name: place.name, textX, textY: baseline, box });
       break;

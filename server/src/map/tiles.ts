@@ -38,10 +38,25 @@ const fonts = {
 type Font = (typeof fonts)[keyof typeof fonts];
 
 const measurer = createCanvas(1, 1).getContext('2d');
+/**
+ * A name's width for the overlap check, as the sum of its letters' advances (kerning moves a letter
+ * by a fraction of a pixel; measuring 18,000 names whole takes a third of a second, letters once take none).
+ */
 function measureWith(font: Font) {
+  const advances = new Map<string, number>();
+  const advance = (letter: string) => {
+    let width = advances.get(letter);
+    if (width === undefined) {
+      measurer.font = font.css;
+      width = measurer.measureText(letter).width;
+      advances.set(letter, width);
+    }
+    return width;
+  };
   return (text: string) => {
-    measurer.font = font.css;
-    return { width: measurer.measureText(text).width, ascent: font.size * 0.75, descent: font.size * 0.25 };
+    let width = 0;
+    for (const letter of text) width += advance(letter);
+    return { width, ascent: font.size * 0.75, descent: font.size * 0.25 };
   };
 }
 
