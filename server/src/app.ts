@@ -26,6 +26,7 @@ import { patientRoutes } from './routes/patients';
 import { placesRoutes } from './routes/places';
 import { practiceRoutes } from './routes/practices';
 import { sandboxRoutes } from './routes/sandbox';
+import { tileRoutes } from './routes/tiles';
 import { scenarioRoutes } from './routes/scenario';
 import { serviceAreaRoutes } from './routes/serviceArea';
 import { FailureQueue, Scenario } from './scenario';
@@ -203,6 +204,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(serviceAreaRoutes);
   await app.register(placesRoutes, { prefix: '/places' });
   await app.register(sandboxRoutes);
+  await app.register(tileRoutes);
   await app.register(scenarioRoutes);
   await app.register(pageRoutes);
   return app;

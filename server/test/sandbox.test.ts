@@ -80,13 +80,8 @@ describe('telemetry collector', () => {
 });
 
 describe('sandbox odds and ends', () => {
-  it('answers the ping and a map tile', async () => {
+  it('answers the ping', async () => {
     assert.deepEqual((await call(t.app, 'GET', '/sandbox/ping')).body, { ok: true });
-    const tile = await t.app.inject({ url: '/sandbox/tiles/12/3765/2458.png' });
-    assert.equal(tile.statusCode, 200);
-    assert.equal(tile.headers['content-type'], 'image/png');
-    assert.deepEqual([...tile.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-    assert.equal((await t.app.inject({ url: '/sandbox/tiles/12/3765/../x' })).statusCode, 404);
   });
 
   it('serves the menu and store pages as HTML', async () => {

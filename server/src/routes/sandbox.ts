@@ -1,5 +1,3 @@
-import { deflateSync } from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
 
 import { adminGuard } from '../auth/guard';
@@ -61,50 +59,6 @@ function recordName(record: Record<string, unknown>): string | null {
   if (record.kind === 'user_id') return record.value as string;
   if (record.kind === 'crash') return String(record.code);
   return (record.name as string) ?? null;
-}
-
-/** A plain map tile, so the practice map has a ground to draw on without the internet. */
-function tilePng(): Buffer {
-  const size = 256;
-  const rows = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    rows[row] = 0;
-    for (let x = 0; x < size; x++) {
-      const line = x % 64 === 0 || y % 64 === 0;
-      const edge = x === 0 || y === 0;
-      const [r, g, b] = edge ? [214, 208, 196] : line ? [232, 227, 218] : [242, 239, 233];
-      rows.set([r, g, b], row + 1 + x * 3);
-    }
-  }
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
@@ -278,16 +232,4 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
         throw badRequest('Records are users, patients, bookings, area-notifications or doctor-unavailable.');
     }
   });
-
-  const tile = tilePng();
-  app.get<{ Params: { z: string; x: string; y: string } }>(
-    '/sandbox/tiles/:z/:x/:y',
-    async (request, reply) => {
-      const { z, x, y } = request.params;
-      if (!/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x) || !/^\d{1,7}\.png$/.test(y)) {
-        throw badRequest('Tiles are addressed as /sandbox/tiles/{z}/{x}/{y}.png.');
-      }
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
-    },
-  );
 }
