@@ -1,5 +1,4 @@
-import 'leaflet/dist/leaflet.css';
-
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
@@ -10,6 +9,19 @@ import { settings } from './settings';
 
 export type { MapCallout, MapHandle, MapMarker, MapPoint, MapRegion, MapViewProps } from './map.types';
 export { regionOfBounds } from './map.types';
+
+// Leaflet's own style sheet, fetched when the first map is drawn.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LEAFLET_CSS: number = require('leaflet/dist/leaflet.css');
+
+function loadLeafletStyles(): void {
+  if (document.querySelector('link[data-leaflet]')) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = Asset.fromModule(LEAFLET_CSS).uri;
+  link.dataset.leaflet = '';
+  document.head.appendChild(link);
+}
 
 const boundsOf = (region: MapRegion) =>
   L.latLngBounds(
@@ -51,6 +63,7 @@ class LeafletLayer {
   }
 
   mount(node: HTMLDivElement, initialRegion: MapRegion, label: string): () => void {
+    loadLeafletStyles();
     const map = L.map(node, { zoomControl: true, attributionControl: false });
     this.map = map;
     map.fitBounds(boundsOf(initialRegion));
