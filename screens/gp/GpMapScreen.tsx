@@ -83,9 +83,12 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
   const overlay = useOverlayFade(state.overlayVisible);
 
   const renderCallout = useCallback(
-    (practice: Practice) => <PracticeCallout practice={practice} onSelect={() => onSubmit(practice)} />,
+    (practice: Practice) => (
+      <PracticeCallout practice={practice} onSelect={() => onSubmit(recordOf(practice))} />
+    ),
     [onSubmit],
   );
+  const onCalloutPress = useCallback((practice: Practice) => onSubmit(recordOf(practice)), [onSubmit]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="gpMapScreen">
@@ -104,7 +107,7 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
             practices={state.practices}
             homeLocation={homeLocation}
             renderCallout={renderCallout}
-            onCalloutPress={onSubmit}
+            onCalloutPress={onCalloutPress}
             onRegionChange={map.regionReported}
             onMapReady={() => void map.mapIsReady()}
           />
@@ -145,6 +148,12 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
       </View>
     </View>
   );
+}
+
+/** The practice as the service sent it: the map's own `location` stays on the map. */
+function recordOf(practice: Practice): Practice {
+  const { location: _placed, ...record } = practice;
+  return record;
 }
 
 /** The overlay fades in and out; once faded out it is gone, so touches and screen readers reach the map. */
