@@ -206,7 +206,6 @@ function ResultsList({
         return (
           <KitPressable
             accessibilityRole="button"
-            accessibilityLabel={`${lines.name}, ${lines.address}`}
             onPress={() => onSelect(item)}
             style={styles.resultRow}
             testID="practiceResult"

@@ -56,7 +56,8 @@ beforeEach(async () => {
 });
 
 const labelOf = (row: ReactTestInstance) => row.props.accessibilityLabel ?? row.props['aria-label'];
-const checked = (row: ReactTestInstance) => row.props.accessibilityState?.checked ?? row.props['aria-checked'];
+const checked = (row: ReactTestInstance) =>
+  row.props.accessibilityState?.checked ?? row.props['aria-checked'];
 
 async function pressBack(): Promise<boolean> {
   let used = false;
@@ -172,17 +173,9 @@ describe('suggesting a practice', () => {
       ['Bondi Beach Family Medical Centre, 12 Campbell Parade, Bondi Beach 2026', false],
     ]);
     fireEvent.press(rows[1]);
-    expect(screen.getAllByRole('checkbox').map(checked)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(screen.getAllByRole('checkbox').map(checked)).toEqual([false, true, false]);
     fireEvent.press(screen.getAllByRole('checkbox')[1]);
-    expect(screen.getAllByRole('checkbox').map(checked)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(screen.getAllByRole('checkbox').map(checked)).toEqual([false, false, false]);
     const confirm = screen.getByTestId('confirmPracticeButton');
     expect(confirm.props.accessibilityState?.disabled ?? confirm.props['aria-disabled']).toBe(true);
 
