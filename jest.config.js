@@ -12,6 +12,8 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ignore,
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
+  // supercluster ships as an ES module only; its bundled build (kdbush included) loads in jest as it is.
+  moduleNameMapper: { '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js' },
 };
 const rendered = ['<rootDir>/{app,components,screens}/**/*.test.tsx'];
 

@@ -35,3 +35,5 @@ jest.mock('react-redux', () => jest.requireActual('./node_modules/react-redux/di
 jest.mock('./platform/datePicker');
 jest.mock('./platform/lazyDatePicker');
 jest.mock('./platform/contrast');
+jest.mock('./platform/map');
+jest.mock('./platform/location');

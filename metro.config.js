@@ -11,6 +11,13 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsKey}`].filter(Boolean).join(':');
 
+// Style sheets are files the app loads when it needs them (the map's, as the map opens), not bundled CSS: Metro
+// would put every imported sheet into the page's head, on the road to the first screen.
+config.resolver.sourceExts = config.resolver.sourceExts.filter(
+  (ext) => !['css', 'scss', 'sass'].includes(ext),
+);
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
 // A module runs when it is first used, not when the bundle loads: the first screen then pays only for what it
 // draws (the same choice React Native's own template makes for the phones).
 const defaultTransformOptions = config.transformer.getTransformOptions;

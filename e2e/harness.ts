@@ -9,7 +9,13 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { execFileSync } from 'node:child_process';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const repoRoot = resolve(__dirname, '..');
 
@@ -188,8 +194,9 @@ export async function openApp<T = undefined>(
   browser: Browser,
   target: World,
   watch?: (page: Page) => Promise<T>,
+  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions'> = {},
 ): Promise<Device<T>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...device });
   const page = await context.newPage();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));

@@ -1,0 +1,180 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { checkAccessibility as a11y } from '../axe';
+import { launchBrowser, openApp, registerAccount, scenario, world, type World } from '../harness';
+
+const target = world();
+let browser: Browser;
+let serial = 0;
+const PASSWORD = 'night0wl5';
+const BONDI = { latitude: -33.8915, longitude: 151.2767 };
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await scenario(target, 'reset');
+});
+
+/** A new account whose one patient lives in Bondi, with no usual practice yet. */
+async function accountWithPatient(service: World): Promise<string> {
+  const email = `gp${Date.now()}${serial++}@example.com`;
+  await registerAccount(service, email, PASSWORD);
+  const login = await fetch(`${service.apiUrl}api/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: email, Password: PASSWORD, RememberMe: false }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const created = await fetch(`${service.apiUrl}api/Patients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      FirstName: 'Mary',
+      LastName: 'Citizen',
+      DateOfBirth: '1980-05-17T00:00:00Z',
+      Gender: 1,
+      MobileNumber: '0411111111',
+      EmailAddress: email,
+      PrimaryContact: true,
+      PrimaryContactRelationship: 'None Specified',
+      ResidentialStreetNumber: '12',
+      ResidentialStreetName: 'Campbell Pde',
+      ResidentialSuburb: 'Bondi',
+      ResidentialState: 'NSW',
+      ResidentialPostcode: '2026',
+      MedicareCardNumber: 2123456701,
+      MedicareReferenceNumber: 1,
+      MembershipType: 0,
+      NoBupa: true,
+      PracticeId: null,
+      EmergencyContactName: 'Sam Citizen',
+      EmergencyContactNumber: '0422222222',
+      NextOfKinName: 'Sam Citizen',
+      NextOfKinNumber: '0422222222',
+    }),
+  });
+  assert.equal(created.status, 200);
+  return email;
+}
+
+async function openPracticeMap(page: Page, email: string) {
+  await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: /Already have an account/ }).click();
+  await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: 'ADD OR EDIT DETAILS', exact: true }).click();
+  await page.getByRole('radio', { name: 'Mary Citizen' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('editPatientButton').click();
+  await page.getByTestId('addPatientScreen').waitFor();
+  await page.getByRole('switch', { name: 'Has a regular GP' }).click();
+  await page.getByRole('button', { name: /^GP Practice/ }).click();
+  await page.getByTestId('gpMapScreen').waitFor();
+}
+
+/** Saves the form; the patient's card then shows the practice. */
+async function saveAndFindOnCard(page: Page, practice: string): Promise<void> {
+  await page.getByTestId('savePatientButton').click();
+  await page.getByTestId('addPatientScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('patientCard-practice').getByText(practice, { exact: true }).waitFor();
+}
+
+const pins = (page: Page) =>
+  page.locator(
+    '.tavorin-marker[role="button"]:not([aria-label$="GP practices here"]):not([aria-label="Home"])',
+  );
+
+describe('usual GP practice', () => {
+  it('is chosen from a pin on the map around the device, then by name', async () => {
+    const email = await accountWithPatient(target);
+    const { page, context } = await openApp(browser, target, undefined, {
+      geolocation: BONDI,
+      permissions: ['geolocation'],
+    });
+    await openPracticeMap(page, email);
+
+    // The map zooms to the device's position and shows the practices around it; clusters open up when pressed.
+    const anyMarker = page.locator('.tavorin-marker[role="button"]');
+    await anyMarker.first().waitFor({ timeout: 15_000 });
+    await a11y(page, 'practice map');
+    for (let tries = 0; (await pins(page).count()) === 0 && tries < 5; tries++) {
+      await page.locator('.tavorin-marker[aria-label$="GP practices here"]').first().click();
+      await pins(page)
+        .first()
+        .waitFor({ timeout: 3_000 })
+        .catch(() => undefined);
+    }
+    const pin = pins(page).first();
+    const name = await pin.getAttribute('aria-label');
+    assert.ok(name);
+    // Keyboard users reach the pin and open its callout with Enter.
+    await pin.focus();
+    await page.keyboard.press('Enter');
+    const select = page.getByRole('button', { name: 'Select this GP Practice' });
+    await select.waitFor();
+    await a11y(page, 'practice callout');
+    await select.click();
+    await page.getByTestId('addPatientScreen').waitFor();
+    await page.getByRole('button', { name: new RegExp(`GP Practice.*${name}`) }).waitFor();
+
+    // Then by name: the search lists practices of the user's state.
+    await page.getByRole('button', { name: /^GP Practice/ }).click();
+    await page.getByTestId('gpMapScreen').waitFor();
+    const search = page.getByRole('textbox', { name: 'Search General Practice...' });
+    await search.click();
+    await page.getByText('Start typing to search').waitFor();
+    await search.pressSequentially('zzqx', { delay: 30 });
+    await page.getByText('No results found :(').waitFor({ timeout: 10_000 });
+    await search.fill('Bondi');
+    const result = page.getByTestId('practiceResult').first();
+    await result.waitFor({ timeout: 10_000 });
+    await a11y(page, 'practice name search');
+    const chosen = (await result.innerText()).split('\n')[0].trim();
+    await result.click();
+    await page.getByTestId('addPatientScreen').waitFor();
+    await saveAndFindOnCard(page, chosen);
+    await context.close();
+  });
+
+  it('is suggested by name and postcode when the map has no location', async () => {
+    const email = await accountWithPatient(target);
+    const { page, context } = await openApp(browser, target);
+    await openPracticeMap(page, email);
+    await page.getByRole('button', { name: 'Add a GP practice that is not on the map' }).click();
+    const form = page.getByRole('dialog', { name: /Can't find it/ });
+    await form.waitFor();
+    await a11y(page, 'suggest practice');
+
+    await page.getByRole('button', { name: 'Add my GP Practice' }).click();
+    await form.waitFor();
+    await page.getByRole('textbox', { name: 'Practice Name', exact: true }).fill('Zeta Bondi Health');
+    await page.getByRole('textbox', { name: 'Suburb', exact: true }).fill('Bondi');
+    await page.getByRole('textbox', { name: 'Postcode', exact: true }).fill('2026');
+    await page.getByRole('button', { name: 'Add my GP Practice' }).click();
+    await page.getByTestId('gpSearchScreen').waitFor({ timeout: 10_000 });
+    await a11y(page, 'practice list');
+    const own = page.getByRole('checkbox', { name: 'Zeta Bondi Health, Bondi, 2026' });
+    assert.equal(await own.getAttribute('aria-checked'), 'true');
+    // The postcode finds the practices of Bondi.
+    assert.ok((await page.getByRole('checkbox').count()) > 1);
+    await own.click();
+    assert.equal(await own.getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByTestId('confirmPracticeButton').getAttribute('aria-disabled'), 'true');
+    await own.click();
+    await page.getByRole('button', { name: 'Confirm my GP Practice' }).click();
+    await page.getByTestId('addPatientScreen').waitFor();
+    await page.getByText('Zeta Bondi Health').first().waitFor();
+    await saveAndFindOnCard(page, 'Zeta Bondi Health');
+    await context.close();
+  });
+});
