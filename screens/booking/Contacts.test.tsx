@@ -84,7 +84,13 @@ describe('who is making the booking', () => {
     expect(scene()).toBe('bookingRequestorCreateScreen');
     expect(screen.getByRole('heading', { name: 'What is your relationship to Ava?' })).toBeOnTheScreen();
     const relationships = screen.getAllByRole('checkbox').map(labelOf);
-    expect(relationships).toEqual(['Parent', 'Carer', 'Partner', 'Family member / relative', 'Friend / Colleague']);
+    expect(relationships).toEqual([
+      'Parent',
+      'Carer',
+      'Partner',
+      'Family member / relative',
+      'Friend / Colleague',
+    ]);
     await tick('Carer');
     expect(isDisabled('Continue')).toBe(true);
     await move(() => fireEvent.changeText(screen.getByPlaceholderText('Your name'), '  '));
@@ -107,7 +113,10 @@ describe('the emergency contact chain', () => {
     await choosePerson('Tom Citizen');
     await tap('Continue');
     expect(scene()).toBe('bookingEmergencyContactRelationshipScreen');
-    expect(request()).toMatchObject({ EmergencyContactName: 'Tom', EmergencyContactNumber: TOM.MobileNumber });
+    expect(request()).toMatchObject({
+      EmergencyContactName: 'Tom',
+      EmergencyContactNumber: TOM.MobileNumber,
+    });
     expect(screen.getByRole('heading', { name: "What is Tom's relationship to Ava?" })).toBeOnTheScreen();
 
     await move(() => Router.pop());
@@ -119,14 +128,14 @@ describe('the emergency contact chain', () => {
 
   it('the emergency contact prompt never offers the patient, and records the chosen contact on the patient', async () => {
     await open('bookingEmergencyContactPromptScreen', MARY);
-    expect(screen.getAllByRole('radio').map(labelOf)).toEqual([
-      'Tom Citizen',
-      'Ava Citizen',
-    ]);
+    expect(screen.getAllByRole('radio').map(labelOf)).toEqual(['Tom Citizen', 'Ava Citizen']);
     await choosePerson('Tom Citizen');
     await tap('Continue');
     expect(scene()).toBe('bookingEmergencyContactRelationshipScreen');
-    expect(request()).toMatchObject({ EmergencyContactName: 'Tom', EmergencyContactNumber: TOM.MobileNumber });
+    expect(request()).toMatchObject({
+      EmergencyContactName: 'Tom',
+      EmergencyContactNumber: TOM.MobileNumber,
+    });
     await waitUntil(() => patientUpdates(server).length === 1, 'the patient update');
     expect(patientUpdates(server)[0].json).toMatchObject({
       Id: 1,
@@ -178,10 +187,15 @@ describe('a new contact', () => {
     await type('Mobile Number', '0422 333 444');
     await tap('Continue');
     await arrivedAt('bookingEmergencyContactRelationshipScreen');
-    expect(request()).toMatchObject({ EmergencyContactName: 'Sam Lee', EmergencyContactNumber: '0422333444' });
+    expect(request()).toMatchObject({
+      EmergencyContactName: 'Sam Lee',
+      EmergencyContactNumber: '0422333444',
+    });
     const mary = store.getState().patients.patientList.find((patient) => patient.Id === 1);
     expect(mary).toMatchObject({ EmergencyContactName: 'Sam Lee', EmergencyContactNumber: '0422333444' });
-    expect(screen.getByRole('heading', { name: "What is Sam Lee's relationship to Mary?" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: "What is Sam Lee's relationship to Mary?" }),
+    ).toBeOnTheScreen();
   });
 
   it('goes on with the store as it was when the patient update fails', async () => {

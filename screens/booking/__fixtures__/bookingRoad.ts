@@ -6,13 +6,7 @@ import { Constants } from '../../../services/Constants';
 import { PatientRecord } from '../../../services/PatientRecord';
 import type { Patient } from '../../../services/records';
 import { SettingsStore } from '../../../services/SettingsStore';
-import {
-  createAppStore,
-  editBookingRequest,
-  setPatients,
-  startBooking,
-  type AppStore,
-} from '../../../store';
+import { createAppStore, editBookingRequest, setPatients, startBooking, type AppStore } from '../../../store';
 import { aLoginRecord } from '../../../store/__fixtures__/records';
 import { move } from './renderBooking';
 
