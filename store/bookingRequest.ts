@@ -80,7 +80,9 @@ export const finishBookingRequest =
     // Read the state after the wait, so edits dispatched meanwhile are not lost.
     const { bookings, patients } = getState();
     const request = { ...bookings.bookingRequest, ...fields } as BookingRequest;
-    const patient = patients.patientList.find((candidate) => isSamePatientId(candidate.Id, request.PatientId));
+    const patient = patients.patientList.find((candidate) =>
+      isSamePatientId(candidate.Id, request.PatientId),
+    );
     if (!patient) throw new Error(`Patient ${String(request.PatientId)} is not in the patient list`);
 
     request.UrgentCarePromoCode = patient.UrgentCarePromoCode as Text;
