@@ -97,10 +97,13 @@ async function until(condition: () => boolean | Promise<boolean>): Promise<void>
 }
 
 describe('a booking the device fails to store', () => {
+  // The retries run on a clock of the test's own.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW }),
+  );
   afterEach(() => jest.useRealTimers());
 
-  it('stays in the store list, can be cancelled, and is written again until the device holds it', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
+  it('stays in the store list and is written again until the device holds it', async () => {
     const app = startApp();
     await app.logIn('ann@example.com');
     await app.store.dispatch(app.Store.createBooking(booking('B1', 7, HOUR)));
