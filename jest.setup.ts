@@ -19,6 +19,7 @@ jest.mock('./platform/connectivity');
 jest.mock('./platform/networkActivity');
 jest.mock('./platform/linking');
 jest.mock('./platform/phoneDialler');
+jest.mock('./platform/storeReview');
 
 // Redux Toolkit's immer: the 'react-native' export condition points at an ES module build that jest cannot load.
 jest.mock('immer', () => jest.requireActual('./node_modules/immer/dist/cjs/index.js'));

@@ -423,6 +423,20 @@ describe('results and failure defaults', () => {
     );
   });
 
+  it('addBooking sends the submission key with every try of the same request, and no key when it has none', async () => {
+    server.respond({ status: 503, body: null });
+    const booking = asBooking({ PatientId: 7 });
+    expect(await ApiClient.addBooking(booking, 'key-1')).toEqual({ success: false });
+    server.respond({ status: 200, body: { Id: 555 } });
+    expect(await ApiClient.addBooking(booking, 'key-1')).toEqual({ success: true, booking: { Id: 555 } });
+    await ApiClient.addBooking(booking);
+    expect(server.requests.map((sent) => sent.headers['idempotency-key'])).toEqual([
+      'key-1',
+      'key-1',
+      undefined,
+    ]);
+  });
+
   it('patient operations log their event with the sent record fields', async () => {
     server.respond({ status: 200, body: { Id: 7 } });
     await ApiClient.updatePatient(asPatient({ Id: 7, FirstName: 'Ann', MobileNumber: '0412345678' }));

@@ -61,7 +61,12 @@ export function failureOf(error: unknown): ApiFailure {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type RequestOptions = { body?: unknown; noCache?: boolean; timeoutMs?: number };
+type RequestOptions = {
+  body?: unknown;
+  noCache?: boolean;
+  timeoutMs?: number;
+  headers?: Record<string, string>;
+};
 type JsonRecord = Record<string, unknown>;
 
 /** `error`: the service's error answer (its `Code` tells a locked account), absent when no answer arrived. */
@@ -94,6 +99,9 @@ const SYMPTOMS_TIMEOUT_MS = 6000;
 const CANCELLATION_REASONS_TIMEOUT_MS = 5000;
 /** Everything else: long enough for a slow mobile connection, short enough that a person is not stranded. */
 const DEFAULT_TIMEOUT_MS = 20000;
+
+/** Carries a booking request's submission key (see `addBooking`). */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 let tokenInstalled = false;
 // The catalogue shipped with the app, for when the service cannot be asked. It is read on first need, with the
@@ -169,6 +177,7 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
+    ...options.headers,
   };
   // Read at send time: a request started after setAuthorizeToken carries the new token.
   if (tokenInstalled) headers.Authorization = ApiClient.authorizeToken;
@@ -298,9 +307,19 @@ export const ApiClient = {
     return { ...AVAILABILITY_CLOSED };
   },
 
-  async addBooking(bookingRequest: BookingRequest): Promise<Outcome<{ booking: CreatedBooking }>> {
+  /**
+   * Posts a booking. `submissionKey` names the booking request: sent again with a retry, it lets the service
+   * answer with the booking it already took (its answer lost on the way) instead of booking a second visit.
+   */
+  async addBooking(
+    bookingRequest: BookingRequest,
+    submissionKey?: string | null,
+  ): Promise<Outcome<{ booking: CreatedBooking }>> {
     try {
-      const booking = await request<CreatedBooking>('POST', 'api/Bookings', { body: bookingRequest });
+      const booking = await request<CreatedBooking>('POST', 'api/Bookings', {
+        body: bookingRequest,
+        ...(submissionKey ? { headers: { [IDEMPOTENCY_HEADER]: submissionKey } } : {}),
+      });
       // Without its id the booking cannot be kept, shown or cancelled: it has not been made.
       if (!isRecord(booking) || !present(booking.Id)) return { success: false };
       Analytics.logEvent(

@@ -189,9 +189,10 @@ describe('SettingsStore', () => {
 
   it('reports a failed write with code 1001, keeps the old value and does not throw', async () => {
     const app = startApp();
-    await app.SettingsStore.setItem('user_postcode', '2000');
+    await expect(app.SettingsStore.setItem('user_postcode', '2000')).resolves.toBe(true);
     app.keyValueStoreDouble.failNext('setItem');
-    await expect(app.SettingsStore.setItem('user_postcode', '3000')).resolves.toBeUndefined();
+    // The caller that must know (the local booking list) learns of the failure from the answer.
+    await expect(app.SettingsStore.setItem('user_postcode', '3000')).resolves.toBe(false);
     expect(await app.SettingsStore.getItem('user_postcode')).toBe('2000');
     expect(app.records).toEqual([
       expect.objectContaining({

@@ -35,7 +35,8 @@ type Store = {
   /** The stored value, or the default (none: undefined) when nothing usable is stored. */
   getItem<K extends SettingKey>(key: K): Promise<SettingValues[K] | undefined>;
   getItem<K extends SettingKey, D>(key: K, defaultValue: D): Promise<SettingValues[K] | D>;
-  setItem<K extends SettingKey>(key: K, value: SettingValues[K] | null): Promise<void>;
+  /** Resolves true once the value is on the device; false when the write failed (recorded, never thrown). */
+  setItem<K extends SettingKey>(key: K, value: SettingValues[K] | null): Promise<boolean>;
   removeItem(key: SettingKey): Promise<void>;
   getAllKeys(): Promise<string[]>;
 };
@@ -122,12 +123,14 @@ export const SettingsStore: Store = {
     return (isUsable(value) ? value : defaultValue) as never;
   },
 
-  async setItem(key: string, value: unknown): Promise<void> {
+  async setItem(key: string, value: unknown): Promise<boolean> {
     try {
       await writeStored(key, encode(value));
       memory.set(key, value);
+      return true;
     } catch {
       CrashReporter.recordError(CrashCodes.STORAGE, CrashMessages.settingStore(key));
+      return false;
     }
   },
 

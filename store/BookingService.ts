@@ -42,14 +42,67 @@ const isBookingListKey = (key: string): key is BookingListKey =>
 
 const setBookings = (list: LocalBooking[]) => ({ type: SET_BOOKINGS, payload: list });
 
-/** Appends a posted booking to the user's stored list. The store's list is left to the caller's reload. */
+// Bookings the service took but the device failed to store, per list key. They stay in the store's list (so they
+// can be seen and cancelled, and the patient counts as booked) and are written again until the device holds them.
+const unsaved = new Map<BookingListKey, LocalBooking[]>();
+const retryTimers = new Map<BookingListKey, ReturnType<typeof setTimeout>>();
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 60 * 1000;
+
+const unsavedOf = (key: BookingListKey) => unsaved.get(key) ?? [];
+
+/** The stored list with the unsaved bookings after it (a booking the device did store after all counts once). */
+function withUnsaved(key: BookingListKey, list: LocalBooking[]): LocalBooking[] {
+  const stored = new Set(list.map((booking) => booking.Id));
+  return [...list, ...unsavedOf(key).filter((booking) => !stored.has(booking.Id))];
+}
+
+/** Writes the list; when that fails, `pending` are the bookings the device still lacks. */
+async function writeList(
+  key: BookingListKey,
+  list: LocalBooking[],
+  pending: LocalBooking[],
+): Promise<boolean> {
+  const saved = await SettingsStore.setItem(key, list);
+  if (saved) {
+    unsaved.delete(key);
+    clearTimeout(retryTimers.get(key));
+    retryTimers.delete(key);
+  } else {
+    unsaved.set(key, pending);
+  }
+  return saved;
+}
+
+/** Writes the unsaved bookings again after a while, waiting longer after each failure. */
+function retryLater(key: BookingListKey, waitMs = FIRST_RETRY_MS): void {
+  if (retryTimers.has(key) || unsavedOf(key).length === 0) return;
+  const retry = async () => {
+    retryTimers.delete(key);
+    if (unsavedOf(key).length === 0) return;
+    const list = withUnsaved(key, (await readList(key)) ?? []);
+    if (!(await writeList(key, list, unsavedOf(key))))
+      retryLater(key, Math.min(waitMs * 2, LONGEST_RETRY_MS));
+  };
+  retryTimers.set(
+    key,
+    setTimeout(() => void retry(), waitMs),
+  );
+}
+
+/**
+ * Appends a posted booking to the user's stored list and resolves whether the device holds it. The store's list
+ * is left to the caller's reload, which also lists a booking whose save failed (that save is retried).
+ */
 export const createBooking =
-  (booking: LocalBooking, done?: Done): AppThunk<Promise<void>> =>
+  (booking: LocalBooking, done?: Done): AppThunk<Promise<boolean>> =>
   async () => {
     const key = await bookingListKey();
-    const list = (await readList(key)) ?? [];
-    await SettingsStore.setItem(key, [...list, booking]);
+    const list = withUnsaved(key, (await readList(key)) ?? []);
+    const saved = await writeList(key, [...list, booking], [...unsavedOf(key), booking]);
+    if (!saved) retryLater(key);
     done?.();
+    return saved;
   };
 
 /**
@@ -61,8 +114,9 @@ export const deleteBooking =
   async (dispatch) => {
     if (!patientId) throw new Error('Missing patientId');
     const key = await bookingListKey();
-    const kept = ((await readList(key)) ?? []).filter((booking) => booking.PatientId !== patientId);
-    await SettingsStore.setItem(key, kept);
+    const others = (booking: LocalBooking) => booking.PatientId !== patientId;
+    const kept = withUnsaved(key, (await readList(key)) ?? []).filter(others);
+    if (!(await writeList(key, kept, unsavedOf(key).filter(others)))) retryLater(key);
     dispatch(setBookings(currentBookings(kept)));
     done?.();
   };
@@ -71,12 +125,13 @@ export const deleteBooking =
 export const reloadBookings =
   (done?: Done<LocalBooking[]>): AppThunk<Promise<LocalBooking[]>> =>
   async (dispatch) => {
-    const list = await readList(await bookingListKey());
-    if (!list) {
+    const key = await bookingListKey();
+    const stored = await readList(key);
+    if (!stored && unsavedOf(key).length === 0) {
       done?.([]);
       return [];
     }
-    const current = currentBookings(list);
+    const current = currentBookings(withUnsaved(key, stored ?? []));
     dispatch(setBookings(current));
     done?.(current);
     return current;

@@ -230,7 +230,7 @@ describe('finishBookingRequest', () => {
     });
   });
 
-  it('picks the patient by Id of the same type and value', async () => {
+  it('picks the patient whose Id reads as the same integer, as a number or as text', async () => {
     const other = ada({ Id: 8, FirstName: 'Other' });
     const { request } = await finish(ada(), {}, {}, [other]);
     expect(request.PatientFirstName).toBe('Ada May');
@@ -239,6 +239,10 @@ describe('finishBookingRequest', () => {
     store.dispatch(setPatients([ada()]));
     store.dispatch(startBooking());
     store.dispatch(editBookingRequest({ PatientId: '7' }));
+    await expect(store.dispatch(finishBookingRequest())).resolves.toMatchObject({ WebCMSPatientID: 7 });
+
+    store.dispatch(startBooking());
+    store.dispatch(editBookingRequest({ PatientId: 'seven' }));
     await expect(store.dispatch(finishBookingRequest())).rejects.toThrow('not in the patient list');
     expect(store.getState().bookings.bookingRequest?.AddedDateTicks).toBeNull();
   });

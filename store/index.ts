@@ -5,7 +5,7 @@ import { rootReducer } from './reducers';
 export * from './actions';
 export * as ActionTypes from './actionTypes';
 export { updatePatientAddress, type AddressSaveResult } from './patientAddress';
-export { newBookingRequest } from './bookingRequest';
+export { isSamePatientId, newBookingRequest } from './bookingRequest';
 export type { RootState, AppThunk } from './types';
 export { Ticks, timestampToTicks, ticksToTimestamp } from './ticks';
 export { rootReducer };

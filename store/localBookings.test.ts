@@ -87,6 +87,60 @@ describe('createBooking', () => {
   });
 });
 
+/** Lets the sealing's real crypto finish its turns until `condition` holds (a real-time limit of two seconds). */
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = jest.getRealSystemTime() + 2000;
+  while (!(await condition())) {
+    if (jest.getRealSystemTime() > deadline) throw new Error('condition not met in time');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('a booking the device fails to store', () => {
+  // The retries run on a clock of the test's own.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('stays in the store list and is written again until the device holds it', async () => {
+    const app = startApp();
+    await app.logIn('ann@example.com');
+    await app.store.dispatch(app.Store.createBooking(booking('B1', 7, HOUR)));
+    const { keyValueStore, keyValueStoreDouble } =
+      require('../platform/keyValueStore') as typeof KeyValueDouble;
+    keyValueStore.setItem.mockClear();
+    keyValueStoreDouble.failNext('setItem', 2);
+
+    expect(await app.store.dispatch(app.Store.createBooking(booking('B2', 8, 0)))).toBe(false);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B1']);
+    await app.store.dispatch(app.Store.reloadBookings());
+    expect(ids(app.store.getState().bookings.bookingList)).toEqual(['B1', 'B2']);
+
+    await jest.advanceTimersByTimeAsync(2000); // the first retry fails too
+    await until(() => keyValueStore.setItem.mock.calls.length >= 2);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B1']);
+    await jest.advanceTimersByTimeAsync(4000);
+    await until(async () => ids(await app.stored('ann@example.com')).length === 2);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B1', 'B2']);
+    await app.store.dispatch(app.Store.reloadBookings());
+    expect(ids(app.store.getState().bookings.bookingList)).toEqual(['B1', 'B2']);
+  });
+
+  it('is listed even when the device had no list before, and a cancellation takes it out', async () => {
+    const app = startApp();
+    await app.logIn('ann@example.com');
+    const { keyValueStoreDouble } = require('../platform/keyValueStore') as typeof KeyValueDouble;
+    keyValueStoreDouble.failNext('setItem', 1);
+    await app.store.dispatch(app.Store.createBooking(booking('B1', 7, 0)));
+    expect(ids(await app.store.dispatch(app.Store.reloadBookings()))).toEqual(['B1']);
+
+    await app.store.dispatch(app.Store.deleteBooking(7));
+    expect(ids(app.store.getState().bookings.bookingList)).toEqual([]);
+    expect(ids(await app.store.dispatch(app.Store.reloadBookings()))).toEqual([]);
+  });
+});
+
 describe('reloadBookings', () => {
   it('lists the bookings of the last ten hours: 9 h 59 min kept, exactly 10 h dropped', async () => {
     const list = [

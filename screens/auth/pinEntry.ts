@@ -36,7 +36,7 @@ export async function readWrongPins(): Promise<number> {
   return Number.isInteger(stored) && stored > 0 ? Math.min(stored, MAX_PIN_TRIES) : 0;
 }
 
-export function storeWrongPins(count: number): Promise<void> {
+export function storeWrongPins(count: number): Promise<boolean> {
   return SettingsStore.setItem(Constants.SETTING_PIN_WRONG_TRIES, String(count));
 }
 

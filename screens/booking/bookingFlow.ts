@@ -1,7 +1,12 @@
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { showAlert } from '../../platform/dialogs';
 import { Router } from '../../navigation/Router';
 import { Analytics, Events } from '../../services/Analytics';
-import { CrashKeys, CrashReporter } from '../../services/CrashReporter';
+import { ApiClient } from '../../services/ApiClient';
+import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from '../../services/CrashReporter';
 import type {
+  BookingRequest,
+  Patient,
   Symptom,
   SymptomDuration,
   SymptomGroup,
@@ -9,8 +14,22 @@ import type {
   SymptomOnset,
 } from '../../services/records';
 import { Symptoms } from '../../services/Symptoms';
-import { editBookingRequest, startBooking, type AppDispatch } from '../../store';
+import type { FormattedText } from '../../services/Utils';
+import {
+  createBooking,
+  editBookingRequest,
+  editPatient,
+  enableLoading,
+  finishBookingRequest,
+  reloadBookings,
+  startBooking,
+  type AppDispatch,
+  type RootState,
+} from '../../store';
+import { BookingHelper } from './BookingHelper';
 import { text } from './bookingTexts';
+import { PATIENT_RELATIONSHIP } from './contacts';
+import { callNumberOf } from './phoneCalls';
 import { areaQuestions } from './questionnaire';
 
 // The road from the dashboard's "Yes" to the patient choice, one hop per screen: each screen reports its answer
@@ -19,7 +38,29 @@ import { areaQuestions } from './questionnaire';
 /** Fades the calling screen out and then runs `done` (the exits leave that way). */
 export type FadeOut = (done: () => void) => void;
 
+type GetState = () => RootState;
+
 const NO_LOCATIONS = { Locations: [], LocationsIds: [], Onsets: [], OnsetsIds: [] };
+
+/** The area status that means delays in the area. */
+const AREA_UPDATE = 'Area Update';
+const CONFIRMATION_ATTEMPTS = 4;
+
+// Posts by submission key: one post at a time per booking request, and none after the service took it.
+const submissions = new Map<string, Promise<boolean>>();
+
+const contactFields = (name: string, number: string): Partial<BookingRequest> => ({
+  EmergencyContactName: name,
+  EmergencyContactNumber: number,
+});
+
+/** The booking patient's record with the new emergency contact, as the service takes it. */
+const withEmergencyContact = (patient: Patient, name: string, number: string): Patient => ({
+  ...patient,
+  EmergencyContactName: name,
+  EmergencyContactFirstName: name,
+  EmergencyContactNumber: number,
+});
 
 function callUs(headerTitle: string, fadeOut: FadeOut): void {
   fadeOut(() => Router.go('callUsScreen', { headerTitle }));
@@ -129,4 +170,136 @@ export const BookingFlow = {
     dispatch(editBookingRequest({ DurationID: duration.Value, WorstSymptomID: worst ? worst.Id : null }));
     Router.go('bookingPatientSelectScreen');
   },
+
+  // Who is asking: the patient, another person on the account, or someone typed in.
+
+  async requestorIsPatient(dispatch: AppDispatch, patient: Patient): Promise<void> {
+    await dispatch(
+      finishBookingRequest({ Caller: patient.FirstName, CallerRelationship: PATIENT_RELATIONSHIP }),
+    );
+    Router.go('bookingPreConfirmationScreen');
+  },
+
+  requestorIsOther(dispatch: AppDispatch, person: Patient): void {
+    dispatch(editBookingRequest({ Caller: person.FirstName }));
+    Router.go('bookingRequestorCreateScreen', {
+      promptRelationshipOnly: true,
+      requestorName: person.FirstName,
+    });
+  },
+
+  addRequestor(): void {
+    Router.go('bookingRequestorCreateScreen');
+  },
+
+  async requestorEntered(dispatch: AppDispatch, name: string, relationship: string): Promise<void> {
+    await dispatch(finishBookingRequest({ Caller: name, CallerRelationship: relationship }));
+    Router.go('bookingPreConfirmationScreen');
+  },
+
+  // The emergency contact chain: the primary contact, else an emergency contact, and how they relate.
+
+  primaryContactChosen(dispatch: AppDispatch, person: Patient, isBookingPatient: boolean): void {
+    if (isBookingPatient) {
+      Router.go('bookingEmergencyContactPromptScreen');
+      return;
+    }
+    dispatch(editBookingRequest(contactFields(person.FirstName, person.MobileNumber)));
+    Router.go('bookingEmergencyContactRelationshipScreen');
+  },
+
+  addPrimaryContact(): void {
+    Router.go('bookingNewContactScreen', { promptPrimary: true });
+  },
+
+  /** The patient's record learns the contact in the background: the request already holds it. */
+  emergencyContactChosen(dispatch: AppDispatch, patient: Patient, person: Patient): void {
+    dispatch(editBookingRequest(contactFields(person.FirstName, person.MobileNumber)));
+    void ApiClient.updatePatient(withEmergencyContact(patient, person.FirstName, person.MobileNumber));
+    Router.go('bookingEmergencyContactRelationshipScreen');
+  },
+
+  addEmergencyContact(): void {
+    Router.go('bookingNewContactScreen');
+  },
+
+  /** Waits for the patient's record to take the contact; the booking goes on whether or not it did. */
+  async newContactEntered(dispatch: AppDispatch, patient: Patient, name: string, mobile: string) {
+    dispatch(editBookingRequest(contactFields(name, mobile)));
+    const saved = await ApiClient.updatePatient(withEmergencyContact(patient, name, mobile));
+    if (saved.success) dispatch(editPatient(saved.result));
+  },
+
+  contactEntered(): void {
+    Router.go('bookingEmergencyContactRelationshipScreen');
+  },
+
+  async contactRelationshipChosen(dispatch: AppDispatch, relationship: string): Promise<void> {
+    await dispatch(finishBookingRequest({ CallerRelationship: relationship }));
+    Router.go('bookingPreConfirmationScreen');
+  },
+
+  // Submission.
+
+  /**
+   * When to expect the doctor, for the finished request: asks about the visiting area's public holiday and
+   * delays (their failures read as neither), trying again when a step throws.
+   */
+  async confirmationText(request: BookingRequest, patient: Patient): Promise<FormattedText> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const postcode = request.VisitingPostcode ?? '';
+        const availability = await ApiClient.checkAvailability(postcode);
+        const status = await ApiClient.checkAreaStatus({
+          suburb: request.VisitingSuburb ?? '',
+          postcode,
+        });
+        if (request.IsTelehealthBooking === true) return text('Bookings_Telehealth_Confirmation_Message');
+        return BookingHelper.generateStandardBookingConfirmationString({
+          bookingPatient: patient,
+          hasAreaStatusUpdate: status.success && status.Status === AREA_UPDATE,
+          isPublicHoliday: availability.IsPublicHoliday === true,
+        });
+      } catch (error) {
+        if (attempt >= CONFIRMATION_ATTEMPTS - 1) throw error;
+      }
+    }
+  },
+
+  /**
+   * Posts the request as the store holds it now, keeps it with the service's id, and hands over to the
+   * confirmed screen. Resolves false when the post failed (the user may try again); a second call while a post
+   * runs, or after the service took the request, posts nothing and gets the first call's outcome.
+   */
+  submit(dispatch: AppDispatch, getState: GetState): Promise<boolean> {
+    const { bookingRequest, submissionKey } = getState().bookings;
+    const key = submissionKey ?? '';
+    const running = submissions.get(key);
+    if (running) return running;
+    const submission = post(dispatch, bookingRequest as BookingRequest, submissionKey);
+    submissions.set(key, submission);
+    void submission.then((posted) => {
+      if (!posted) submissions.delete(key);
+    });
+    return submission;
+  },
 };
+
+async function post(dispatch: AppDispatch, request: BookingRequest, key: string | null): Promise<boolean> {
+  const answer = await ApiClient.addBooking(request, key);
+  if (!answer.success) {
+    CrashReporter.recordError(CrashCodes.BOOKING, CrashMessages.booking(request));
+    showAlert('Oops', text('BookingError_CallNow'), [
+      { text: 'Call TAVOLINE', onPress: () => callNumberOf('TapToCallPhoneNumber') },
+    ]);
+    return false;
+  }
+  // The dashboard shows only its loading indicator while the road closes over it.
+  dispatch(enableLoading());
+  await dispatch(createBooking({ ...request, Id: answer.booking.Id, Active: true }));
+  await dispatch(reloadBookings());
+  await new Promise<void>((resolve) => runAfterInteractions(resolve));
+  Router.popTo('bookVisitScreen');
+  Router.replace('bookingConfirmedScreen');
+  return true;
+}

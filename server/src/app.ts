@@ -136,6 +136,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       'Accept',
       'Authorization',
       'Cache-Control',
+      'Idempotency-Key',
       'X-Goog-Api-Key',
       'X-Goog-FieldMask',
     ],

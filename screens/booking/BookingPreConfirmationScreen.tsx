@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import { GreenButton, LoadingIndicator } from '../../components';
+import { Theme } from '../../components/Theme';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import type { FormattedText } from '../../services/Utils';
+import type { AppDispatch, RootState } from '../../store';
+import { useMounted } from '../auth/useMounted';
+import { BookingFlow } from './bookingFlow';
+import { text } from './bookingTexts';
+import { ContentText } from './ContentText';
+import { callNumberOf } from './phoneCalls';
+import { useBookingPatient } from './useBookingPatient';
+
+/** When to expect the doctor; "Acknowledge" sends the booking. */
+export default function BookingPreConfirmationScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const patient = useBookingPatient();
+  const [confirmation, setConfirmation] = useState<FormattedText | null>(null);
+  const [loading, setLoading] = useState(false);
+  const mounted = useMounted();
+
+  // Built once the screen has slid in, for the request as it was finished on the way here.
+  useEffect(() => {
+    const request = store.getState().bookings.bookingRequest;
+    if (!request || !patient) return;
+    const task = runAfterInteractions(() => {
+      BookingFlow.confirmationText(request, patient).then(
+        (built) => mounted.current && setConfirmation(built),
+        () => undefined,
+      );
+    });
+    return () => task.cancel();
+    // The text is for the patient the screen opened with; an edit of the record while it shows changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, mounted]);
+
+  async function acknowledge() {
+    setLoading(true);
+    // The overlay stays up after a success, until the confirmed screen takes this one's place.
+    const posted = await BookingFlow.submit(dispatch, store.getState);
+    if (!posted && mounted.current) setLoading(false);
+  }
+
+  return (
+    <View style={styles.screen} testID="bookingPreConfirmationScreen">
+      <View style={styles.panel}>
+        {confirmation === null ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" aria-label="Loading" />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <ContentText text={confirmation} style={styles.confirmation} testID="confirmationText" />
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <GreenButton onPress={() => void acknowledge()}>{text('BookingWrapUp_ContinueButton')}</GreenButton>
+        <GreenButton onPress={() => callNumberOf('TapToCallPhoneNumber')}>
+          {text('BookingCall_ContinueButton').replace(/\r\n/g, '\n')}
+        </GreenButton>
+      </View>
+      <LoadingIndicator loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  panel: { ...Theme.flex, backgroundColor: '#F5F5F5', margin: 20 },
+  waiting: { ...Theme.flex, ...Theme.justifyCenter, ...Theme.alignCenter },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  confirmation: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter },
+  buttons: { ...Theme.screenContainer, paddingBottom: 20, gap: 10 },
+});
