@@ -18,6 +18,7 @@ import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { BookingService } from '../store/BookingService';
 import { Analytics, Events } from '../services/Analytics';
+import { Connection } from '../services/Connection';
 import { updateKeyboardHeight } from '../store/actions';
 import { createAppStore } from '../store';
 
@@ -41,6 +42,7 @@ function startApp(): void {
     store.dispatch(updateKeyboardHeight(event.endCoordinates.height));
   });
   AppStateMonitor.initialise();
+  Connection.start();
   AvailabilityMonitor.initialise();
   // Autocorrection, spell check, font scaling and pressed opacity are set once in the widget kit, which every
   // screen draws with (React 19 no longer honours defaultProps on the platform's function components).

@@ -18,6 +18,7 @@ import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
 import { Car, Doctor } from '../../resources/illustrations';
 import { ApiClient } from '../../services/ApiClient';
+import { Connection } from '../../services/Connection';
 import type { AvailabilityAnswer } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { useMounted } from '../auth/useMounted';
@@ -99,7 +100,7 @@ export default function BookVisitScreen() {
         testID="postcodeLine"
       />
       <TransparentButton
-        onPress={() => askForPostcode()}
+        onPress={() => Connection.whenOnline(() => askForPostcode())}
         textStyle={themed.tapToEnter}
         testID="enterPostcodeButton"
       >
