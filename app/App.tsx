@@ -17,6 +17,8 @@ import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { BookingService } from '../store/BookingService';
+import { BookingProgressKeeper, dropAbandonedBookings } from '../store/bookingProgress';
+import { Router } from '../navigation/Router';
 import { Analytics, Events } from '../services/Analytics';
 import { Connection } from '../services/Connection';
 import { updateKeyboardHeight } from '../store/actions';
@@ -60,6 +62,13 @@ function startApp(): void {
   }
   Analytics.logEvent(Events.APP_OPENED);
   void BookingService.cleanUpOldBookings();
+  void dropAbandonedBookings();
+  // The booking being built is kept on the device at each step of the dashboard stack.
+  BookingProgressKeeper.follow(store, {
+    scenes: () => Router.stackScenes('dashboard'),
+    signedIn: () => Router.activeStack() === 'dashboard',
+    subscribe: Router.onChange,
+  });
 }
 
 export default function App() {

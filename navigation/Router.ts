@@ -256,6 +256,7 @@ function navigateTo(key: RouteKey, params: object | undefined, replace: boolean)
 }
 
 const pendingMoves: (() => void)[] = [];
+const changeListeners = new Set<() => void>();
 
 /** How the scene on top can be closed, if it can. */
 function closeActionFor(
@@ -457,6 +458,15 @@ export const Router = {
     lastSceneKeys = keys;
     if (current) keepOnlyInputs(liveInputIds(current.root, new Set()));
     Analytics.onScreenChanged();
+    changeListeners.forEach((listener) => listener());
+  },
+
+  /** Calls `listener` after every change of the navigation state; the result stops it. */
+  onChange(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => {
+      changeListeners.delete(listener);
+    };
   },
 
   /** The map calls this once the navigation container is ready; moves asked for earlier run now. */
@@ -465,6 +475,7 @@ export const Router = {
     Analytics.onScreenChanged();
     const moves = pendingMoves.splice(0);
     moves.forEach((move) => move());
+    changeListeners.forEach((listener) => listener());
   },
 };
 

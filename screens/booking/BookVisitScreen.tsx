@@ -66,6 +66,11 @@ export default function BookVisitScreen() {
     })();
   }, [store, mounted]);
 
+  useEffect(() => {
+    // A booking kept from an earlier run is offered back once, when the dashboard first shows.
+    void BookingFlow.offerResume(dispatch);
+  }, [dispatch]);
+
   const askForPostcode = (message?: string) => prompt.ask(message, (entered) => void takeEntry(entered));
 
   async function takeEntry(entered: string) {

@@ -1,7 +1,9 @@
 import { Router } from '../../navigation/Router';
+import { isSceneKey, type SceneKey } from '../../navigation/sceneTable';
 import { Analytics, Events } from '../../services/Analytics';
 import { CrashKeys, CrashReporter } from '../../services/CrashReporter';
 import type {
+  BookingProgress,
   Symptom,
   SymptomDuration,
   SymptomGroup,
@@ -9,8 +11,17 @@ import type {
   SymptomOnset,
 } from '../../services/records';
 import { Symptoms } from '../../services/Symptoms';
-import { editBookingRequest, startBooking, type AppDispatch } from '../../store';
-import { text } from './bookingTexts';
+import {
+  discardBooking,
+  editBookingRequest,
+  findResumableBooking,
+  resumeBooking,
+  startBooking,
+  type AppDispatch,
+} from '../../store';
+import { showAlert } from '../../platform/dialogs';
+import { replaceFakeSpace } from '../../services/Utils';
+import { formatted, text } from './bookingTexts';
 import { areaQuestions } from './questionnaire';
 
 // The road from the dashboard's "Yes" to the patient choice, one hop per screen: each screen reports its answer
@@ -25,7 +36,52 @@ function callUs(headerTitle: string, fadeOut: FadeOut): void {
   fadeOut(() => Router.go('callUsScreen', { headerTitle }));
 }
 
+/** Whom the kept booking is for, as the offer names it. */
+function resumeName(progress: BookingProgress): string {
+  const first = replaceFakeSpace(String(progress.request.PatientFirstName ?? '')).trim();
+  return first || text('BookingResume_NoPatientName');
+}
+
 export const BookingFlow = {
+  /**
+   * The dashboard's first show: a booking kept from an earlier run (within the hour) is offered back. Continue
+   * reopens its last step over the steps before it; Start again drops it.
+   */
+  async offerResume(dispatch: AppDispatch): Promise<void> {
+    const progress = await dispatch(findResumableBooking());
+    if (!progress) return;
+    const heading = formatted('BookingResume_Heading', [resumeName(progress)]);
+    showAlert(
+      typeof heading === 'string' ? heading : heading.map((piece) => piece.text).join(''),
+      undefined,
+      [
+        {
+          text: text('BookingResume_StartAgainButton'),
+          style: 'cancel',
+          onPress: () => void discardBooking(),
+        },
+        {
+          text: text('BookingResume_ContinueButton'),
+          onPress: () => void BookingFlow.resume(dispatch, progress),
+        },
+      ],
+      { cancelable: false },
+    );
+  },
+
+  /** Puts the kept request back and lays its road down again, so back walks through the earlier steps. */
+  async resume(dispatch: AppDispatch, progress: BookingProgress): Promise<void> {
+    // The questionnaire's screens read the catalogue; after a restart it may not be in yet.
+    if (!Symptoms.groups || !Symptoms.durations) await Symptoms.fetch();
+    dispatch(resumeBooking(progress));
+    Router.resetStack('dashboard', [
+      { name: 'bookVisitScreen', inputs: {} },
+      ...progress.trail
+        .filter((step) => isSceneKey(step.scene))
+        .map((step) => ({ name: step.scene as SceneKey, inputs: step.inputs })),
+    ]);
+  },
+
   /** Dashboard "Yes": a fresh request, then the first checkpoint. */
   start(dispatch: AppDispatch): void {
     dispatch(startBooking());
