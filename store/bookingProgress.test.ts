@@ -97,7 +97,9 @@ async function toSymptoms(app: Awaited<ReturnType<typeof startApp>>) {
   app.go(scene('triageCheckpoint2Screen'), scene('triageCheckpoint3Screen'));
   app.go(scene('symptomGroupSelectionScreen'));
   app.store.dispatch(app.Store.editBookingRequest({ SymptomGroupId: 3, PatientFirstName: 'Ann' }));
-  app.go(scene('symptomSelectionScreen', { symptom: GROUP, title: 'Rashes & Skin', onDone: () => undefined }));
+  app.go(
+    scene('symptomSelectionScreen', { symptom: GROUP, title: 'Rashes & Skin', onDone: () => undefined }),
+  );
   await app.Progress.BookingProgressKeeper.settled();
 }
 

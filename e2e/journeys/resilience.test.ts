@@ -38,7 +38,9 @@ async function pressKeys(page: Page, digits: string) {
 }
 
 /** The store's booking slice, reached the way React's own developer tools reach it. */
-function bookings(page: Page): Promise<{ bookingRequest: Record<string, unknown> | null; submissionKey: string }> {
+function bookings(
+  page: Page,
+): Promise<{ bookingRequest: Record<string, unknown> | null; submissionKey: string }> {
   return page.evaluate(() => {
     type Fiber = { memoizedProps?: { store?: { getState(): unknown } }; child?: Fiber; sibling?: Fiber };
     const root = document.getElementById('root') as unknown as Record<string, Fiber> | null;

@@ -36,7 +36,9 @@ const connection = (online: boolean) => move(() => connectivityDouble.emit(onlin
 async function editPatient() {
   service.patients.push(storedPatient());
   await renderWithPatients([storedPatient()], () => Router.go('patientListScreen'));
-  await move(() => Router.go('addPatientScreen', { patient: storedPatient(), title: 'Edit Patient Details' }));
+  await move(() =>
+    Router.go('addPatientScreen', { patient: storedPatient(), title: 'Edit Patient Details' }),
+  );
   await waitUntil(() => Router.currentScene() === 'addPatientScreen', 'the form');
 }
 
