@@ -39,7 +39,7 @@ async function editPatient() {
   await move(() =>
     Router.go('addPatientScreen', { patient: storedPatient(), title: 'Edit Patient Details' }),
   );
-  await waitUntil(() => Router.currentScene() === 'addPatientScreen', 'the form');
+  await waitUntil(() => screen.queryByTestId('savePatientButton') !== null, 'the form');
 }
 
 describe('offline', () => {
