@@ -17,7 +17,10 @@ import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { BookingService } from '../store/BookingService';
+import { BookingProgressKeeper, dropAbandonedBookings } from '../store/bookingProgress';
+import { Router } from '../navigation/Router';
 import { Analytics, Events } from '../services/Analytics';
+import { Connection } from '../services/Connection';
 import { updateKeyboardHeight } from '../store/actions';
 import { createAppStore } from '../store';
 
@@ -41,6 +44,7 @@ function startApp(): void {
     store.dispatch(updateKeyboardHeight(event.endCoordinates.height));
   });
   AppStateMonitor.initialise();
+  Connection.start();
   AvailabilityMonitor.initialise();
   // Autocorrection, spell check, font scaling and pressed opacity are set once in the widget kit, which every
   // screen draws with (React 19 no longer honours defaultProps on the platform's function components).
@@ -58,6 +62,13 @@ function startApp(): void {
   }
   Analytics.logEvent(Events.APP_OPENED);
   void BookingService.cleanUpOldBookings();
+  void dropAbandonedBookings();
+  // The booking being built is kept on the device at each step of the dashboard stack.
+  BookingProgressKeeper.follow(store, {
+    scenes: () => Router.stackScenes('dashboard'),
+    signedIn: () => Router.activeStack() === 'dashboard',
+    subscribe: Router.onChange,
+  });
 }
 
 export default function App() {

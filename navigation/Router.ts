@@ -29,6 +29,9 @@ import {
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = { key?: string; name: string; params?: object; state?: AnyState };
 
+/** One scene of a stack's history with its inputs. */
+export type SceneRecord = { name: SceneKey; inputs: Record<string, unknown> };
+
 /** One scene as the user sees the pile, bottom first. */
 type SceneSlot = {
   key: string;
@@ -253,6 +256,7 @@ function navigateTo(key: RouteKey, params: object | undefined, replace: boolean)
 }
 
 const pendingMoves: (() => void)[] = [];
+const changeListeners = new Set<() => void>();
 
 /** How the scene on top can be closed, if it can. */
 function closeActionFor(
@@ -397,6 +401,48 @@ export const Router = {
     return entry?.screen ? [sceneName(entry.screen)] : [];
   },
 
+  /** The drawer stack the app shows: `dashboard` once signed in, `authStack` before. */
+  activeStack(): 'dashboard' | 'authStack' | undefined {
+    const drawer = tree()?.drawer;
+    const name = (drawer?.routes[drawer.index ?? 0] as AnyRoute | undefined)?.name;
+    return name === 'dashboard' || name === 'authStack' ? name : undefined;
+  },
+
+  /** A drawer stack's scenes with their inputs, bottom first. */
+  stackScenes(stack: 'dashboard' | 'authStack'): SceneRecord[] {
+    const route = (tree()?.drawer?.routes as AnyRoute[] | undefined)?.find(
+      (candidate) => candidate.name === stack,
+    );
+    if (!route) return [];
+    if (route.state)
+      return activeRoutes(route.state).map((entry) => ({
+        name: sceneName(entry.name),
+        inputs: readInputs(entry.params),
+      }));
+    const entry = route.params as { screen?: string; params?: unknown } | undefined;
+    return entry?.screen ? [{ name: sceneName(entry.screen), inputs: readInputs(entry.params) }] : [];
+  },
+
+  /**
+   * Lays a drawer stack's whole history down at once, the last scene on top, and shows that stack: back then
+   * walks down the scenes as if each had been opened in turn.
+   */
+  resetStack(stack: 'dashboard' | 'authStack', scenes: readonly SceneRecord[]): void {
+    const current = tree();
+    const drawer = current?.drawer;
+    if (!current || !drawer || scenes.length === 0) return;
+    if (hasOverlays(current)) closeOverlays(current);
+    const routes = scenes.map((scene) => ({ name: scene.name, params: storeInputs(scene.inputs) }));
+    const target = (drawer.routes as AnyRoute[]).find((route) => route.name === stack);
+    const focused = drawer.routes[drawer.index ?? 0] as AnyRoute;
+    if (target?.state?.key) {
+      send(CommonActions.reset({ index: routes.length - 1, routes }), target.state.key);
+      if (focused.name !== stack) send(DrawerActions.jumpTo(stack), drawer.key);
+    } else {
+      send(CommonActions.navigate(stack, { state: { index: routes.length - 1, routes } }), drawer.key);
+    }
+  },
+
   /** The map calls this on every state change: screen tracking, closes by the platform, input clean-up. */
   onNavigationStateChange(): void {
     const current = tree();
@@ -412,6 +458,15 @@ export const Router = {
     lastSceneKeys = keys;
     if (current) keepOnlyInputs(liveInputIds(current.root, new Set()));
     Analytics.onScreenChanged();
+    changeListeners.forEach((listener) => listener());
+  },
+
+  /** Calls `listener` after every change of the navigation state; the result stops it. */
+  onChange(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => {
+      changeListeners.delete(listener);
+    };
   },
 
   /** The map calls this once the navigation container is ready; moves asked for earlier run now. */
@@ -420,6 +475,7 @@ export const Router = {
     Analytics.onScreenChanged();
     const moves = pendingMoves.splice(0);
     moves.forEach((move) => move());
+    changeListeners.forEach((listener) => listener());
   },
 };
 

@@ -79,6 +79,7 @@ export type SceneParams = {
     /** The first chosen symptom that needs a location, when locations are asked. */
     locationRequired?: SymptomGroup['Symptoms'][number];
   };
+  symptomsWorseningScreen: NoInputs;
   securityOptionsScreen: NoInputs;
   // The new PIN goes to protected storage only; the caller is just told that it was set up.
   pinSetupScreen: { onPinSetup: () => void };

@@ -75,6 +75,7 @@ const table = {
   symptomWorseningQuestionScreen: { container: 'dashboard', flags: f(B, ND) },
   symptomDurationSelectionScreen: { container: 'dashboard', flags: f(B, ND) },
   symptomAreaSelectionScreen: { container: 'dashboard', flags: f(B, ND) },
+  symptomsWorseningScreen: { container: 'dashboard', flags: f(B, ND) },
   securityOptionsScreen: { container: 'dashboard', flags: f(R, NB) },
   pinSetupScreen: { container: 'dashboard', flags: f(ND) },
   patientListScreen: { container: 'dashboard', flags: f(NB) },

@@ -1,10 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-// One look at the current connection. An undetermined state (null, seen right after launch on
-// some devices) is not treated as offline: the requests themselves then decide.
+// An undetermined state (null, seen right after launch on some devices) is not treated as offline: the requests
+// themselves then decide. In a browser the library follows the window's online and offline events.
+const isOnline = (state: NetInfoState) => state.isConnected !== false;
+
 export const connectivity = {
+  /** One look at the current connection. */
   async isConnected(): Promise<boolean> {
-    const state = await NetInfo.fetch();
-    return state.isConnected !== false;
+    return isOnline(await NetInfo.fetch());
+  },
+
+  /** Calls `listener` with the current answer and on every change; the result stops it. */
+  watch(listener: (online: boolean) => void): () => void {
+    return NetInfo.addEventListener((state) => listener(isOnline(state)));
   },
 };

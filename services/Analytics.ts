@@ -31,6 +31,8 @@ export const Events = {
   BOOKING_TRIAGE_COMPLETED: 'booking_triage_completed',
   BOOKING_COMPLETED: 'booking_completed',
   BOOKING_CANCELLED: 'booking_cancelled',
+  BOOKING_WORSENING_000: 'booking_worsening_000',
+  BOOKING_WORSENING_CALL: 'booking_worsening_call',
   AREA_CLOSE_CONTINUE: 'area_close_continue',
   AREA_CLOSE_CANCEL: 'area_close_cancel',
   AREA_UPDATE_CONTINUE: 'area_update_continue',

@@ -11,6 +11,8 @@ export const Constants = {
   SETTING_PIN_WRONG_TRIES: 'pin_wrong_tries',
   SETTING_USER_LOCATION: 'authenticated_user_location',
   SETTING_BOOKING_LIST: 'booking_list',
+  /** The booking request being built, per user: `booking_progress` + "_" + e-mail (sealed: health data). */
+  SETTING_BOOKING_PROGRESS: 'booking_progress',
   SETTING_LAST_APPCONTENT_DATE: 'last_appcontent_date',
   USER_POSTCODE: 'user_postcode',
   LAST_USER_OPEN_TIME: 'last_user_open_time',

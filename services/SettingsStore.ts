@@ -3,10 +3,18 @@ import { isSealed, sealing } from '../platform/sealing';
 import { secureStore } from '../platform/secureStore';
 import { Constants } from './Constants';
 import { CrashCodes, CrashMessages, CrashReporter } from './CrashReporter';
-import type { AuthenticatedUser, LocalBooking, PatientFormDraft, PickedAddress } from './records';
+import type {
+  AuthenticatedUser,
+  BookingProgress,
+  LocalBooking,
+  PatientFormDraft,
+  PickedAddress,
+} from './records';
 
 /** A user's local booking list: `booking_list` + "_" + e-mail (the clean-up takes every key with the prefix). */
 export type BookingListKey = `${typeof Constants.SETTING_BOOKING_LIST}${string}`;
+/** A user's booking request in progress: `booking_progress` + "_" + e-mail. */
+export type BookingProgressKey = `${typeof Constants.SETTING_BOOKING_PROGRESS}_${string}`;
 
 /** What is kept under each settings key. */
 export type SettingValues = {
@@ -27,7 +35,7 @@ export type SettingValues = {
   [Constants.LAST_USER_RATING_VERSION]: string;
   /** Protected: it holds health identifiers. */
   [Constants.SETTING_PATIENT_FORM_DRAFT]: PatientFormDraft;
-} & { [key: BookingListKey]: LocalBooking[] };
+} & { [key: BookingListKey]: LocalBooking[] } & { [key: BookingProgressKey]: BookingProgress };
 
 export type SettingKey = keyof SettingValues;
 
@@ -58,11 +66,12 @@ const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
 const storeFor = (key: string) => (CREDENTIAL_KEYS.has(key) ? secureStore : keyValueStore);
 
 /**
- * Health data (the booking lists hold Medicare and DVA numbers, birth dates, addresses and symptoms) is kept in
+ * Health data (the booking lists and the request in progress hold Medicare and DVA numbers, birth dates, addresses and symptoms) is kept in
  * the plain store only sealed: encrypted under a device key in the protected storage, in the same text form
  * inside. Add a key here to keep another such value the same way.
  */
-const isSealedKey = (key: string) => key.startsWith(Constants.SETTING_BOOKING_LIST);
+const isSealedKey = (key: string) =>
+  key.startsWith(Constants.SETTING_BOOKING_LIST) || key.startsWith(Constants.SETTING_BOOKING_PROGRESS);
 
 /** The stored text of a key, opened when sealed; a plain value of a sealed key is sealed on this first read. */
 async function readStored(key: string): Promise<string | null> {

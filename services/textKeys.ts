@@ -367,6 +367,19 @@ export const BUILT_IN_TEXT_KEYS = [
   'LoginSetupFaceSuccess_Heading',
   'LoginSetupGeneralSuccess_Heading',
   'BookingTriageCheckpoint1_EmergencyButton',
+  // The app's own texts: not in the service's original table, built in here and served alike.
+  'Offline_Banner',
+  'Offline_ActionTitle',
+  'Offline_ActionBody',
+  'BookingResume_Heading',
+  'BookingResume_NoPatientName',
+  'BookingResume_ContinueButton',
+  'BookingResume_StartAgainButton',
+  'BookingWorsening_Button',
+  'BookingWorsening_Heading',
+  'BookingWorsening_EmergencyButton',
+  'BookingWorsening_CallBody',
+  'BookingWorsening_CallButton',
 ] as const;
 
 /** Keys the screens read that have no built-in row: absent while the built-in table is in use. */

@@ -6,6 +6,13 @@ export * from './actions';
 export * as ActionTypes from './actionTypes';
 export { updatePatientAddress, type AddressSaveResult } from './patientAddress';
 export { isSamePatientId, newBookingRequest } from './bookingRequest';
+export {
+  discardBooking,
+  findResumableBooking,
+  markSubmissionConfirmed,
+  markSubmissionSent,
+  resumeBooking,
+} from './bookingProgress';
 export type { RootState, AppThunk } from './types';
 export { Ticks, timestampToTicks, ticksToTimestamp } from './ticks';
 export { rootReducer };

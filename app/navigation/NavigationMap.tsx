@@ -13,10 +13,13 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import DrawerContent from '../../components/DrawerContent';
+import OfflineBanner from '../../components/OfflineBanner';
+import { useOffline } from '../../components/useOffline';
 import { Colors } from '../../components/Theme';
 import { useTheme } from '../../components/ThemeProvider';
 import { NavigationBar } from './NavigationBar';
@@ -189,20 +192,43 @@ function ModalRoute() {
  */
 export default function NavigationMap() {
   const linking = useMemo(() => noLinking, []);
+  const [signedIn, setSignedIn] = useState(false);
+  const follow = useCallback((change: () => void) => {
+    change();
+    setSignedIn(Router.activeStack() === 'dashboard');
+  }, []);
   return (
     <LinkingContext.Provider value={linking}>
       <BaseNavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
-        onReady={Router.onNavigationReady}
-        onStateChange={Router.onNavigationStateChange}
+        onReady={() => follow(Router.onNavigationReady)}
+        onStateChange={() => follow(Router.onNavigationStateChange)}
       >
         {/* The app is the page's main landmark; the side menu within it is its navigation. */}
         <View style={styles.main} role="main">
-          <ModalRoute />
+          <OfflineFrame signedIn={signedIn}>
+            <ModalRoute />
+          </OfflineFrame>
         </View>
       </BaseNavigationContainer>
     </LinkingContext.Provider>
+  );
+}
+
+/**
+ * The offline banner over everything signed in. It takes the status bar's room itself, so the screens below it
+ * are told of no top inset while it shows. The tree keeps its shape either way: no screen loses what it holds.
+ */
+function OfflineFrame({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const offline = useOffline() && signedIn;
+  const inner = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  return (
+    <>
+      {signedIn && <OfflineBanner topInset={insets.top} />}
+      <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
+    </>
   );
 }
 

@@ -49,6 +49,7 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
     () => import('../../screens/booking/SymptomDurationSelectionScreen'),
   ),
   symptomAreaSelectionScreen: lazyScene(() => import('../../screens/booking/SymptomAreaSelectionScreen')),
+  symptomsWorseningScreen: lazyScene(() => import('../../screens/booking/SymptomsWorseningScreen')),
   securityOptionsScreen: lazyScene(() => import('../../screens/auth/SecurityOptionsScreen')),
   pinSetupScreen: lazyScene(() => import('../../screens/auth/PinSetupScreen')),
   patientListScreen: lazyScene(() => import('../../screens/patients/PatientListScreen')),

@@ -18,6 +18,7 @@ import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
 import { Car, Doctor } from '../../resources/illustrations';
 import { ApiClient } from '../../services/ApiClient';
+import { Connection } from '../../services/Connection';
 import type { AvailabilityAnswer } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { useMounted } from '../auth/useMounted';
@@ -65,6 +66,11 @@ export default function BookVisitScreen() {
     })();
   }, [store, mounted]);
 
+  useEffect(() => {
+    // A booking kept from an earlier run is offered back once, when the dashboard first shows.
+    void BookingFlow.offerResume(dispatch);
+  }, [dispatch]);
+
   const askForPostcode = (message?: string) => prompt.ask(message, (entered) => void takeEntry(entered));
 
   async function takeEntry(entered: string) {
@@ -99,7 +105,7 @@ export default function BookVisitScreen() {
         testID="postcodeLine"
       />
       <TransparentButton
-        onPress={() => askForPostcode()}
+        onPress={() => Connection.whenOnline(() => askForPostcode())}
         textStyle={themed.tapToEnter}
         testID="enterPostcodeButton"
       >

@@ -5,6 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { GreenButton, LoadingIndicator } from '../../components';
 import { Theme } from '../../components/Theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
+import { Connection } from '../../services/Connection';
 import type { FormattedText } from '../../services/Utils';
 import type { AppDispatch, RootState } from '../../store';
 import { useMounted } from '../auth/useMounted';
@@ -59,7 +60,9 @@ export default function BookingPreConfirmationScreen() {
         )}
       </View>
       <View style={styles.buttons}>
-        <GreenButton onPress={() => void acknowledge()}>{text('BookingWrapUp_ContinueButton')}</GreenButton>
+        <GreenButton onPress={() => Connection.whenOnline(() => void acknowledge())}>
+          {text('BookingWrapUp_ContinueButton')}
+        </GreenButton>
         <GreenButton onPress={() => callNumberOf('TapToCallPhoneNumber')}>
           {text('BookingCall_ContinueButton').replace(/\r\n/g, '\n')}
         </GreenButton>

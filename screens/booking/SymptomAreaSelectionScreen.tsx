@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, GreenCheckbox, GreenToggle } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import type { SymptomLocation, SymptomOnset } from '../../services/records';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { NoneOfTheAboveButton } from './NoneOfTheAboveButton';
 import {
@@ -16,7 +16,7 @@ import {
   ToggleRows,
   toggleText,
 } from './QuestionFrame';
-import { canLeaveArea, toggleInOrder, toggleOne } from './questionnaire';
+import { canLeaveArea, keptLocations, keptOnset, toggleInOrder, toggleOne } from './questionnaire';
 
 /** Where on the body (one place or several) and, for groups that ask, since when. */
 export default function SymptomAreaSelectionScreen({
@@ -25,8 +25,13 @@ export default function SymptomAreaSelectionScreen({
   locationRequired,
 }: SceneProps<'symptomAreaSelectionScreen'>) {
   const dispatch = useDispatch<AppDispatch>();
-  const [locations, setLocations] = useState<SymptomLocation[]>([]);
-  const [onset, setOnset] = useState<SymptomOnset | null>(null);
+  const store = useStore<RootState>();
+  const [locations, setLocations] = useState<SymptomLocation[]>(() =>
+    keptLocations(group, store.getState().bookings.bookingRequest),
+  );
+  const [onset, setOnset] = useState<SymptomOnset | null>(() =>
+    keptOnset(group, store.getState().bookings.bookingRequest),
+  );
   const fade = useRef<FadeInOutScreenHandle>(null);
   const locationsAsked = locationRequired != null;
   const onsetRequired = group.OnsetRequired === true;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { GreenButton, GreenToggle } from '../../components';
 import { Symptoms } from '../../services/Symptoms';
@@ -8,7 +8,7 @@ import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
 import { QuestionFrame, QuestionHeading, ToggleRows, toggleText } from './QuestionFrame';
-import { worstSymptomChoices } from './questionnaire';
+import { keptDuration, worstSymptomChoices } from './questionnaire';
 
 const NO_IDS: number[] = [];
 
@@ -17,9 +17,17 @@ export default function SymptomDurationSelectionScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const groupId = useSelector((state: RootState) => state.bookings.bookingRequest?.SymptomGroupId);
   const symptomIds = useSelector((state: RootState) => state.bookings.bookingRequest?.SymptomsIds ?? NO_IDS);
-  const [worst, setWorst] = useState<Symptom | null>(null);
-  const [duration, setDuration] = useState<SymptomDuration | null>(null);
+  const store = useStore<RootState>();
   const group = Symptoms.groups?.find((candidate) => candidate.Id === groupId);
+  const [worst, setWorst] = useState<Symptom | null>(() => {
+    const request = store.getState().bookings.bookingRequest;
+    return (
+      worstSymptomChoices(group, symptomIds).find((symptom) => symptom.Id === request?.WorstSymptomID) ?? null
+    );
+  });
+  const [duration, setDuration] = useState<SymptomDuration | null>(() =>
+    keptDuration(Symptoms.durations, store.getState().bookings.bookingRequest),
+  );
   const asksWorst = symptomIds.length > 1;
   const ready = duration != null && (!asksWorst || worst != null);
   return (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, GreenToggle } from '../../components';
@@ -9,13 +9,16 @@ import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { NoneOfTheAboveButton } from './NoneOfTheAboveButton';
 import { QuestionFrame, QuestionHeading, ToggleRows, toggleText } from './QuestionFrame';
-import { toggleInOrder } from './questionnaire';
+import { keptSymptoms, toggleInOrder } from './questionnaire';
 
 /** Which symptoms of the group: any number, kept in the order they were tapped. */
 export default function SymptomSelectionScreen({ symptom: group }: SceneProps<'symptomSelectionScreen'>) {
   const dispatch = useDispatch<AppDispatch>();
   const requestGroupId = useSelector((state: RootState) => state.bookings.bookingRequest?.SymptomGroupId);
-  const [chosen, setChosen] = useState<Symptom[]>([]);
+  const store = useStore<RootState>();
+  const [chosen, setChosen] = useState<Symptom[]>(() =>
+    keptSymptoms(group, store.getState().bookings.bookingRequest),
+  );
   const fade = useRef<FadeInOutScreenHandle>(null);
   return (
     <QuestionFrame

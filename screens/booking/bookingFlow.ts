@@ -1,10 +1,12 @@
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { Router } from '../../navigation/Router';
+import { isSceneKey, type SceneKey } from '../../navigation/sceneTable';
 import { Analytics, Events } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from '../../services/CrashReporter';
 import type {
+  BookingProgress,
   BookingRequest,
   Patient,
   Symptom,
@@ -15,19 +17,25 @@ import type {
 } from '../../services/records';
 import { Symptoms } from '../../services/Symptoms';
 import type { FormattedText } from '../../services/Utils';
+import { replaceFakeSpace } from '../../services/Utils';
 import {
   createBooking,
+  discardBooking,
   editBookingRequest,
   editPatient,
   enableLoading,
+  findResumableBooking,
   finishBookingRequest,
+  markSubmissionConfirmed,
+  markSubmissionSent,
   reloadBookings,
+  resumeBooking,
   startBooking,
   type AppDispatch,
   type RootState,
 } from '../../store';
 import { BookingHelper } from './BookingHelper';
-import { text } from './bookingTexts';
+import { formatted, text } from './bookingTexts';
 import { PATIENT_RELATIONSHIP } from './contacts';
 import { callNumberOf } from './phoneCalls';
 import { areaQuestions } from './questionnaire';
@@ -66,7 +74,52 @@ function callUs(headerTitle: string, fadeOut: FadeOut): void {
   fadeOut(() => Router.go('callUsScreen', { headerTitle }));
 }
 
+/** Whom the kept booking is for, as the offer names it. */
+function resumeName(progress: BookingProgress): string {
+  const first = replaceFakeSpace(String(progress.request.PatientFirstName ?? '')).trim();
+  return first || text('BookingResume_NoPatientName');
+}
+
 export const BookingFlow = {
+  /**
+   * The dashboard's first show: a booking kept from an earlier run (within the hour) is offered back. Continue
+   * reopens its last step over the steps before it; Start again drops it.
+   */
+  async offerResume(dispatch: AppDispatch): Promise<void> {
+    const progress = await dispatch(findResumableBooking());
+    if (!progress) return;
+    const heading = formatted('BookingResume_Heading', [resumeName(progress)]);
+    showAlert(
+      typeof heading === 'string' ? heading : heading.map((piece) => piece.text).join(''),
+      undefined,
+      [
+        {
+          text: text('BookingResume_StartAgainButton'),
+          style: 'cancel',
+          onPress: () => void discardBooking(),
+        },
+        {
+          text: text('BookingResume_ContinueButton'),
+          onPress: () => void BookingFlow.resume(dispatch, progress),
+        },
+      ],
+      { cancelable: false },
+    );
+  },
+
+  /** Puts the kept request back and lays its road down again, so back walks through the earlier steps. */
+  async resume(dispatch: AppDispatch, progress: BookingProgress): Promise<void> {
+    // The questionnaire's screens read the catalogue; after a restart it may not be in yet.
+    if (!Symptoms.groups || !Symptoms.durations) await Symptoms.fetch();
+    dispatch(resumeBooking(progress));
+    Router.resetStack('dashboard', [
+      { name: 'bookVisitScreen', inputs: {} },
+      ...progress.trail
+        .filter((step) => isSceneKey(step.scene))
+        .map((step) => ({ name: step.scene as SceneKey, inputs: step.inputs })),
+    ]);
+  },
+
   /** Dashboard "Yes": a fresh request, then the first checkpoint. */
   start(dispatch: AppDispatch): void {
     dispatch(startBooking());
@@ -286,6 +339,9 @@ export const BookingFlow = {
 };
 
 async function post(dispatch: AppDispatch, request: BookingRequest, key: string | null): Promise<boolean> {
+  // From here the service may hold the booking even if its answer never arrives: a request resumed later
+  // goes out again with the same key and gets the same booking back.
+  await dispatch(markSubmissionSent());
   const answer = await ApiClient.addBooking(request, key);
   if (!answer.success) {
     CrashReporter.recordError(CrashCodes.BOOKING, CrashMessages.booking(request));
@@ -297,6 +353,7 @@ async function post(dispatch: AppDispatch, request: BookingRequest, key: string 
   // The dashboard shows only its loading indicator while the road closes over it.
   dispatch(enableLoading());
   await dispatch(createBooking({ ...request, Id: answer.booking.Id, Active: true }));
+  await markSubmissionConfirmed();
   await dispatch(reloadBookings());
   await new Promise<void>((resolve) => runAfterInteractions(resolve));
   Router.popTo('bookVisitScreen');

@@ -1,4 +1,11 @@
-import type { Symptom, SymptomGroup } from '../../services/records';
+import type {
+  BookingRequest,
+  Symptom,
+  SymptomDuration,
+  SymptomGroup,
+  SymptomLocation,
+  SymptomOnset,
+} from '../../services/records';
 
 // The selection rules of the symptom questionnaire. Each screen keeps its own choices; these decide how a tap
 // changes them and when the screen may go on.
@@ -55,4 +62,36 @@ export function canLeaveArea({
 /** The chosen symptoms in the catalogue's order, for picking the worst. */
 export function worstSymptomChoices(group: SymptomGroup | undefined, ids: readonly number[]): Symptom[] {
   return (group?.Symptoms ?? []).filter((symptom) => ids.includes(symptom.Id));
+}
+
+// A screen opened again over answers the request already holds (back from a later step, or a booking taken up
+// again after a restart) shows them chosen. Only answers of the same group count.
+type Answers = Pick<
+  BookingRequest,
+  'SymptomGroupId' | 'SymptomsIds' | 'LocationsIds' | 'OnsetsIds' | 'WorstSymptomID' | 'DurationID'
+>;
+
+function pickByIds<T extends WithId>(items: readonly T[], ids: readonly number[] | undefined): T[] {
+  return (ids ?? []).flatMap((id) => items.filter((item) => item.Id === id));
+}
+
+export function keptSymptoms(group: SymptomGroup, request: Answers | null | undefined): Symptom[] {
+  return request?.SymptomGroupId === group.Id ? pickByIds(group.Symptoms, request.SymptomsIds) : [];
+}
+
+export function keptLocations(group: SymptomGroup, request: Answers | null | undefined): SymptomLocation[] {
+  return request?.SymptomGroupId === group.Id ? pickByIds(group.Locations, request.LocationsIds) : [];
+}
+
+export function keptOnset(group: SymptomGroup, request: Answers | null | undefined): SymptomOnset | null {
+  return request?.SymptomGroupId === group.Id
+    ? (pickByIds(group.Onsets, request.OnsetsIds)[0] ?? null)
+    : null;
+}
+
+export function keptDuration(
+  durations: readonly SymptomDuration[] | null,
+  request: Answers | null | undefined,
+): SymptomDuration | null {
+  return (durations ?? []).find((duration) => duration.Value === request?.DurationID) ?? null;
 }

@@ -19,6 +19,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { appState } from '../../platform/appState';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
+import { Connection } from '../../services/Connection';
 import { Constants } from '../../services/Constants';
 import { CrashCodes, CrashMessages, CrashReporter } from '../../services/CrashReporter';
 import { SettingsStore } from '../../services/SettingsStore';
@@ -470,7 +471,7 @@ export default function AddPatientScreen({
 
         <GreenButton
           disabled={!submittable || loading}
-          onPress={() => void save()}
+          onPress={() => Connection.whenOnline(() => void save())}
           style={styles.button}
           testID="savePatientButton"
         >

@@ -10,6 +10,7 @@ import { useTheme } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
+import { Connection } from '../../services/Connection';
 import { deletePatient, type AppDispatch, type RootState } from '../../store';
 import { plainText } from '../auth/texts';
 import { useMounted } from '../auth/useMounted';
@@ -72,7 +73,7 @@ export default function PatientDetailsScreen({ patientId }: SceneProps<'patientD
           <View style={Theme.flex} />
         )}
         <RedButton
-          onPress={confirmDelete}
+          onPress={() => Connection.whenOnline(confirmDelete)}
           disabled={!patient || loading}
           style={Theme.mtop20}
           testID="deletePatientButton"

@@ -62,3 +62,20 @@ export type BookingRequest = {
 
 /** A posted booking as the user's local list keeps it: the request as sent plus the service's id. */
 export type LocalBooking = BookingRequest & { Id: number; Active: boolean };
+
+/** One step of the booking road as the device keeps it: the scene and the inputs it was opened with. */
+export type BookingStep = { scene: string; inputs: Record<string, unknown> };
+
+/**
+ * A booking request being built, kept on the device after each step so that it survives the app being ended.
+ * `trail` is the road's scenes from the first checkpoint to where the user is, bottom first.
+ */
+export type BookingProgress = {
+  request: BookingRequest;
+  submissionKey: string;
+  trail: BookingStep[];
+  /** ms since the epoch of the last step. */
+  savedAt: number;
+  /** `sent`: the request went to the service and no answer came back, so it may have been booked. */
+  submission: 'none' | 'sent';
+};

@@ -1,7 +1,7 @@
 // The records every layer shares: declared once here, imported from here.
 export type { AddressConfirmStart, AddressParts, PickedAddress } from './address';
 export type { AuthenticatedUser } from './authenticatedUser';
-export type { BookingRequest, LocalBooking } from './booking';
+export type { BookingProgress, BookingRequest, BookingStep, LocalBooking } from './booking';
 export type { Patient, PatientFormDraft, PatientId } from './patient';
 export type { Practice, PracticeSuggestion } from './practice';
 export type {
