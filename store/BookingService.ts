@@ -112,20 +112,21 @@ export const cancelBooking =
     return true;
   };
 
-let cancellationReasons: CancellationReason[] | null = null;
-
 export const BookingService = {
+  /** The reasons of the last successful fetch, kept for the rest of the run; null until then. */
+  cancellationReasons: null as CancellationReason[] | null,
+
   /**
    * The service's cancellation reasons, fetched once per run: a list that arrived is kept for the rest of the
    * run; a failure is not, so the next caller asks again. False when they could not be fetched.
    */
   async getCancellationReasons(): Promise<CancellationReason[] | false> {
-    if (cancellationReasons) return cancellationReasons;
+    if (BookingService.cancellationReasons) return BookingService.cancellationReasons;
     const answer = await ApiClient.getCancellationReasons();
     // An empty list leaves nothing to choose, so nobody could cancel for the rest of the run: not kept either.
     if (!answer.success || answer.data.length === 0) return false;
-    cancellationReasons = answer.data;
-    return cancellationReasons;
+    BookingService.cancellationReasons = answer.data;
+    return answer.data;
   },
 
   /** At start-up: trims every user's stored list to the ten-hour window, each list on its own. */

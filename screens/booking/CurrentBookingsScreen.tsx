@@ -8,20 +8,29 @@ import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
 import { PhoneInHand } from '../../resources/illustrations';
-import type { RootState } from '../../store';
-import { currentBookings } from '../../store/BookingService';
+import type { LocalBooking } from '../../services/records';
+import { ticksToTimestamp, type RootState } from '../../store';
+import { BOOKING_WINDOW_MS, currentBookings } from '../../store/BookingService';
 import { text } from './bookingTexts';
 
-// Often enough for "5 minutes ago" to move on, and for a booking to leave the list soon after its ten hours.
+// Often enough for "5 minutes ago" to move on.
 const CLOCK_TICK_MS = 60 * 1000;
 
-/** The time, moved on every minute while the screen is drawn. */
-function useMinuteClock(): number {
+/**
+ * The time the cards are drawn for: moved on every minute, and at the moment a booking passes its ten hours, so
+ * the card goes then and not up to a minute later.
+ */
+function useCardClock(bookings: LocalBooking[]): number {
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
+    // Whole milliseconds, rounded up: ticks carry fractions, and an early wake would find the booking still current.
+    const untilExpiry = bookings.map((booking) =>
+      Math.ceil(ticksToTimestamp(Number(booking.AddedDateTicks)) + BOOKING_WINDOW_MS - now),
+    );
+    const wait = Math.min(CLOCK_TICK_MS, ...untilExpiry.filter((ms) => ms > 0));
+    const timer = setTimeout(() => setNow(Date.now()), wait);
+    return () => clearTimeout(timer);
+  }, [bookings, now]);
   return now;
 }
 
@@ -32,7 +41,7 @@ function useMinuteClock(): number {
  */
 export default function CurrentBookingsScreen() {
   const list = useSelector((state: RootState) => state.bookings.bookingList);
-  const now = useMinuteClock();
+  const now = useCardClock(list);
   const bookings = currentBookings(list, now);
   const themed = useStyles();
 
