@@ -136,6 +136,7 @@ function ReasonsPopup({
             onValueChange={() => onChoose(reason)}
             style={styles.reason}
             textStyle={styles.reasonLabel}
+            labelLines={2}
             testID={`cancelReason-${reason.Value}`}
           >
             {reason.Label}
@@ -173,7 +174,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   reasons: { paddingHorizontal: 15, paddingVertical: 10 },
-  reason: { justifyContent: 'flex-start' },
+  // Long reasons wrap to a second line rather than lose their end.
+  reason: { justifyContent: 'flex-start', height: undefined, minHeight: 50, paddingVertical: 6 },
   reasonLabel: { fontSize: 17 },
   actions: { height: 132, paddingHorizontal: 15, ...Theme.justifyCenter },
 });
