@@ -34,6 +34,7 @@ export default function CancelBookingLightbox({ booking }: SceneProps<'cancelBoo
   const [reasons, setReasons] = useState<CancellationReason[]>([]);
   const [chosen, setChosen] = useState<CancellationReason | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const sent = useRef(false);
   const close = (done?: () => void) => lightbox.current?.closeModal(done);
 
   useEffect(() => {
@@ -60,6 +61,9 @@ export default function CancelBookingLightbox({ booking }: SceneProps<'cancelBoo
   }
 
   async function confirm(reason: CancellationReason) {
+    // A second tap before the overlay is drawn must not send a second cancel.
+    if (sent.current) return;
+    sent.current = true;
     setPhase('cancelling');
     let cancelled = false;
     try {

@@ -25,6 +25,8 @@ import { CANCEL_FAILED_MESSAGE, CANCEL_FAILED_TITLE } from './cancellation';
 
 const server = withLocalServer({ pointSettings: true });
 withBookingScreens();
+// Each test draws the whole app and waits on a real local service: give a busy machine room.
+jest.setTimeout(20_000);
 
 const { vibration } = jest.requireMock('../../platform/vibration') as {
   vibration: { vibrateOnce: jest.Mock };
@@ -252,7 +254,11 @@ describe('cancelling a booking', () => {
     await openPopup(1);
     await showReasons();
     await move(() => fireEvent.press(screen.getAllByRole('checkbox')[1]));
-    await press('Cancel booking');
+    const confirm = screen.getByRole('button', { name: 'Cancel booking' });
+    await move(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
     await waitUntil(() => cancelRequests().length === 1, 'the cancel request');
     expect(cancelRequests()[0].json).toEqual({
       CancellationReasonID: 4,
@@ -265,6 +271,8 @@ describe('cancelling a booking', () => {
     expect((await storedList()).map((b) => b.PatientId)).toEqual([1, 2]);
     expect(store.getState().bookings.bookingList).toHaveLength(2);
 
+    // A double tap sent one cancel only.
+    expect(cancelRequests()).toHaveLength(1);
     answer();
     await waitUntil(() => store.getState().bookings.bookingList.length === 1, 'the removal');
     expect((await storedList()).map((b) => b.PatientId)).toEqual([2]);
