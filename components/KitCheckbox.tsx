@@ -16,6 +16,8 @@ export type CheckboxProps = {
   testID?: string;
   /** Off when a surrounding row speaks for the box to screen readers and takes its touches. */
   accessible?: boolean;
+  /** Lines the label may wrap to; one (shrunk to fit where the platform can) unless a list of long labels asks. */
+  labelLines?: number;
 };
 
 export type CheckboxLook = {
@@ -36,6 +38,7 @@ export function KitCheckbox({
   textStyle,
   testID,
   accessible = true,
+  labelLines = 1,
   look,
   checkSize,
 }: CheckboxProps & { look: CheckboxLook; checkSize: number }) {
@@ -48,8 +51,8 @@ export function KitCheckbox({
       {hasLabel ? (
         <KitText
           style={[styles.label, look.label, textStyle]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          numberOfLines={labelLines}
+          adjustsFontSizeToFit={labelLines === 1}
           minimumFontScale={0.7}
         >
           {children}

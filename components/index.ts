@@ -32,10 +32,10 @@ import WhiteButton from './WhiteButton';
 import WhiteCheckbox from './WhiteCheckbox';
 import WhiteTextInputField from './WhiteTextInputField';
 import YesNoButtons from './YesNoButtons';
-import { placeholderWidget } from './PlaceholderWidget';
+import { lazyWidget } from './lazyWidget';
 
-// Built with its screens; until then it only marks its place.
-const BookingCard = placeholderWidget('BookingCard');
+// The card reads the symptom catalogue, whose built-in copy comes with the first sign-in, not the first screen.
+const BookingCard = lazyWidget('BookingCard', () => import('./BookingCard'));
 
 export {
   DrawerContent,

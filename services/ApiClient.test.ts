@@ -301,7 +301,7 @@ describe('results and failure defaults', () => {
     [
       'cancelBooking',
       () => ApiClient.cancelBooking({ CancellationReasonID: 1, WebCMSPatientID: 2, ExternalReferenceID: 3 }),
-      { success: false },
+      { success: false, error: { answered: true, status: 500 } },
     ],
     ['getCancellationReasons', () => ApiClient.getCancellationReasons(), { success: false }],
     ['getAllPatients', () => ApiClient.getAllPatients(), []],
@@ -595,7 +595,7 @@ describe('every call ends', () => {
       'cancelBooking',
       20000,
       () => ApiClient.cancelBooking({ CancellationReasonID: 1, WebCMSPatientID: 2, ExternalReferenceID: 3 }),
-      { success: false },
+      { success: false, error: { answered: false } },
     ],
     ['searchPractices', 20000, () => ApiClient.searchPractices(null, 'x', 10), []],
     [

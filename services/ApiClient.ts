@@ -333,13 +333,14 @@ export const ApiClient = {
     }
   },
 
-  async cancelBooking(cancellation: CancellationBody): Promise<Outcome> {
+  /** `error` tells a refusal by the service (such as a booking already cancelled) from no answer at all. */
+  async cancelBooking(cancellation: CancellationBody): Promise<Outcome<object, ApiFailure>> {
     try {
       await request('DELETE', 'api/Bookings', { body: cancellation });
       Analytics.logEvent(Events.BOOKING_CANCELLED, { reason: cancellation.CancellationReasonID });
       return { success: true };
-    } catch {
-      return { success: false };
+    } catch (error) {
+      return { success: false, error: failureOf(error) };
     }
   },
 

@@ -1,5 +1,6 @@
+import { ApiClient } from '../services/ApiClient';
 import { Constants } from '../services/Constants';
-import type { LocalBooking, PatientId } from '../services/records';
+import type { CancellationReason, LocalBooking, PatientId } from '../services/records';
 import { SettingsStore, type BookingListKey } from '../services/SettingsStore';
 import { SET_BOOKINGS } from './actionTypes';
 import { timestampToTicks } from './ticks';
@@ -146,7 +147,43 @@ async function trimList(key: BookingListKey, now: number): Promise<void> {
   }
 }
 
+/**
+ * Asks the service to cancel the booking and, only once it has, drops the patient's bookings from the list. A
+ * booking the service still holds stays on the device, so nobody takes a visit for cancelled while a doctor is
+ * still on the way. Resolves true when the booking is cancelled.
+ */
+export const cancelBooking =
+  (booking: LocalBooking, reason: CancellationReason): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    const outcome = await ApiClient.cancelBooking({
+      CancellationReasonID: reason.Value,
+      WebCMSPatientID: booking.PatientId,
+      ExternalReferenceID: booking.Id,
+    });
+    // An earlier cancel that went through with its answer lost: the service has nothing left to cancel.
+    const alreadyCancelled = !outcome.success && outcome.error?.status === 409;
+    if (!outcome.success && !alreadyCancelled) return false;
+    await dispatch(deleteBooking(booking.PatientId));
+    return true;
+  };
+
 export const BookingService = {
+  /** The reasons of the last successful fetch, kept for the rest of the run; null until then. */
+  cancellationReasons: null as CancellationReason[] | null,
+
+  /**
+   * The service's cancellation reasons, fetched once per run: a list that arrived is kept for the rest of the
+   * run; a failure is not, so the next caller asks again. False when they could not be fetched.
+   */
+  async getCancellationReasons(): Promise<CancellationReason[] | false> {
+    if (BookingService.cancellationReasons) return BookingService.cancellationReasons;
+    const answer = await ApiClient.getCancellationReasons();
+    // An empty list leaves nothing to choose, so nobody could cancel for the rest of the run: not kept either.
+    if (!answer.success || answer.data.length === 0) return false;
+    BookingService.cancellationReasons = answer.data;
+    return answer.data;
+  },
+
   /** At start-up: trims every user's stored list to the ten-hour window, each list on its own. */
   async cleanUpOldBookings(): Promise<void> {
     const now = Date.now();

@@ -22,7 +22,7 @@ import {
 } from './actionTypes';
 import type { AppThunk } from './types';
 
-export { createBooking, deleteBooking, reloadBookings } from './BookingService';
+export { cancelBooking, createBooking, deleteBooking, reloadBookings } from './BookingService';
 export { finishBookingRequest } from './bookingRequest';
 
 export const setPatients = (list: Patient[]) => ({ type: SET_PATIENTS, payload: list });

@@ -4,7 +4,7 @@ import { KitText } from '../../components/KitText';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { Analytics } from '../../services/Analytics';
 import { BUILT_IN_GROUPS } from '../../services/Symptoms';
-import { aLocalBooking, aPickedAddress } from '../../store/__fixtures__/records';
+import { aPickedAddress } from '../../store/__fixtures__/records';
 import { eventNames, move, recordTelemetry, renderMap } from './__fixtures__/renderMap';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -115,16 +115,16 @@ describe('Router moves', () => {
 
   it('shows a lightbox over the current screen, which stays drawn, and returns to it', async () => {
     await signedIn('currentBookingsScreen');
-    await move(() => Router.go('cancelBookingLightbox', { booking: aLocalBooking() }));
-    expect(Router.currentScene()).toBe('cancelBookingLightbox');
+    await move(() => Router.go('suggestPracticeLightbox', { onSubmit: () => undefined }));
+    expect(Router.currentScene()).toBe('suggestPracticeLightbox');
     expect(Router.prevScene()).toBe('currentBookingsScreen');
-    expect(screen.getByTestId('placeholder-cancelBookingLightbox')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-suggestPracticeLightbox')).toBeTruthy();
     // Under the lightbox the screen is still there, only hidden from accessibility.
-    expect(screen.getByTestId('placeholder-currentBookingsScreen', hidden)).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-currentBookingsScreen')).toBeNull();
+    expect(screen.getByTestId('currentBookingsScreen', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('currentBookingsScreen')).toBeNull();
     await move(() => Router.pop());
     expect(Router.currentScene()).toBe('currentBookingsScreen');
-    expect(screen.getByTestId('placeholder-currentBookingsScreen')).toBeTruthy();
+    expect(screen.getByTestId('currentBookingsScreen')).toBeTruthy();
   });
 
   it('popTo closes modals, lightboxes and pushed scenes down to the scene, without logging closes', async () => {

@@ -85,7 +85,7 @@ describe('sign-in', () => {
       await button.click();
     };
     for (const [entry, lands] of [
-      ['CURRENT BOOKINGS', 'placeholder-currentBookingsScreen'],
+      ['CURRENT BOOKINGS', 'currentBookingsScreen'],
       ['ADD OR EDIT DETAILS', 'patientListScreen'],
       ['BOOK A DOCTOR HOME VISIT', 'bookVisitScreen'],
     ] as const) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { admin, appForFile, call, patientBody, register } from './helpers';
+import { admin, adminToken, appForFile, call, patientBody, register } from './helpers';
 
 let owner: { token: string; email: string };
 let stranger: { token: string; email: string };
@@ -122,6 +122,30 @@ describe('bookings', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.body.Success, true);
     assert.equal((await cancel(owner.token, body)).status, 409);
+  });
+
+  it('keeps the cancellation for the sandbox records, and a forced failure cancels nothing', async () => {
+    const booking = (await book(owner.token, bookingRequest())).body;
+    const body = { CancellationReasonID: 4, WebCMSPatientID: patientId, ExternalReferenceID: booking.Id };
+    const recordOf = async () =>
+      (await call(t.app, 'GET', '/sandbox/records/bookings', { token: adminToken })).body.find(
+        (record: { Id: number }) => record.Id === booking.Id,
+      );
+
+    await admin(t.app, 'fail-next', { operation: 'cancelBooking', status: 503 });
+    assert.equal((await cancel(owner.token, body)).status, 503);
+    assert.deepEqual(
+      (({ Active, CancellationReasonID, CancelledAt }) => ({ Active, CancellationReasonID, CancelledAt }))(
+        await recordOf(),
+      ),
+      { Active: true, CancellationReasonID: null, CancelledAt: null },
+    );
+
+    assert.equal((await cancel(owner.token, body)).status, 200);
+    const record = await recordOf();
+    assert.equal(record.Active, false);
+    assert.equal(record.CancellationReasonID, 4);
+    assert.ok(!Number.isNaN(Date.parse(record.CancelledAt)));
   });
 
   it('lists the cancellation reasons as Value and Label', async () => {
