@@ -1,4 +1,5 @@
 import { Constants } from '../services/Constants';
+import { samePatientId } from '../services/PatientRecord';
 import type { LocalBooking, PatientId } from '../services/records';
 import { SettingsStore, type BookingListKey } from '../services/SettingsStore';
 import { SET_BOOKINGS } from './actionTypes';
@@ -61,7 +62,9 @@ export const deleteBooking =
   async (dispatch) => {
     if (!patientId) throw new Error('Missing patientId');
     const key = await bookingListKey();
-    const kept = ((await readList(key)) ?? []).filter((booking) => booking.PatientId !== patientId);
+    const kept = ((await readList(key)) ?? []).filter(
+      (booking) => !samePatientId(booking.PatientId, patientId),
+    );
     await SettingsStore.setItem(key, kept);
     dispatch(setBookings(currentBookings(kept)));
     done?.();

@@ -230,15 +230,18 @@ describe('finishBookingRequest', () => {
     });
   });
 
-  it('picks the patient by Id of the same type and value', async () => {
+  it('picks the patient by Id read as an integer, so a text id finds the same patient', async () => {
     const other = ada({ Id: 8, FirstName: 'Other' });
     const { request } = await finish(ada(), {}, {}, [other]);
     expect(request.PatientFirstName).toBe('Ada May');
 
+    const { request: fromText } = await finish(ada({ Id: '7' }), { PatientId: 7 }, {}, [other]);
+    expect(fromText.PatientFirstName).toBe('Ada May');
+
     const store = createAppStore();
     store.dispatch(setPatients([ada()]));
     store.dispatch(startBooking());
-    store.dispatch(editBookingRequest({ PatientId: '7' }));
+    store.dispatch(editBookingRequest({ PatientId: 'seven' }));
     await expect(store.dispatch(finishBookingRequest())).rejects.toThrow('not in the patient list');
     expect(store.getState().bookings.bookingRequest?.AddedDateTicks).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { Constants } from '../services/Constants';
+import { samePatientId } from '../services/PatientRecord';
 import type { BookingRequest } from '../services/records';
 import { SettingsStore } from '../services/SettingsStore';
 import { replaceFakeSpace } from '../services/Utils';
@@ -74,7 +75,7 @@ export const finishBookingRequest =
     // Read the state after the wait, so edits dispatched meanwhile are not lost.
     const { bookings, patients } = getState();
     const request = { ...bookings.bookingRequest, ...fields } as BookingRequest;
-    const patient = patients.patientList.find((candidate) => candidate.Id === request.PatientId);
+    const patient = patients.patientList.find((candidate) => samePatientId(candidate.Id, request.PatientId));
     if (!patient) throw new Error(`Patient ${String(request.PatientId)} is not in the patient list`);
 
     request.UrgentCarePromoCode = patient.UrgentCarePromoCode as Text;

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { GreenButton, RedButton } from '../../components';
-import { KitPressable } from '../../components/KitPressable';
-import { KitText } from '../../components/KitText';
-import { Theme } from '../../components/Theme';
 import { Symptoms } from '../../services/Symptoms';
 import { BookingFlow } from './bookingFlow';
-import { actionPieces, text, textList } from './bookingTexts';
+import { text, textList } from './bookingTexts';
+import { EmergencyHeader } from './EmergencyHeader';
 import { callEmergency } from './phoneCalls';
 import { TriageFrame } from './TriageFrame';
 import { TriageListPanel } from './TriageListPanel';
@@ -47,34 +44,3 @@ export default function TriageCheckpoint1Screen() {
     </TriageFrame>
   );
 }
-
-/** The line over the list; its bold 000 reads as a link, and a tap anywhere on the line calls 000. */
-function EmergencyHeader() {
-  const pieces = actionPieces('BookingTriageCheckpoint1_TriageHeader');
-  return (
-    <KitPressable
-      role="link"
-      aria-label={pieces.map((piece) => piece.text).join('')}
-      onPress={callEmergency}
-      testID="triageHeader"
-    >
-      <KitText style={styles.header}>
-        {pieces.map((piece, index) =>
-          piece.bold ? (
-            <KitText key={index} style={styles.bold}>
-              {piece.text}
-            </KitText>
-          ) : (
-            piece.text
-          ),
-        )}
-      </KitText>
-    </KitPressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: { ...Theme.fontBrandon, ...Theme.font16, ...Theme.fontDarkGray },
-  // Dark blue, not red: red on the grey panel is too faint to read at this size.
-  bold: { ...Theme.fontBrandonBold, ...Theme.fontDarkBlue, textDecorationLine: 'underline' },
-});
