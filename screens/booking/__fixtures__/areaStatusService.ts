@@ -17,6 +17,8 @@ export type AreaStatusService = {
   status: string | undefined;
   /** The status check fails (503). */
   failing: boolean;
+  /** The doctor-not-available reports fail (500). */
+  reportsFail: boolean;
   requestsTo(method: string, path: string): ReceivedRequest[];
 };
 
@@ -26,6 +28,7 @@ export function startAreaStatusService(): AreaStatusService {
     server,
     status: 'Area Open',
     failing: false,
+    reportsFail: false,
     requestsTo: (method, path) =>
       server.requests.filter(
         (request) => request.method === method && request.url.split('?')[0] === `/${path}`,
@@ -48,7 +51,7 @@ export function startAreaStatusService(): AreaStatusService {
           if (service.failing) return { status: 503, raw: '' };
           return { body: service.status === undefined ? {} : { Status: service.status } };
         case 'POST api/ServiceArea/DoctorNotAvailable':
-          return { body: { Success: true } };
+          return service.reportsFail ? { status: 500, body: {} } : { body: { Success: true } };
         case 'PUT api/Patients':
           return { body: { ...(request.json as object) } };
         default:
@@ -59,6 +62,7 @@ export function startAreaStatusService(): AreaStatusService {
   beforeEach(() => {
     service.status = 'Area Open';
     service.failing = false;
+    service.reportsFail = false;
     server.requests.length = 0;
   });
   return service;
