@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import {
   DarkBlueButton,
@@ -56,7 +57,8 @@ export default function BookingPatientConfirmScreen({
   }
 
   function confirm() {
-    if (!patient || checking.current) return;
+    // A second tap while the popup opens must not open another.
+    if (!patient || checking.current || Router.currentScene() !== 'bookingPatientConfirmScreen') return;
     BookingFlow.confirmPatient(dispatch, patient, fadeOutWith(fade), {
       editDetails,
       onAddressConfirmed: () => void onAddressConfirmed(),

@@ -4,6 +4,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Router } from '../../navigation/Router';
 import { FadeInOutScreen, GreenButton, PatientCircle } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
@@ -45,6 +46,8 @@ export default function BookingPatientSelectScreen() {
   }
 
   function proceedWithSelected() {
+    // A second tap while the next screen slides in must not open it twice.
+    if (Router.currentScene() !== 'bookingPatientSelectScreen') return;
     const patient = store
       .getState()
       .patients.patientList.find((candidate) => samePatientId(candidate.Id, selectedId));

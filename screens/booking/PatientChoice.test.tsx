@@ -153,6 +153,25 @@ describe('the patient choice', () => {
     expect(CrashReporter.attributes).toMatchObject({ patient_id: '13' });
   });
 
+  it('a double tap on Continue opens the next screen once, here and on the confirmation', async () => {
+    await atPatientChoice([ava()]);
+    await choose('Ava Nguyen');
+    await move(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    });
+    expect(
+      Router.stackHistory('dashboard').filter((key) => key === 'bookingPatientConfirmScreen'),
+    ).toHaveLength(1);
+    await move(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    });
+    await settle(200);
+    expect(scene()).toBe('confirmAddressLightbox');
+    expect(Router.prevScene()).toBe('bookingPatientConfirmScreen');
+  });
+
   it('an infant under four months with fever goes to the call-us exit', async () => {
     // Ear, Nose & Throat with "Fever / Sweats"; born three months and a few days ago.
     await atPatientChoice([ava({ DateOfBirth: '2025-03-10T00:00:00Z' })], { SymptomsIds: [1, 12] });
