@@ -1,6 +1,7 @@
 import type {
   AddressConfirmStart,
   AreaStatus,
+  DoctorNotAvailable,
   LocalBooking,
   Patient,
   PatientId,
@@ -47,7 +48,8 @@ export type NoInputs = Record<string, never>;
 export type BarInputs = { title?: string; titleStyle?: TitleStyle };
 
 type ExitInputs = { headerTitle?: string };
-type AreaStatusInputs = { doctorNotAvailable?: () => void; continueCallback?: () => void };
+/** The area screens: where the doctor could not be offered, and the booking's next step when it may go on. */
+type AreaStatusInputs = { doctorNotAvailable?: DoctorNotAvailable; continueCallback?: () => void };
 
 export type SceneParams = {
   bookVisitScreen: NoInputs;

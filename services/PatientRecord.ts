@@ -30,6 +30,15 @@ const NULLABLE_FIELDS = [
   'ResidentialPostcode',
 ] as const;
 
+/** A patient id read as an integer (records may carry it as digit text); NaN when it reads as none. */
+export const patientIdNumber = (id: unknown): number => parseInt(String(id), 10);
+
+/** Whether two patient ids name the same patient: "12" and 12 do; an id that reads as no integer matches nothing. */
+export function samePatientId(a: unknown, b: unknown): boolean {
+  const first = patientIdNumber(a);
+  return !Number.isNaN(first) && first === patientIdNumber(b);
+}
+
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 const isEmpty = (value: unknown) => value == null || value === '';
 

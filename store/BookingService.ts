@@ -1,5 +1,6 @@
 import { ApiClient } from '../services/ApiClient';
 import { Constants } from '../services/Constants';
+import { samePatientId } from '../services/PatientRecord';
 import type { CancellationReason, LocalBooking, PatientId } from '../services/records';
 import { SettingsStore, type BookingListKey } from '../services/SettingsStore';
 import { SET_BOOKINGS } from './actionTypes';
@@ -115,7 +116,7 @@ export const deleteBooking =
   async (dispatch) => {
     if (!patientId) throw new Error('Missing patientId');
     const key = await bookingListKey();
-    const others = (booking: LocalBooking) => booking.PatientId !== patientId;
+    const others = (booking: LocalBooking) => !samePatientId(booking.PatientId, patientId);
     const kept = withUnsaved(key, (await readList(key)) ?? []).filter(others);
     if (!(await writeList(key, kept, unsavedOf(key).filter(others)))) retryLater(key);
     dispatch(setBookings(currentBookings(kept)));

@@ -230,10 +230,13 @@ describe('finishBookingRequest', () => {
     });
   });
 
-  it('picks the patient whose Id reads as the same integer, as a number or as text', async () => {
+  it('picks the patient by Id read as an integer, so a text id finds the same patient', async () => {
     const other = ada({ Id: 8, FirstName: 'Other' });
     const { request } = await finish(ada(), {}, {}, [other]);
     expect(request.PatientFirstName).toBe('Ada May');
+
+    const { request: fromText } = await finish(ada({ Id: '7' }), { PatientId: 7 }, {}, [other]);
+    expect(fromText.PatientFirstName).toBe('Ada May');
 
     const store = createAppStore();
     store.dispatch(setPatients([ada()]));

@@ -1,4 +1,5 @@
 import { Constants } from '../services/Constants';
+import { samePatientId } from '../services/PatientRecord';
 import type { BookingRequest } from '../services/records';
 import { SettingsStore } from '../services/SettingsStore';
 import { replaceFakeSpace } from '../services/Utils';
@@ -57,12 +58,6 @@ export function newBookingRequest(): BookingRequest {
   };
 }
 
-/** Ids come as numbers or digit texts; two name the same patient when they read as the same integer. */
-export function isSamePatientId(a: unknown, b: unknown): boolean {
-  const left = parseInt(String(a), 10);
-  return !Number.isNaN(left) && left === parseInt(String(b), 10);
-}
-
 const isEmpty = (value: unknown) => value == null || value === '';
 
 // Names and addresses are edited with no-break spaces; the service gets ordinary ones.
@@ -80,9 +75,7 @@ export const finishBookingRequest =
     // Read the state after the wait, so edits dispatched meanwhile are not lost.
     const { bookings, patients } = getState();
     const request = { ...bookings.bookingRequest, ...fields } as BookingRequest;
-    const patient = patients.patientList.find((candidate) =>
-      isSamePatientId(candidate.Id, request.PatientId),
-    );
+    const patient = patients.patientList.find((candidate) => samePatientId(candidate.Id, request.PatientId));
     if (!patient) throw new Error(`Patient ${String(request.PatientId)} is not in the patient list`);
 
     request.UrgentCarePromoCode = patient.UrgentCarePromoCode as Text;

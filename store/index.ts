@@ -5,7 +5,7 @@ import { rootReducer } from './reducers';
 export * from './actions';
 export * as ActionTypes from './actionTypes';
 export { updatePatientAddress, type AddressSaveResult } from './patientAddress';
-export { isSamePatientId, newBookingRequest } from './bookingRequest';
+export { newBookingRequest } from './bookingRequest';
 export {
   discardBooking,
   findResumableBooking,

@@ -202,7 +202,7 @@ describe('deleteBooking', () => {
     },
   );
 
-  it("removes every booking of the patient, matching the id's type too", async () => {
+  it('removes every booking of the patient, its id read as an integer ("7" is 7)', async () => {
     const list = [
       booking('B1', 7, HOUR),
       booking('B2', '7', HOUR),
@@ -214,8 +214,8 @@ describe('deleteBooking', () => {
     const done = jest.fn();
     await app.store.dispatch(app.Store.deleteBooking(7, done));
     expect(done).toHaveBeenCalledTimes(1);
-    expect(ids(await app.stored('ann@example.com'))).toEqual(['B2', 'B3']);
-    expect(ids(app.store.getState().bookings.bookingList)).toEqual(['B2', 'B3']);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B3']);
+    expect(ids(app.store.getState().bookings.bookingList)).toEqual(['B3']);
   });
 
   it('keeps expired bookings of other patients in storage but not among the current ones', async () => {

@@ -1,13 +1,11 @@
 import { ApiClient } from '../services/ApiClient';
-import { Sanitize } from '../services/PatientRecord';
+import { samePatientId, Sanitize } from '../services/PatientRecord';
 import type { Patient, PatientId, PickedAddress } from '../services/records';
 import { disableLoading, editPatient, enableLoading } from './actions';
 import type { AppThunk } from './types';
 
 /** `patient` is the record as the service answered it, when it answered one. */
 export type AddressSaveResult = { saved: boolean; patient?: Patient };
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 /**
  * Writes a confirmed address into a patient's residential address on the service, and into the store once the
@@ -23,7 +21,7 @@ export function updatePatientAddress(
   return async (dispatch, getState) => {
     dispatch(enableLoading());
     const current =
-      getState().patients.patientList.find((patient) => sameId(patient.Id, patientId)) ?? fallback;
+      getState().patients.patientList.find((patient) => samePatientId(patient.Id, patientId)) ?? fallback;
     if (!current) {
       dispatch(disableLoading());
       return { saved: false };

@@ -118,7 +118,7 @@ describe('Router moves', () => {
     await move(() => Router.go('suggestPracticeLightbox', { onSubmit: () => undefined }));
     expect(Router.currentScene()).toBe('suggestPracticeLightbox');
     expect(Router.prevScene()).toBe('currentBookingsScreen');
-    expect(screen.getByTestId('placeholder-suggestPracticeLightbox')).toBeTruthy();
+    expect(await screen.findByTestId('suggestName')).toBeTruthy();
     // Under the lightbox the screen is still there, only hidden from accessibility.
     expect(screen.getByTestId('currentBookingsScreen', hidden)).toBeTruthy();
     expect(screen.queryByTestId('currentBookingsScreen')).toBeNull();

@@ -6,13 +6,12 @@ import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen'
 import PostSplashScreen from '../startup/PostSplashScreen';
 import { lazyScene } from './lazyScene';
 import type { NavigationBarProps } from './NavigationBar';
-import { placeholder } from './ScenePlaceholder';
 import type { SceneProps } from '../../navigation/sceneParams';
 import type { SceneKey } from '../../navigation/sceneTable';
 
-// Scene key -> screen. A screen receives its inputs as props. To add a screen: import it here and put it in
-// place of its placeholder; its inputs are typed in sceneParams.ts. A screen off the road to the first screen
-// that brings a heavy library (the map, the web page) is loaded with lazyScene(() => import(...)) instead.
+// Scene key -> screen. A screen receives its inputs as props, typed in sceneParams.ts. Screens on the road to the
+// first screen are imported here; every other screen is loaded on demand with lazyScene(() => import(...)), so
+// the first screen's cost does not grow with the app.
 export type SceneComponent<K extends SceneKey> = ComponentType<SceneProps<K>>;
 
 export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
@@ -23,8 +22,8 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   currentBookingsScreen: lazyScene(() => import('../../screens/booking/CurrentBookingsScreen')),
   bookingPreConfirmationScreen: lazyScene(() => import('../../screens/booking/BookingPreConfirmationScreen')),
   bookingConfirmedScreen: lazyScene(() => import('../../screens/booking/BookingConfirmedScreen')),
-  bookingPatientSelectScreen: placeholder('bookingPatientSelectScreen'),
-  bookingPatientConfirmScreen: placeholder('bookingPatientConfirmScreen'),
+  bookingPatientSelectScreen: lazyScene(() => import('../../screens/booking/BookingPatientSelectScreen')),
+  bookingPatientConfirmScreen: lazyScene(() => import('../../screens/booking/BookingPatientConfirmScreen')),
   bookingPrimaryContactPromptScreen: lazyScene(
     () => import('../../screens/booking/BookingPrimaryContactPromptScreen'),
   ),
@@ -72,18 +71,18 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   registerScreen: lazyScene(() => import('../../screens/auth/RegisterScreen')),
   suggestPracticeLightbox: lazyScene(() => import('../../screens/gp/SuggestPracticeLightbox')),
   importantAnnouncementLightbox: lazyScene(() => import('../../screens/auth/ImportantAnnouncementLightbox')),
-  confirmAddressLightbox: placeholder('confirmAddressLightbox'),
+  confirmAddressLightbox: lazyScene(() => import('../../screens/booking/ConfirmAddressLightbox')),
   cancelBookingLightbox: lazyScene(() => import('../../screens/booking/CancelBookingLightbox')),
   areaCheckScreen: lazyScene(() => import('../../screens/area/AreaCheckScreen')),
-  emergencySymptomsScreen: placeholder('emergencySymptomsScreen'),
+  emergencySymptomsScreen: lazyScene(() => import('../../screens/area/EmergencySymptomsScreen')),
   areaCheckStandaloneScreen: lazyScene(() => import('../../screens/area/AreaCheckStandaloneScreen')),
   addressAvailabilityStandaloneScreen: lazyScene(
     () => import('../../screens/area/AddressAvailabilityStandaloneScreen'),
   ),
-  areaClosedScreen: placeholder('areaClosedScreen'),
-  areaClosedHealthRiskScreen: placeholder('areaClosedHealthRiskScreen'),
-  serviceClosedScreen: placeholder('serviceClosedScreen'),
-  areaUpdateScreen: placeholder('areaUpdateScreen'),
+  areaClosedScreen: lazyScene(() => import('../../screens/area/AreaClosedScreen')),
+  areaClosedHealthRiskScreen: lazyScene(() => import('../../screens/area/AreaClosedHealthRiskScreen')),
+  serviceClosedScreen: lazyScene(() => import('../../screens/area/ServiceClosedScreen')),
+  areaUpdateScreen: lazyScene(() => import('../../screens/area/AreaUpdateScreen')),
   pickAddressScreenMain: lazyScene(() => import('../../screens/area/PickAddressScreen')),
   pickAddressConfirmScreen: lazyScene(() => import('../../screens/area/PickAddressConfirmScreen')),
   webviewScreen: lazyScene(() => import('../../components/WebviewScreen')),

@@ -150,8 +150,8 @@ describe('booking a visit', () => {
       await a11y(page, screen);
       await answer();
     }
-    await page.getByTestId('placeholder-bookingPatientSelectScreen').waitFor();
-    await a11y(page, 'bookingPatientSelectScreen (stand-in)');
+    await page.getByTestId('bookingPatientSelectScreen').waitFor();
+    await a11y(page, 'bookingPatientSelectScreen');
 
     assert.deepEqual(
       await bookingRequest(page).then((request) => ({

@@ -171,7 +171,7 @@ describe('what survives', () => {
     await choice(page, 'Redness').click();
     await choice(page, '12-24 Hours').click();
     await button(page, 'Continue').click();
-    await page.getByTestId('placeholder-bookingPatientSelectScreen').waitFor();
+    await page.getByTestId('bookingPatientSelectScreen').waitFor();
     const request = (await bookings(page)).bookingRequest;
     assert.deepEqual(
       {

@@ -1,4 +1,4 @@
-import type { Patient } from '../../services/records';
+import type { BookingRequest, Patient } from '../../services/records';
 import type { FormattedText, TextPiece } from '../../services/Utils';
 import { formatted } from './bookingTexts';
 import { startWord } from './startWord';
@@ -21,6 +21,18 @@ function paragraphs(parts: FormattedText[]): FormattedText {
   );
 }
 
+// Labels the service's catalogue may carry for recent travel, contacts and healthcare work. The built-in catalogue
+// has none of them, so with it no request is high risk.
+const EXPOSURE_ONSETS = ['Travelled overseas', 'Contact with patient', 'Directed to quarantine'];
+const RISK_SYMPTOMS = ['Mild Wheezing', 'Fever / Sweats'];
+const HEALTHCARE_WORKER = 'Yes - healthcare worker';
+const NO_EXPOSURE = 'None of these';
+
+type RiskFields = Pick<BookingRequest, 'IsTelehealthBooking' | 'Symptoms' | 'Locations' | 'Onsets'>;
+
+const holds = (list: readonly string[] | null | undefined, label: string) =>
+  Array.isArray(list) && list.includes(label);
+
 export const BookingHelper = {
   /** When to expect the doctor, the delay warning when the area has one, what to do meanwhile. */
   generateStandardBookingConfirmationString(
@@ -36,5 +48,19 @@ export const BookingHelper = {
         ? formatted('Template_Bookings_Confirmation_Symptom_Change_Primary')
         : formatted('Template_Bookings_Confirmation_Symptom_Change_NotPrimary', [name, name]),
     ]);
+  },
+
+  /**
+   * Whether the patient should be assessed by phone rather than visited. A request already turned into a
+   * telehealth booking is not asked again.
+   */
+  isPatientHighRisk(request: Partial<RiskFields> | null | undefined): boolean {
+    if (!request || request.IsTelehealthBooking === true) return false;
+    if (EXPOSURE_ONSETS.some((label) => holds(request.Onsets, label))) return true;
+    return (
+      RISK_SYMPTOMS.some((name) => holds(request.Symptoms, name)) &&
+      holds(request.Locations, HEALTHCARE_WORKER) &&
+      holds(request.Onsets, NO_EXPOSURE)
+    );
   },
 };

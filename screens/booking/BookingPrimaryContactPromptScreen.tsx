@@ -8,7 +8,8 @@ import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
 import { contactStyles as styles } from './contactStyles';
-import { isSamePatient, toggled } from './contacts';
+import { samePatientId } from '../../services/PatientRecord';
+import { toggled } from './contacts';
 import { PersonPicker } from './PersonPicker';
 import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 
@@ -27,7 +28,7 @@ export default function BookingPrimaryContactPromptScreen() {
         chosen={chosen}
         onChoose={(person) => setChosen((current) => toggled(current, person))}
         onContinue={(person) =>
-          BookingFlow.primaryContactChosen(dispatch, person, isSamePatient(person.Id, patientId))
+          BookingFlow.primaryContactChosen(dispatch, person, samePatientId(person.Id, patientId))
         }
       />
       <KitText style={styles.or}>{text('PatientContact_Or')}</KitText>

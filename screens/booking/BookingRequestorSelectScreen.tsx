@@ -8,7 +8,8 @@ import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
 import { contactStyles as styles } from './contactStyles';
-import { isSamePatient, toggled } from './contacts';
+import { samePatientId } from '../../services/PatientRecord';
+import { toggled } from './contacts';
 import { PersonPicker } from './PersonPicker';
 import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 import { useBookingPatient } from './useBookingPatient';
@@ -24,7 +25,7 @@ export default function BookingRequestorSelectScreen() {
 
   const onContinue = (person: Patient) =>
     once(() =>
-      isSamePatient(person.Id, bookingPatient?.Id)
+      samePatientId(person.Id, bookingPatient?.Id)
         ? BookingFlow.requestorIsPatient(dispatch, person)
         : BookingFlow.requestorIsOther(dispatch, person),
     );

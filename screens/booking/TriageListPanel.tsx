@@ -1,17 +1,29 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
 import { Colors, Theme } from '../../components/Theme';
 import { splitColumns } from './triageLists';
 
-type Props = { items: readonly string[]; header?: ReactNode; testID?: string };
+type Props = {
+  items: readonly string[];
+  header?: ReactNode;
+  testID?: string;
+  /** Flash the scroll indicator once when the panel first shows, to say there is more below. */
+  flashOnShow?: boolean;
+};
 
 /** A grey panel listing a checkpoint's items in two columns under an optional header line. */
-export function TriageListPanel({ items, header, testID }: Props) {
+export function TriageListPanel({ items, header, testID, flashOnShow = false }: Props) {
   const [left, right] = splitColumns(items);
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (flashOnShow) scroll.current?.flashScrollIndicators();
+    // Once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.inset} testID={testID}>
+    <ScrollView ref={scroll} style={styles.panel} contentContainerStyle={styles.inset} testID={testID}>
       {header}
       <View style={[Theme.flexRow, Theme.mtop10]}>
         <Column items={left} testID={testID && `${testID}-left`} />

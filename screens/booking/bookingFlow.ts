@@ -1,14 +1,19 @@
-import { runAfterInteractions } from '../../platform/afterInteractions';
-import { showAlert } from '../../platform/dialogs';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { Router } from '../../navigation/Router';
 import { isSceneKey, type SceneKey } from '../../navigation/sceneTable';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { showAlert } from '../../platform/dialogs';
 import { Analytics, Events } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from '../../services/CrashReporter';
+import { samePatientId } from '../../services/PatientRecord';
 import type {
   BookingProgress,
   BookingRequest,
+  DoctorNotAvailable,
+  LocalBooking,
   Patient,
+  Practice,
   Symptom,
   SymptomDuration,
   SymptomGroup,
@@ -34,9 +39,19 @@ import {
   type AppDispatch,
   type RootState,
 } from '../../store';
+import { reportMessage, type ReportReason } from '../area/areaReports';
 import { BookingHelper } from './BookingHelper';
 import { formatted, text } from './bookingTexts';
 import { PATIENT_RELATIONSHIP } from './contacts';
+import {
+  areaDecision,
+  confirmationProblem,
+  confirmedPatientFields,
+  doctorNotAvailableOf,
+  hasCurrentBooking,
+  isInfantWithFever,
+  PATIENT_FIELDS_CLEARED,
+} from './patientChoice';
 import { callNumberOf } from './phoneCalls';
 import { areaQuestions } from './questionnaire';
 
@@ -78,6 +93,29 @@ function callUs(headerTitle: string, fadeOut: FadeOut): void {
 function resumeName(progress: BookingProgress): string {
   const first = replaceFakeSpace(String(progress.request.PatientFirstName ?? '')).trim();
   return first || text('BookingResume_NoPatientName');
+}
+
+const patientOf = (state: RootState, patientId: unknown) =>
+  state.patients.patientList.find((patient) => samePatientId(patient.Id, patientId));
+
+/** Where a booking that cannot go on returns: the dashboard, closing everything above it. */
+function backToDashboard(): void {
+  if (NavigationHelper.hasSceneInStack('bookVisitScreen')) Router.popTo('bookVisitScreen');
+  else Router.replace('dashboard');
+}
+
+type PatientNames = Pick<BookingRequest, 'PatientFirstName' | 'PatientLastName'> | null | undefined;
+
+/** The service hears that no doctor could come; nobody waits for it, and a failure changes nothing. */
+function reportUnavailable(reason: ReportReason, names: PatientNames, where: DoctorNotAvailable | undefined) {
+  if (!where) return;
+  ApiClient.doctorNotAvailable(
+    where.suburb,
+    where.postcode,
+    where.state,
+    where.phone,
+    reportMessage(reason, names ?? {}, where),
+  );
 }
 
 export const BookingFlow = {
@@ -224,6 +262,141 @@ export const BookingFlow = {
     Router.go('bookingPatientSelectScreen');
   },
 
+  /**
+   * The patient selection's "Continue" (and a patient just added there). Infants with fever and patients with a
+   * current booking are sent to the call-us exit; otherwise the request takes the patient, and nothing of a
+   * patient chosen earlier.
+   */
+  choosePatient(
+    dispatch: AppDispatch,
+    patient: Patient,
+    seen: { request: BookingRequest | null; bookings: readonly LocalBooking[] },
+    fadeOut: FadeOut,
+  ): void {
+    if (isInfantWithFever(patient, seen.request, Symptoms.groups)) {
+      callUs(text('BookingCall_Heading'), fadeOut);
+      return;
+    }
+    if (hasCurrentBooking(seen.bookings, patient.Id)) {
+      callUs(text('BookingCall_Heading_ExistingBooking'), fadeOut);
+      return;
+    }
+    dispatch(editBookingRequest({ ...PATIENT_FIELDS_CLEARED, PatientId: patient.Id ?? null }));
+    CrashReporter.setAttribute(CrashKeys.PATIENT_ID, String(patient.Id));
+    Router.go('bookingPatientConfirmScreen', { patientId: patient.Id ?? '' });
+  },
+
+  /** "Add new patient": the form, then straight back here with the new patient chosen. */
+  addPatient(onAdded: (patient: Patient) => void): void {
+    Router.go('addPatientScreen', {
+      skipSuccessScreen: true,
+      onPatientAdded: (patient) => {
+        Router.popTo('bookingPatientSelectScreen');
+        onAdded(patient);
+      },
+    });
+  },
+
+  /** "Edit details": the patient form on the patient, with the practice the card found. */
+  editPatient(patient: Patient, practice: Practice | null): void {
+    Router.go('addPatientScreen', {
+      title: text('PatientEdit_ToolbarHeading'),
+      patient: { ...patient, Practice: practice },
+    });
+  },
+
+  /**
+   * The confirmation's "Continue": the cover and number checks, then the patient's details into the request and
+   * the address popup. `onAddressConfirmed` runs once the popup has closed with the address ticked.
+   */
+  confirmPatient(
+    dispatch: AppDispatch,
+    patient: Patient,
+    fadeOut: FadeOut,
+    actions: { editDetails: () => void; onAddressConfirmed: () => void },
+  ): void {
+    const problem = confirmationProblem(patient);
+    if (problem?.kind === 'noCover') {
+      callUs(text('BookingCall_Heading'), fadeOut);
+      return;
+    }
+    if (problem) {
+      const title = 'key' in problem.title ? text(problem.title.key) : problem.title.fixed;
+      showAlert(title, text(problem.message), [
+        { text: 'Edit details', onPress: actions.editDetails },
+        { text: 'Dismiss', style: 'cancel' },
+      ]);
+      return;
+    }
+    dispatch(editBookingRequest(confirmedPatientFields(patient)));
+    Router.go('confirmAddressLightbox', {
+      patientId: patient.Id ?? '',
+      patient,
+      onAddressConfirmed: actions.onAddressConfirmed,
+    });
+  },
+
+  /** The popup's edit button: the address picker saves the new address as the patient's home. */
+  changeAddress(patient: Patient): void {
+    Router.go('pickAddressScreen', { standalone: true, patientId: patient.Id ?? '', patient });
+  },
+
+  /**
+   * The address is confirmed: the request takes the patient's details as they are now (the popup may have
+   * changed the address), the service is asked for the area's status, and the answer decides the way on.
+   */
+  async addressConfirmed(
+    dispatch: AppDispatch,
+    getState: () => RootState,
+    patientId: unknown,
+    busy: (on: boolean) => void,
+  ): Promise<void> {
+    const patient = patientOf(getState(), patientId);
+    if (!patient) return;
+    dispatch(editBookingRequest(confirmedPatientFields(patient)));
+    busy(true);
+    let answer: Awaited<ReturnType<typeof ApiClient.checkAreaStatus>>;
+    try {
+      answer = await ApiClient.checkAreaStatus({
+        suburb: patient.ResidentialSuburb ?? '',
+        postcode: patient.ResidentialPostcode ?? '',
+      });
+    } finally {
+      busy(false);
+    }
+    const decision = areaDecision(
+      answer,
+      BookingHelper.isPatientHighRisk(getState().bookings.bookingRequest),
+    );
+    const doctorNotAvailable = doctorNotAvailableOf(patient);
+    const continueCallback = BookingFlow.toRequestor;
+    switch (decision.kind) {
+      case 'next':
+        BookingFlow.toRequestor();
+        return;
+      case 'healthRisk':
+        Router.go('areaClosedHealthRiskScreen', {
+          doctorNotAvailable,
+          areaStatus: decision.status,
+          continueCallback,
+        });
+        return;
+      case 'areaUpdate':
+        Router.go('areaUpdateScreen', { doctorNotAvailable, continueCallback });
+        return;
+      case 'areaClosed':
+        Router.go('areaClosedScreen', { doctorNotAvailable, continueCallback });
+        return;
+      case 'serviceClosed':
+        Router.go('serviceClosedScreen');
+        return;
+      case 'alert': {
+        const message = 'key' in decision.message ? text(decision.message.key) : decision.message.fixed;
+        showAlert(decision.title, message || undefined);
+      }
+    }
+  },
+
   // Who is asking: the patient, another person on the account, or someone typed in.
 
   async requestorIsPatient(dispatch: AppDispatch, patient: Patient): Promise<void> {
@@ -317,6 +490,51 @@ export const BookingFlow = {
         if (attempt >= CONFIRMATION_ATTEMPTS - 1) throw error;
       }
     }
+  },
+
+  /** The booking may go on: who is making it. */
+  toRequestor(): void {
+    Router.go('bookingRequestorSelectScreen');
+  },
+
+  /** High-risk screen, "Home": the visit becomes a phone consultation and the booking goes on. */
+  continueAsTelehealth(dispatch: AppDispatch, continueCallback: (() => void) | undefined): void {
+    dispatch(editBookingRequest({ IsTelehealthBooking: true }));
+    Router.pop();
+    Analytics.logEvent(Events.AREA_CLOSE_CONTINUE);
+    continueCallback?.();
+  },
+
+  /** High-risk screen, back: no visit tonight. */
+  giveUpForHealthRisk(names: PatientNames, where: DoctorNotAvailable | undefined): void {
+    reportUnavailable('healthRisk', names, where);
+    Analytics.logEvent(Events.AREA_CLOSE_CANCEL);
+    backToDashboard();
+  },
+
+  /** Area update screen: a home visit despite the delays. */
+  waitDespiteDelays(continueCallback: (() => void) | undefined): void {
+    Router.pop();
+    Analytics.logEvent(Events.AREA_UPDATE_CONTINUE);
+    continueCallback?.();
+  },
+
+  /** Area update screen: not waiting that long. */
+  giveUpForDelays(names: PatientNames, where: DoctorNotAvailable | undefined): void {
+    reportUnavailable('extendedDelays', names, where);
+    Analytics.logEvent(Events.AREA_UPDATE_CANCEL);
+    backToDashboard();
+  },
+
+  /** Closed area screen, back: another address may be served. */
+  leaveClosedArea(names: PatientNames, where: DoctorNotAvailable | undefined): void {
+    reportUnavailable('areaClosed', names, where);
+    backToDashboard();
+  },
+
+  /** Service closed screen, "Close". */
+  leaveServiceClosed(): void {
+    backToDashboard();
   },
 
   /**

@@ -1,6 +1,6 @@
-import type { BookingRequest, Patient, PatientId } from '../../services/records';
+import type { BookingRequest, Patient } from '../../services/records';
 import { extractNumbers, isMobileNumber } from '../../services/validators';
-import { isSamePatientId } from '../../store';
+import { samePatientId } from '../../services/PatientRecord';
 import { formatted, textList } from './bookingTexts';
 
 // The rules of the requestor and contact screens: who is offered, which headings they read, when they may go on.
@@ -8,15 +8,12 @@ import { formatted, textList } from './bookingTexts';
 /** Sent as the relationship when the patients books for themselves (it is not one of the listed ones). */
 export const PATIENT_RELATIONSHIP = 'Patient';
 
-export const isSamePatient = (a: PatientId | null | undefined, b: PatientId | null | undefined) =>
-  isSamePatientId(a, b);
-
 /** The patient the booking is for. */
 export function bookingPatientOf(
   patients: readonly Patient[],
   request: Pick<BookingRequest, 'PatientId'> | null,
 ): Patient | undefined {
-  return patients.find((patient) => isSamePatient(patient.Id, request?.PatientId));
+  return patients.find((patient) => samePatientId(patient.Id, request?.PatientId));
 }
 
 /** Anyone but the booking patient, in list order (the emergency contact cannot be the patient). */
@@ -24,7 +21,7 @@ export function otherPatients(
   patients: readonly Patient[],
   request: Pick<BookingRequest, 'PatientId'> | null,
 ) {
-  return patients.filter((patient) => !isSamePatient(patient.Id, request?.PatientId));
+  return patients.filter((patient) => !samePatientId(patient.Id, request?.PatientId));
 }
 
 /** A tap on the chosen one clears the choice; a tap on another chooses it. */

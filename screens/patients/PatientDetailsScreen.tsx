@@ -11,6 +11,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { ApiClient } from '../../services/ApiClient';
 import { Connection } from '../../services/Connection';
+import { samePatientId } from '../../services/PatientRecord';
 import { deletePatient, type AppDispatch, type RootState } from '../../store';
 import { plainText } from '../auth/texts';
 import { useMounted } from '../auth/useMounted';
@@ -21,7 +22,7 @@ export default function PatientDetailsScreen({ patientId }: SceneProps<'patientD
   const Theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const patient = useSelector((state: RootState) =>
-    state.patients.patientList.find((candidate) => String(candidate.Id) === String(patientId)),
+    state.patients.patientList.find((candidate) => samePatientId(candidate.Id, patientId)),
   );
   const [loading, setLoading] = useState(false);
   // The practice the card found, for the id it was found for.

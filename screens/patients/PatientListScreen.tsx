@@ -12,10 +12,10 @@ import { FontFamilies } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { FemaleDoctor } from '../../resources/illustrations';
 import type { RootState } from '../../store';
+import { currentBookings } from '../../store/BookingService';
 import { plainText } from '../auth/texts';
+import { samePatientId as sameId } from '../../services/PatientRecord';
 import type { Patient } from '../../services/records';
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
 /** The account's patients: add one, or pick one to see and change their details. */
 export default function PatientListScreen() {
@@ -44,7 +44,8 @@ export default function PatientListScreen() {
 
   function proceed() {
     if (selectedId == null) return;
-    if (bookings.some((booking) => sameId((booking as { PatientId?: unknown }).PatientId, selectedId))) {
+    // Judged now: the list may have been loaded hours ago.
+    if (currentBookings(bookings).some((booking) => sameId(booking.PatientId, selectedId))) {
       fader.current?.hide(() =>
         Router.go('callUsScreen', { headerTitle: plainText('BookingCall_Heading_ExistingBooking') }),
       );

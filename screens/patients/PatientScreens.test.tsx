@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Router } from '../../navigation/Router';
 import type { LocalBooking } from '../../services/records';
-import { setBookings } from '../../store';
+import { setBookings, timestampToTicks } from '../../store';
 import { startPatientService } from './__fixtures__/patientService';
 import {
   enterContacts,
@@ -62,7 +62,14 @@ describe('patient list and details', () => {
 
   it('a patient with a current booking leads to the call-us screen', async () => {
     const { store } = await renderWithPatients([mary, tom], () => Router.go('patientListScreen'));
-    store.dispatch(setBookings([{ Id: 9, PatientId: 2, Active: true } as unknown as LocalBooking]));
+    const addedAt = (ago: number) => timestampToTicks(Date.now() - ago);
+    store.dispatch(
+      setBookings([
+        // Ten hours old: no longer current, however long the list has been in memory.
+        { Id: 8, PatientId: 1, Active: true, AddedDateTicks: addedAt(10 * 60 * 60 * 1000) },
+        { Id: 9, PatientId: '2', Active: true, AddedDateTicks: addedAt(60 * 1000) },
+      ] as unknown as LocalBooking[]),
+    );
     await move(() => fireEvent.press(screen.getByRole('radio', { name: 'Tom Citizen' })));
     await move(() => fireEvent.press(screen.getByRole('radio', { name: 'Tom Citizen' })));
     expect(isDisabled(continueButton())).toBe(true);

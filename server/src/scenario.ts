@@ -13,6 +13,8 @@ export type ScenarioState = {
   remoteMinimumVersion: string;
   serviceMode: ServiceMode;
   announcement: string;
+  /** Onset labels served in addition to a symptom group's own, by group id (risk-screening questions). */
+  extraOnsets: Record<string, string[]>;
 };
 
 export const defaultScenario = (): ScenarioState => ({
@@ -22,6 +24,7 @@ export const defaultScenario = (): ScenarioState => ({
   remoteMinimumVersion: '0.0.1',
   serviceMode: 'auto',
   announcement: '',
+  extraOnsets: {},
 });
 
 /**

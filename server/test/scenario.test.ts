@@ -16,6 +16,7 @@ const controls: [string, unknown][] = [
   ['service', { mode: 'open' }],
   ['area-status', { suburb: 'Bondi', status: 'Area Closed' }],
   ['announcement', { text: 'Hello' }],
+  ['symptom-onsets', { groupId: 3, labels: ['Directed to quarantine'] }],
   ['fail-next', { operation: 'login' }],
   ['reset', {}],
 ];
@@ -50,6 +51,10 @@ describe('scenario controls', () => {
       ['fail-next', { operation: 'login', timeout: true, delayMs: 10_000_000 }],
       ['area-status', { status: 'Area Open' }],
       ['announcement', {}],
+      ['symptom-onsets', { groupId: 3 }],
+      ['symptom-onsets', { groupId: '3', labels: ['Travelled overseas'] }],
+      ['symptom-onsets', { groupId: 3, labels: [''] }],
+      ['symptom-onsets', { groupId: 3, labels: ['x'.repeat(101)] }],
     ] as const) {
       assert.equal((await admin(t.app, name, body)).status, 400, `${name} ${JSON.stringify(body)}`);
     }
@@ -85,6 +90,32 @@ describe('scenario controls', () => {
     const held = await call(t.app, 'GET', '/api/Bookings/CancellationReasons', { token });
     assert.ok(Date.now() - started >= 290);
     assert.equal(held.status, 504);
+  });
+
+  it("add onsets to a symptom group's own, until cleared or reset", async () => {
+    type Group = { Id: number; Onsets: { Id: number; Label: string; Active?: boolean }[] };
+    const groups = async () => (await call(t.app, 'GET', '/api/Symptoms')).body as Group[];
+    const labelsOf = async (id: number) =>
+      (await groups()).find((group) => group.Id === id)!.Onsets.map((onset) => onset.Label);
+    const own = await labelsOf(3);
+    const otherGroup = await labelsOf(1);
+    const risk = ['Directed to quarantine', 'None of these'];
+    assert.equal((await admin(t.app, 'symptom-onsets', { groupId: 3, labels: risk })).status, 200);
+    assert.deepEqual(await labelsOf(3), [...own, ...risk]);
+    const added = (await groups()).find((group) => group.Id === 3)!.Onsets.slice(own.length);
+    assert.deepEqual(
+      added.map((onset) => [onset.Id, onset.Active]),
+      [
+        [1000, true],
+        [1001, true],
+      ],
+    );
+    assert.deepEqual(await labelsOf(1), otherGroup);
+    await admin(t.app, 'symptom-onsets', { groupId: 3, labels: [] });
+    assert.deepEqual(await labelsOf(3), own);
+    await admin(t.app, 'symptom-onsets', { groupId: 3, labels: risk });
+    await admin(t.app, 'reset');
+    assert.deepEqual(await labelsOf(3), own);
   });
 
   it('reset people’s data and every switch, and keep the reference data', async () => {

@@ -13,6 +13,7 @@ export type {
   CancellationBody,
   CancellationReason,
   CreatedBooking,
+  DoctorNotAvailable,
   Failure,
   MinimumVersionEntry,
   Outcome,

@@ -42,3 +42,16 @@ export type AreaMatch = { InArea: boolean };
 export type AreaStatus = 'Area Open' | 'Area Closed' | 'Area Update' | 'Area Not Covered' | 'Area Not Open';
 // Any other text the service may send is kept as it came (the screens treat it as not open).
 export type AreaStatusAnswer = { Status?: AreaStatus | (string & {}) };
+
+/**
+ * Where a doctor could not be offered, as the area screens report it: the patient's residential address
+ * (`streetAddress` is the street number, a blank and the street name) and mobile number.
+ */
+export type DoctorNotAvailable = {
+  suburb: string;
+  /** A `State` code. */
+  state: string;
+  postcode: string;
+  streetAddress: string;
+  phone: string;
+};

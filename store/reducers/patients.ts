@@ -1,4 +1,5 @@
 import { Analytics, Properties } from '../../services/Analytics';
+import { patientIdNumber } from '../../services/PatientRecord';
 import type { Patient } from '../../services/records';
 import { ADD_PATIENT, DELETE_PATIENT, EDIT_PATIENT, SET_PATIENTS } from '../actionTypes';
 import type { PayloadAction } from '../types';
@@ -8,7 +9,7 @@ export type PatientsState = { patientList: Patient[] };
 export const initialPatientsState: PatientsState = { patientList: [] };
 
 /** Ids arrive as numbers or digit texts; anything that does not read as an integer never matches. */
-const asInteger = (id: unknown): number => parseInt(String(id), 10);
+const asInteger = patientIdNumber;
 
 // Screens may hold a record of the list (the patient details, for one), so the primary-contact flag is cleared
 // on the records themselves rather than on copies: every holder sees at most one primary contact.

@@ -1,5 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { SymptomCatalogue } from '../data/resources';
+
+/** Ids of the onsets a scenario adds, clear of the catalogue's own. */
+const EXTRA_ONSET_IDS = 1000;
+
+type Group = { Id?: unknown; Onsets?: Record<string, unknown>[] };
+
+/** The catalogue's groups with the onsets a scenario added, each dated like the group's own. */
+function withExtraOnsets(groups: SymptomCatalogue['groups'], extra: Record<string, string[]>) {
+  return (groups as Group[]).map((group) => {
+    const labels = extra[String(group.Id)];
+    if (!labels?.length) return group;
+    const dated = group.Onsets?.[0] ?? {};
+    const added = labels.map((Label, index) => ({ ...dated, Label, Id: EXTRA_ONSET_IDS + index }));
+    return { ...group, Onsets: [...(group.Onsets ?? []), ...added] };
+  });
+}
+
 /** Texts, the symptom catalogue and the minimum-version file: public, read before anyone signs in. */
 export async function contentRoutes(app: FastifyInstance): Promise<void> {
   const { config, scenario, appContent, symptoms } = app.services;
@@ -15,7 +33,9 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.get('/api/Symptoms', { config: { operation: 'getSymptoms' } }, async () => symptoms().groups);
+  app.get('/api/Symptoms', { config: { operation: 'getSymptoms' } }, async () =>
+    withExtraOnsets(symptoms().groups, scenario.current.extraOnsets),
+  );
   app.get(
     '/api/Symptoms/Durations',
     { config: { operation: 'getSymptomDurations' } },

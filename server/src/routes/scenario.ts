@@ -138,6 +138,28 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     return current();
   });
 
+  // Risk-screening onsets ("Directed to quarantine") that the built-in catalogue lacks; an empty list clears.
+  app.post('/sandbox/scenario/symptom-onsets', { preHandler }, async (request) => {
+    const body = requireObject(request.body);
+    checkFields(body, {
+      groupId: { rule: rules.integer, required: true },
+      labels: {
+        rule: (value) =>
+          Array.isArray(value) &&
+          value.length <= 10 &&
+          value.every((label) => typeof label === 'string' && label.trim() !== '' && label.length <= 100),
+        required: true,
+        describe: 'a list of up to 10 labels of at most 100 characters',
+      },
+    });
+    const extraOnsets = { ...scenario.current.extraOnsets };
+    const labels = body.labels as string[];
+    if (labels.length === 0) delete extraOnsets[String(body.groupId)];
+    else extraOnsets[String(body.groupId)] = labels;
+    await scenario.update({ extraOnsets });
+    return current();
+  });
+
   app.post('/sandbox/scenario/announcement', { preHandler }, async (request) => {
     const body = requireObject(request.body);
     checkFields(body, {

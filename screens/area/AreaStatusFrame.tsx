@@ -1,0 +1,56 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FadeInOutScreen } from '../../components';
+import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
+import { KitHeading } from '../../components/KitHeading';
+import { Theme } from '../../components/Theme';
+
+type Props = {
+  testID: string;
+  heading: string;
+  /** What the screen says, scrolling under the heading. */
+  children: ReactNode;
+  /** The ways on, kept at the bottom. */
+  buttons: ReactNode;
+};
+
+/** A screen of the area's status during a booking: no bar, a heading, its message and its buttons. */
+export function AreaStatusFrame({ testID, heading, children, buttons }: Props) {
+  const insets = useSafeAreaInsets();
+  const fade = useRef<FadeInOutScreenHandle>(null);
+  useEffect(() => {
+    fade.current?.show();
+  }, []);
+  return (
+    <FadeInOutScreen
+      ref={fade}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID={testID}
+    >
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <KitHeading style={styles.heading}>{heading}</KitHeading>
+        {children}
+      </ScrollView>
+      <View style={styles.buttons}>{buttons}</View>
+    </FadeInOutScreen>
+  );
+}
+
+export const areaText = StyleSheet.create({
+  body: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.mtop20, lineHeight: 26 },
+});
+
+const styles = StyleSheet.create({
+  screen: { ...Theme.flex, ...Theme.bgWhite },
+  content: { ...Theme.screenContainer, ...Theme.pvertical20, flexGrow: 1 },
+  heading: {
+    ...Theme.fontBrandonBold,
+    ...Theme.font26,
+    ...Theme.fontDarkBlue,
+    ...Theme.textCenter,
+    ...Theme.mtop40,
+  },
+  buttons: { ...Theme.screenContainer, ...Theme.pvertical10, gap: 10 },
+});
