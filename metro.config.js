@@ -19,4 +19,9 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Imports are plain bindings read where they are used, the way React Native's own Metro set-up compiles them:
+// Expo's default live bindings keep a default import (`import X from`) outside the reach of inline requires, so
+// every module a file default-imports would run when the file loads, and each export would carry a getter.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
 module.exports = config;
