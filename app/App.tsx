@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, LogBox, Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -60,12 +60,20 @@ function startApp(): void {
   void BookingService.cleanUpOldBookings();
 }
 
+/**
+ * Draws the app once its fonts are in where that is wanted. The fonts' arrival changes only this gate: the app
+ * inside is the same element, so it is not drawn again.
+ */
+function FontGate({ children }: { children: ReactNode }) {
+  const fontsLoaded = useAppFonts();
+  return waitForFonts && !fontsLoaded ? null : children;
+}
+
 export default function App() {
   const [ready] = useState(() => {
     startApp();
     return true;
   });
-  const fontsLoaded = useAppFonts();
 
   useEffect(
     () => () => {
@@ -74,18 +82,20 @@ export default function App() {
     [],
   );
 
-  if (!ready || (waitForFonts && !fontsLoaded)) return null;
+  if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <ThemeProvider>
-            <NavigationMap />
-            <StatusBarShade />
-            <AppDialogs />
-          </ThemeProvider>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <FontGate>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <ThemeProvider>
+              <NavigationMap />
+              <StatusBarShade />
+              <AppDialogs />
+            </ThemeProvider>
+          </Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </FontGate>
   );
 }
