@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, LogBox, Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +12,7 @@ import { StatusBarShade } from './StatusBarShade';
 import { AppDialogs } from '../components/AppDialogs';
 import { ThemeProvider } from '../components/ThemeProvider';
 import { useAppFonts } from '../components/useAppFonts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
@@ -85,7 +85,7 @@ export default function App() {
   if (!ready) return null;
   return (
     <FontGate>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <Provider store={store}>
             <ThemeProvider>
@@ -95,7 +95,7 @@ export default function App() {
             </ThemeProvider>
           </Provider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </FontGate>
   );
 }
