@@ -26,4 +26,18 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Reanimated drives the side menu on the phones only: the menu's web build moves without it. Gesture Handler
+// asks for it in passing and does without when it is absent, so on the web it resolves to nothing, which keeps
+// its 750 KB out of the first screen's bundle.
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && /^react-native-reanimated(\/|$)/.test(moduleName)) return { type: 'empty' };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Imports are plain bindings read where they are used, the way React Native's own Metro set-up compiles them:
+// Expo's default live bindings keep a default import (`import X from`) outside the reach of inline requires, so
+// every module a file default-imports would run when the file loads, and each export would carry a getter.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
 module.exports = config;

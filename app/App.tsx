@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, LogBox, Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +12,7 @@ import { StatusBarShade } from './StatusBarShade';
 import { AppDialogs } from '../components/AppDialogs';
 import { ThemeProvider } from '../components/ThemeProvider';
 import { useAppFonts } from '../components/useAppFonts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
@@ -71,12 +71,20 @@ function startApp(): void {
   });
 }
 
+/**
+ * Draws the app once its fonts are in where that is wanted. The fonts' arrival changes only this gate: the app
+ * inside is the same element, so it is not drawn again.
+ */
+function FontGate({ children }: { children: ReactNode }) {
+  const fontsLoaded = useAppFonts();
+  return waitForFonts && !fontsLoaded ? null : children;
+}
+
 export default function App() {
   const [ready] = useState(() => {
     startApp();
     return true;
   });
-  const fontsLoaded = useAppFonts();
 
   useEffect(
     () => () => {
@@ -85,18 +93,20 @@ export default function App() {
     [],
   );
 
-  if (!ready || (waitForFonts && !fontsLoaded)) return null;
+  if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <ThemeProvider>
-            <NavigationMap />
-            <StatusBarShade />
-            <AppDialogs />
-          </ThemeProvider>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <FontGate>
+      <GestureRoot style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <ThemeProvider>
+              <NavigationMap />
+              <StatusBarShade />
+              <AppDialogs />
+            </ThemeProvider>
+          </Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </FontGate>
   );
 }

@@ -105,10 +105,17 @@ const AreaCheck = () => <StackOf container="areaCheck" />;
 const AreaCheckStandalone = () => <StackOf container="areaCheckStandalone" />;
 const PickAddress = () => <StackOf container="pickAddressScreen" />;
 
-/** The menu learns whether it is open, and whether it is the top of the app (a page may stand above it). */
+/**
+ * The menu learns whether it is open, and whether it is the top of the app (a page may stand above it). It is
+ * drawn from the first time it opens: until then it is out of sight and out of reach, and the first screen does
+ * not wait for it.
+ */
 function Menu() {
   const open = useDrawerStatus() === 'open';
   const onTop = useIsFocused();
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
   return <DrawerContent open={open} onTop={open && onTop} />;
 }
 
