@@ -12,6 +12,7 @@ import {
   type SymptomCatalogue,
 } from './data/resources';
 import { openDatabase, type Engine } from './db';
+import { bookingStore, type BookingStore } from './db/bookingStore';
 import { migrateToLatest } from './db/migrations';
 import type { Database } from './db/schema';
 import { ApiError } from './errors';
@@ -34,6 +35,7 @@ export type Services = {
   config: Config;
   db: Kysely<Database>;
   engine: Engine;
+  bookings: BookingStore;
   now: () => number;
   tokens: TokenService;
   scenario: Scenario;
@@ -118,6 +120,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     config,
     db: database.db,
     engine: database.engine,
+    bookings: bookingStore(database),
     now,
     tokens: tokenService(config.jwtSecret, config.tokenTtlSeconds, now),
     scenario,
@@ -135,6 +138,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       'Accept',
       'Authorization',
       'Cache-Control',
+      'Idempotency-Key',
       'X-Goog-Api-Key',
       'X-Goog-FieldMask',
     ],
@@ -160,12 +164,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   // The failure scenarios act before anything else, authorisation included: a queued failure
-  // stands for the service or the network failing, whoever calls.
+  // stands for the service or the network failing, whoever calls. A dropped answer is the exception:
+  // the call is carried out in full and only its answer is lost (the connection is closed instead).
+  const answerDropped = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const operation = request.routeOptions.config?.operation;
     if (!operation) return;
     const failure = failures.take(operation);
     if (!failure) return;
+    if (failure.kind === 'drop') {
+      answerDropped.add(request);
+      return;
+    }
     if (failure.kind === 'timeout') {
       await failures.hold(failure.delayMs);
       return reply
@@ -176,6 +186,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply
       .code(failure.status)
       .send({ Code: 'ScenarioFailure', Description: `This call failed on purpose (${operation}).` });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (answerDropped.has(request)) reply.raw.destroy();
+    return payload;
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
