@@ -118,6 +118,7 @@ describe('sandbox odds and ends', () => {
     const local = await preflight('http://localhost:8081');
     assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(local.headers['access-control-allow-headers']), /Authorization/i);
+    assert.match(String(local.headers['access-control-allow-headers']), /Idempotency-Key/i);
     assert.equal(
       (await preflight('http://127.0.0.1:19006')).headers['access-control-allow-origin'],
       'http://127.0.0.1:19006',
