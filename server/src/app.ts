@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 
+import { tokenStanding, type TokenStanding } from './auth/standing';
 import { tokenService, type TokenService } from './auth/tokens';
 import type { Config } from './config';
 import { ensureReferenceData } from './data/seed';
@@ -38,6 +39,7 @@ export type Services = {
   bookings: BookingStore;
   now: () => number;
   tokens: TokenService;
+  tokenStanding: TokenStanding;
   scenario: Scenario;
   failures: FailureQueue;
   appContent: (publicUrl: string, overrides: Record<string, string>) => ContentRow[];
@@ -123,6 +125,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bookings: bookingStore(database),
     now,
     tokens: tokenService(config.jwtSecret, config.tokenTtlSeconds, now),
+    tokenStanding: tokenStanding(database),
     scenario,
     failures,
     appContent: appContentSource(config.resourcesDir, config.appContentExtraFile),
