@@ -90,9 +90,18 @@ describe('bookings', () => {
     assert.equal(answer.status, 200);
     assert.equal(typeof answer.body.Id, 'number');
     assert.equal(answer.body.Active, true);
+    assert.match(String(answer.headers['content-type']), /^application\/json/);
     const { Id, Active, AddedDate, ...rest } = answer.body;
     assert.deepEqual(rest, request);
+    assert.deepEqual(Object.keys(answer.body).slice(-3), ['Id', 'Active', 'AddedDate']);
     assert.ok(!Number.isNaN(Date.parse(AddedDate)));
+
+    // The service's own fields win over the same names sent, in the place the request gave them.
+    const claimed = await book(owner.token, { Id: 'mine', Active: false, ...bookingRequest() });
+    assert.equal(claimed.status, 200);
+    assert.deepEqual(Object.keys(claimed.body).slice(0, 3), ['Id', 'Active', 'BupaNo']);
+    assert.equal(typeof claimed.body.Id, 'number');
+    assert.equal(claimed.body.Active, true);
   });
 
   it('answers 404 for another account’s patient, and 400 for a missing or mistyped patient', async () => {

@@ -4,7 +4,7 @@ import { availability, normalisePostcode } from '../area';
 import { authenticate, currentUser } from '../auth/guard';
 import { cancellationReasons, isCancellationReason } from '../data/cancellationReasons';
 import { ApiError, badRequest, conflict, notFound } from '../errors';
-import { checkFields, queryText, requireObject, rules, type FieldRules } from '../validate';
+import { checkFields, queryText, requireObject, rules, type FieldRules, type JsonObject } from '../validate';
 
 const text = { rule: rules.text };
 const digits = { rule: rules.digits, describe: 'digits' };
@@ -115,7 +115,9 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       const outcome = await bookings.add({ userId: user.id, patientId, key, data, createdAt: at });
       if (outcome.kind === 'noPatient') throw notFound('There is no such patient on this account.');
       if (outcome.kind === 'created') {
-        return bookingRecord({ id: outcome.id, data: booking, status: 'active', created_at: at });
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(newBookingAnswer(booking, data, outcome.id, at));
       }
       // A repeated request: the booking it made, as it stands now. The same key with another request
       // is a client fault, refused rather than guessed at.
@@ -168,6 +170,22 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       return { Success: true, Id: booking.id, CancellationReasonID: cancellation.CancellationReasonID };
     },
   );
+}
+
+const serviceFields = ['Id', 'Active', 'AddedDate'];
+
+/**
+ * A new booking's answer as JSON text: the request's own text with the service's fields added, the
+ * same text as serialising `bookingRecord`, without building and serialising the record a second
+ * time. A request that carries one of those fields itself goes the long way, where the service's
+ * value takes that field's place.
+ */
+function newBookingAnswer(booking: JsonObject, data: string, id: number, at: number): string {
+  if (serviceFields.some((field) => Object.hasOwn(booking, field))) {
+    return JSON.stringify(bookingRecord({ id, data: booking, status: 'active', created_at: at }));
+  }
+  // Never an empty object: PatientId is required.
+  return `${data.slice(0, -1)},"Id":${id},"Active":true,"AddedDate":"${new Date(at).toISOString()}"}`;
 }
 
 export function bookingRecord(row: { id: number; data: unknown; status: string; created_at: number }) {
