@@ -42,12 +42,12 @@ type Pending = {
 /**
  * Booking is the service's busiest write, and on SQLite most of its cost was Kysely building the same
  * three statements for every request and a commit per row. So the statements are prepared once, and
- * the bookings that arrive in the same turn of the event loop are committed together: one transaction
- * per batch, each booking in its own savepoint so a failing row fails only its own request. Every
- * request settles after the batch's commit, never before its row is stored. The batch takes the
- * connection through Kysely, so it never runs inside another route's transaction. The key look-up, the
- * patient check and the insert run in that one transaction, so two requests with the same key (in one
- * batch or in two) store one booking.
+ * the bookings that arrive in the same turn of the event loop are committed together in one
+ * transaction. A failing row is rare: when one fails, the batch is rolled back and run again with each
+ * row in its own savepoint, so that row fails only its own request. Every request settles after the
+ * batch's commit, never before its row is stored. The batch takes the connection through Kysely, so it
+ * never runs inside another route's transaction. The key look-up, the patient check and the insert run
+ * in that one transaction, so two requests with the same key (in one batch or in two) store one booking.
  */
 function sqliteBookingStore(db: Kysely<Database>, sqlite: BetterSqlite3.Database): BookingStore {
   const byKey = sqlite.prepare<[number, string], StoredBooking>(
@@ -63,8 +63,7 @@ function sqliteBookingStore(db: Kysely<Database>, sqlite: BetterSqlite3.Database
     )
     .pluck();
 
-  // Called inside the batch's transaction, better-sqlite3 runs this one in a savepoint.
-  const addOne = sqlite.transaction((booking: NewBooking): AddOutcome => {
+  const addOne = (booking: NewBooking): AddOutcome => {
     if (booking.key !== null) {
       const existing = byKey.get(booking.userId, booking.key);
       if (existing) return { kind: 'existing', booking: existing };
@@ -72,16 +71,29 @@ function sqliteBookingStore(db: Kysely<Database>, sqlite: BetterSqlite3.Database
     if (ownsPatient.get(booking.patientId, booking.userId) === undefined) return { kind: 'noPatient' };
     const id = insert.get(booking.userId, booking.patientId, booking.data, booking.createdAt, booking.key);
     return { kind: 'created', id: id! };
+  };
+  // Called inside a transaction, better-sqlite3 runs this one in a savepoint.
+  const addOneAlone = sqlite.transaction(addOne);
+  const commitTogether = sqlite.transaction((batch: Pending[]) => {
+    for (const pending of batch) pending.outcome = addOne(pending.booking);
   });
-  const commitBatch = sqlite.transaction((batch: Pending[]) => {
+  const commitEachAlone = sqlite.transaction((batch: Pending[]) => {
     for (const pending of batch) {
+      pending.outcome = pending.error = undefined;
       try {
-        pending.outcome = addOne(pending.booking);
+        pending.outcome = addOneAlone(pending.booking);
       } catch (error) {
         pending.error = error;
       }
     }
   });
+  const commitBatch = (batch: Pending[]) => {
+    try {
+      commitTogether(batch);
+    } catch {
+      commitEachAlone(batch);
+    }
+  };
 
   let queue: Pending[] = [];
   const flush = async () => {
