@@ -68,7 +68,7 @@ const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * The client's key for one booking request: a UUID, compared without regard to case (as UUIDs are).
  * Anything else is refused, so what is stored and looked up is always 36 known characters.
  */
-export function idempotencyKey(header: string | string[] | undefined): string | null {
+function idempotencyKey(header: string | string[] | undefined): string | null {
   if (header === undefined) return null;
   if (typeof header !== 'string' || !uuid.test(header)) {
     throw badRequest('The Idempotency-Key header must be one UUID.', 'InvalidIdempotencyKey');
