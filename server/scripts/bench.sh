@@ -79,16 +79,34 @@ const booking = {
   Caller: 'Alex', CallerRelationship: 'Patient', EmailAddress: 'bench@example.com', WebCMSPatientID: patient.Id,
   WorseningStatus: true, WorstSymptomID: 12, DurationID: 3, IsTelehealthBooking: false,
 };
-const lua = (method, body) => `wrk.method = "${method}"
+const lua = (method, body, extra = '') => `wrk.method = "${method}"
 wrk.headers["Content-Type"] = "application/json"
 wrk.headers["Accept"] = "application/json"
 wrk.headers["Authorization"] = "Bearer ${token}"
 ${body ? `wrk.body = [==[${JSON.stringify(body)}]==]` : ''}
 function response(status, headers, body)
   if status ~= 200 then io.stderr:write("unexpected status " .. status .. "\\n") end
+  if headers["idempotent-replayed"] then io.stderr:write("unexpected replay\\n") end
+end
+${extra}`;
+// Like the app, every booking request carries its own Idempotency-Key: the wrk run's start, its
+// thread and a counter, so no two requests of any run share one.
+const keyed = `local threads = 0
+function setup(thread)
+  threads = threads + 1
+  thread:set("thread_number", threads)
+end
+local started, sent = 0, 0
+function init(args)
+  started = os.time()
+end
+function request()
+  sent = sent + 1
+  wrk.headers["Idempotency-Key"] = string.format("%08x-0000-4000-8%03x-%012x", started, thread_number, sent)
+  return wrk.format()
 end
 `;
-writeFileSync(`${dir}/booking.lua`, lua('POST', booking));
+writeFileSync(`${dir}/booking.lua`, lua('POST', booking, keyed));
 writeFileSync(`${dir}/get.lua`, lua('GET'));
 EOF
 

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 
+import { tokenStanding, type TokenStanding } from './auth/standing';
 import { tokenService, type TokenService } from './auth/tokens';
 import type { Config } from './config';
 import { ensureReferenceData } from './data/seed';
@@ -12,6 +13,7 @@ import {
   type SymptomCatalogue,
 } from './data/resources';
 import { openDatabase, type Engine } from './db';
+import { bookingStore, type BookingStore } from './db/bookingStore';
 import { migrateToLatest } from './db/migrations';
 import type { Database } from './db/schema';
 import { ApiError } from './errors';
@@ -35,8 +37,10 @@ export type Services = {
   config: Config;
   db: Kysely<Database>;
   engine: Engine;
+  bookings: BookingStore;
   now: () => number;
   tokens: TokenService;
+  tokenStanding: TokenStanding;
   scenario: Scenario;
   failures: FailureQueue;
   appContent: (publicUrl: string, overrides: Record<string, string>) => ContentRow[];
@@ -119,8 +123,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     config,
     db: database.db,
     engine: database.engine,
+    bookings: bookingStore(database),
     now,
     tokens: tokenService(config.jwtSecret, config.tokenTtlSeconds, now),
+    tokenStanding: tokenStanding(database),
     scenario,
     failures,
     appContent: appContentSource(config.resourcesDir, config.appContentExtraFile),
@@ -162,12 +168,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   });
 
   // The failure scenarios act before anything else, authorisation included: a queued failure
-  // stands for the service or the network failing, whoever calls.
+  // stands for the service or the network failing, whoever calls. A dropped answer is the exception:
+  // the call is carried out in full and only its answer is lost (the connection is closed instead).
+  const answerDropped = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const operation = request.routeOptions.config?.operation;
     if (!operation) return;
     const failure = failures.take(operation);
     if (!failure) return;
+    if (failure.kind === 'drop') {
+      answerDropped.add(request);
+      return;
+    }
     if (failure.kind === 'timeout') {
       await failures.hold(failure.delayMs);
       return reply
@@ -178,6 +190,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return reply
       .code(failure.status)
       .send({ Code: 'ScenarioFailure', Description: `This call failed on purpose (${operation}).` });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (answerDropped.has(request)) reply.raw.destroy();
+    return payload;
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {

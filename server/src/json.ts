@@ -5,29 +5,34 @@
  */
 export const maxJsonDepth = 20;
 
-/** The characters that matter for nesting: quotes and escapes (strings), brackets and braces. */
-const structural = /["\\[\]{}]/g;
+const quote = 0x22;
+const backslash = 0x5c;
+const openBrace = 0x7b;
+const openBracket = 0x5b;
+const closeBrace = 0x7d;
+const closeBracket = 0x5d;
 
 /**
  * Whether a JSON text nests objects and lists deeper than the limit, found in one pass without
- * parsing it; the runs of ordinary characters between structural ones are skipped in one step.
+ * parsing it (brackets inside strings do not count). Every request body goes through it, so it reads
+ * character codes rather than running a pattern.
  */
 export function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
-  let inString = false;
-  structural.lastIndex = 0;
-  for (let match = structural.exec(text); match; match = structural.exec(text)) {
-    const char = match[0];
-    if (inString) {
-      if (char === '\\')
-        structural.lastIndex++; // the next character is escaped
-      else if (char === '"') inString = false;
-    } else if (char === '"') {
-      inString = true;
-    } else if (char === '{' || char === '[') {
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const char = text.charCodeAt(i);
+    if (char === quote) {
+      // Skip the string, and the character after each backslash in it.
+      for (i++; i < length; i++) {
+        const inner = text.charCodeAt(i);
+        if (inner === backslash) i++;
+        else if (inner === quote) break;
+      }
+    } else if (char === openBrace || char === openBracket) {
       depth++;
       if (depth > limit) return true;
-    } else if (char === '}' || char === ']') {
+    } else if (char === closeBrace || char === closeBracket) {
       depth--;
     }
   }

@@ -74,7 +74,11 @@ export class Scenario {
 }
 
 export type InjectedFailure =
-  { kind: 'status'; status: number } | { kind: 'timeout'; delayMs: number } | { kind: 'empty' };
+  | { kind: 'status'; status: number }
+  | { kind: 'timeout'; delayMs: number }
+  | { kind: 'empty' }
+  /** The call is carried out, then the connection is closed without an answer. */
+  | { kind: 'drop' };
 
 /** Failures queued for the next calls of an operation; one is used up per call. */
 export class FailureQueue {

@@ -53,7 +53,9 @@ export type FieldRules = Record<
 
 /** Checks the listed fields of a record; fields not listed are left alone and kept. */
 export function checkFields(record: JsonObject, fields: FieldRules): void {
-  for (const [name, { rule, required, nullable = true, describe }] of Object.entries(fields)) {
+  // A plain loop over the table's own names: the booking table alone has fifty, checked on every booking.
+  for (const name in fields) {
+    const { rule, required, nullable = true, describe } = fields[name];
     const value = record[name];
     if (value === undefined || (value === null && nullable && !required)) {
       if (required) throw badRequest(`${name} is required.`);

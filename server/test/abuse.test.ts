@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app';
 import { defaultRateLimits, loadConfig } from '../src/config';
 import { hashQueue, maxConcurrentHashes } from '../src/auth/passwords';
+import { nestsDeeperThan } from '../src/json';
 import {
   adminToken,
   appForFile,
@@ -47,6 +48,18 @@ describe('deeply nested JSON', () => {
     const added = await call(t.app, 'POST', '/api/Patients', { token, body });
     assert.equal(added.status, 200);
     assert.deepEqual(added.body.Address, body.Address);
+  });
+
+  it('counts only the brackets outside texts, escaped quotes included', () => {
+    const cases: [string, boolean][] = [
+      [nested(3), false],
+      [nested(4), true],
+      ['{"a":"[[[[[[","b":[[1]]}', false],
+      ['{"a":"\\"[[[[[","b":1}', false], // an escaped quote does not end the text
+      ['{"a":"\\\\","b":[[[[1]]]]}', true], // an escaped backslash does, and the lists count
+      ['{"a":"[[[[[', false], // cut off inside a text
+    ];
+    for (const [text, deeper] of cases) assert.equal(nestsDeeperThan(text, 3), deeper, text);
   });
 });
 

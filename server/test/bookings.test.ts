@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, it } from 'node:test';
 
 import { admin, adminToken, appForFile, call, patientBody, register } from './helpers';
@@ -6,11 +9,15 @@ import { admin, adminToken, appForFile, call, patientBody, register } from './he
 let owner: { token: string; email: string };
 let stranger: { token: string; email: string };
 let patientId: number;
+let strangersPatientId: number;
 const t = appForFile(async (t) => {
   owner = await register(t.app);
   stranger = await register(t.app);
   patientId = (await call(t.app, 'POST', '/api/Patients', { token: owner.token, body: patientBody() })).body
     .Id;
+  strangersPatientId = (
+    await call(t.app, 'POST', '/api/Patients', { token: stranger.token, body: patientBody() })
+  ).body.Id;
 });
 
 function bookingRequest(overrides: Record<string, unknown> = {}) {
@@ -68,7 +75,12 @@ function bookingRequest(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const book = (token: string, body: unknown) => call(t.app, 'POST', '/api/Bookings', { token, body });
+const book = (token: string, body: unknown, key?: string) =>
+  call(t.app, 'POST', '/api/Bookings', {
+    token,
+    body,
+    ...(key === undefined ? {} : { headers: { 'idempotency-key': key } }),
+  });
 const cancel = (token: string, body: unknown) => call(t.app, 'DELETE', '/api/Bookings', { token, body });
 
 describe('bookings', () => {
@@ -78,9 +90,18 @@ describe('bookings', () => {
     assert.equal(answer.status, 200);
     assert.equal(typeof answer.body.Id, 'number');
     assert.equal(answer.body.Active, true);
+    assert.match(String(answer.headers['content-type']), /^application\/json/);
     const { Id, Active, AddedDate, ...rest } = answer.body;
     assert.deepEqual(rest, request);
+    assert.deepEqual(Object.keys(answer.body).slice(-3), ['Id', 'Active', 'AddedDate']);
     assert.ok(!Number.isNaN(Date.parse(AddedDate)));
+
+    // The service's own fields win over the same names sent, in the place the request gave them.
+    const claimed = await book(owner.token, { Id: 'mine', Active: false, ...bookingRequest() });
+    assert.equal(claimed.status, 200);
+    assert.deepEqual(Object.keys(claimed.body).slice(0, 3), ['Id', 'Active', 'BupaNo']);
+    assert.equal(typeof claimed.body.Id, 'number');
+    assert.equal(claimed.body.Active, true);
   });
 
   it('answers 404 for another account’s patient, and 400 for a missing or mistyped patient', async () => {
@@ -217,5 +238,170 @@ describe('availability', () => {
     assert.equal((await check('20a0')).status, 400);
     assert.equal((await check('20000')).status, 400);
     assert.equal((await call(t.app, 'GET', '/api/Bookings/CheckAvailability?Postcode=2000')).status, 401);
+  });
+});
+
+const storedFor = async (email: string) =>
+  (
+    await call(t.app, 'GET', `/sandbox/records/bookings?email=${encodeURIComponent(email)}`, {
+      token: adminToken,
+    })
+  ).body as { Id: number; UserId: number; IdempotencyKey: string | null }[];
+
+describe('repeated booking requests (Idempotency-Key)', () => {
+  it('answer a repeated key with the same booking and store it once', async () => {
+    const key = randomUUID();
+    const request = bookingRequest();
+    const before = (await storedFor(owner.email)).length;
+    const first = await book(owner.token, request, key);
+    assert.equal(first.status, 200);
+    assert.equal(first.headers['idempotent-replayed'], undefined);
+    const other = await book(owner.token, { ...request, VisitingStreetNumber: '14' }, key);
+    assert.equal(other.status, 422, 'the same key with another request is refused');
+    assert.equal(other.body.Code, 'IdempotencyKeyReused');
+    for (const sent of [key, key.toUpperCase()]) {
+      const repeat = await book(owner.token, request, sent);
+      assert.equal(repeat.status, 200);
+      assert.equal(repeat.headers['idempotent-replayed'], 'true');
+      assert.deepEqual(repeat.body, first.body);
+    }
+    const stored = await storedFor(owner.email);
+    assert.equal(stored.length, before + 1);
+    assert.equal(stored.at(-1)!.IdempotencyKey, key);
+  });
+
+  it('keep each account’s keys apart', async () => {
+    const key = randomUUID();
+    const mine = await book(owner.token, bookingRequest(), key);
+    const theirs = await book(
+      stranger.token,
+      bookingRequest({ PatientId: strangersPatientId, WebCMSPatientID: strangersPatientId }),
+      key,
+    );
+    assert.equal(mine.status, 200);
+    assert.equal(theirs.status, 200);
+    assert.notEqual(theirs.body.Id, mine.body.Id);
+    assert.equal(theirs.body.PatientId, strangersPatientId);
+    assert.equal(theirs.headers['idempotent-replayed'], undefined);
+  });
+
+  it('store one booking for requests with the same key in flight at once', async () => {
+    const key = randomUUID();
+    const before = (await storedFor(owner.email)).length;
+    const request = bookingRequest();
+    const answers = await Promise.all(Array.from({ length: 6 }, () => book(owner.token, request, key)));
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      answers.map(() => 200),
+    );
+    assert.equal(new Set(answers.map((answer) => answer.body.Id)).size, 1);
+    assert.equal((await storedFor(owner.email)).length, before + 1);
+  });
+
+  it('book every time without a key, and give parallel requests each its own answer', async () => {
+    const before = (await storedFor(owner.email)).length;
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, index) =>
+        book(
+          owner.token,
+          bookingRequest({ Caller: `Caller ${index}` }),
+          index % 2 ? randomUUID() : undefined,
+        ),
+      ),
+    );
+    answers.forEach((answer, index) => {
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.Caller, `Caller ${index}`);
+    });
+    assert.equal(new Set(answers.map((answer) => answer.body.Id)).size, 12);
+    assert.equal((await storedFor(owner.email)).length, before + 12);
+  });
+
+  it('fail only the failing row of a batch committed together', async () => {
+    const { bookings } = t.app.services;
+    const [{ UserId: userId }] = await storedFor(owner.email);
+    const row = (data: string) => ({ userId, patientId, key: null, data, createdAt: t.clock.now() });
+    // Added in one turn of the event loop, so on SQLite they are committed as one batch.
+    const [first, broken, third] = await Promise.allSettled([
+      bookings.add(row('{"n":1}')),
+      bookings.add(row(null as unknown as string)), // refused by the table: data is required
+      bookings.add(row('{"n":3}')),
+    ]);
+    assert.equal(broken.status, 'rejected');
+    const stored = (await storedFor(owner.email)) as unknown as { Id: number; n?: number }[];
+    for (const [outcome, n] of [
+      [first, 1],
+      [third, 3],
+    ] as const) {
+      assert.equal(outcome.status, 'fulfilled');
+      const { id } = outcome.value as { kind: 'created'; id: number };
+      assert.equal(stored.find((booking) => booking.Id === id)?.n, n);
+    }
+  });
+
+  const malformed: [string, string][] = [
+    ['not a UUID', 'booking-1'],
+    ['empty', ''],
+    ['two keys', `${randomUUID()}, ${randomUUID()}`],
+    ['a UUID with more after it', `${randomUUID()}0`],
+    ['very long', 'a'.repeat(10_000)],
+    ['SQL', "' or 1=1 --"],
+  ];
+  for (const [what, key] of malformed) {
+    it(`refuse a key that is ${what} with a 400, storing nothing`, async () => {
+      const before = (await storedFor(owner.email)).length;
+      const answer = await book(owner.token, bookingRequest(), key);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.Code, 'InvalidIdempotencyKey');
+      assert.equal((await storedFor(owner.email)).length, before);
+    });
+  }
+
+  it('lose the answer of a stored booking once; the retry with the same key gets that booking', async () => {
+    await admin(t.app, 'fail-next', { operation: 'addBooking', dropAnswer: true });
+    const key = randomUUID();
+    const before = (await storedFor(owner.email)).length;
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    const payload = JSON.stringify(bookingRequest());
+    const outcome = await new Promise<string>((resolve) => {
+      const sent = httpRequest(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/Bookings',
+          headers: {
+            'content-type': 'application/json',
+            authorization: `Bearer ${owner.token}`,
+            'idempotency-key': key,
+          },
+        },
+        (response) => resolve(`answered ${response.statusCode}`),
+      );
+      sent.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+      sent.end(payload);
+    });
+    assert.equal(outcome, 'ECONNRESET', 'the connection closes without an answer');
+    const stored = await storedFor(owner.email);
+    assert.equal(stored.length, before + 1, 'the booking was stored');
+    const retry = await book(owner.token, JSON.parse(payload), key);
+    assert.equal(retry.status, 200);
+    assert.equal(retry.body.Id, stored.at(-1)!.Id);
+    assert.equal((await storedFor(owner.email)).length, before + 1);
+    assert.equal((await book(owner.token, bookingRequest())).status, 200, 'only the next call');
+  });
+
+  it('narrow the inspected bookings to one account', async () => {
+    const key = randomUUID();
+    await book(
+      stranger.token,
+      bookingRequest({ PatientId: strangersPatientId, WebCMSPatientID: strangersPatientId }),
+      key,
+    );
+    const theirs = await storedFor(stranger.email.toUpperCase());
+    assert.ok(theirs.some((row) => row.IdempotencyKey === key));
+    assert.equal(new Set(theirs.map((row) => row.UserId)).size, 1);
+    assert.deepEqual(await storedFor('nobody@example.com'), []);
   });
 });

@@ -48,6 +48,7 @@ describe('scenario controls', () => {
       ['service', { mode: 'sometimes' }],
       ['fail-next', { operation: 'dropTables' }],
       ['fail-next', { operation: 'login', status: 200 }],
+      ['fail-next', { operation: 'addBooking', dropAnswer: 'yes' }],
       ['fail-next', { operation: 'login', timeout: true, delayMs: 10_000_000 }],
       ['area-status', { status: 'Area Open' }],
       ['announcement', {}],

@@ -1,7 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
 
 import type { AuthUser } from '../app';
 import { ApiError, unauthorized } from '../errors';
@@ -20,20 +19,11 @@ function bearer(request: FastifyRequest): string | undefined {
 export async function authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = bearer(request);
   if (!token) throw withChallenge(reply, unauthorized('Sign in first: this call needs an access token.'));
-  const { tokens, db } = request.server.services;
+  const { tokens, tokenStanding } = request.server.services;
   const claims = await tokens.verify(token);
   if (!claims) throw withChallenge(reply, unauthorized());
-  const row = await db
-    .selectFrom('users')
-    .select([
-      'users.token_version',
-      sql<number>`(select count(*) from revoked_tokens where revoked_tokens.jti = ${claims.jti})`.as(
-        'revoked',
-      ),
-    ])
-    .where('users.id', '=', claims.userId)
-    .executeTakeFirst();
-  if (!row || row.token_version !== claims.version || Number(row.revoked) > 0) {
+  const standing = await tokenStanding(claims.userId, claims.jti);
+  if (!standing || standing.version !== claims.version || standing.revoked) {
     throw withChallenge(reply, unauthorized());
   }
   request.user = { id: claims.userId, jti: claims.jti, expiresAt: claims.expiresAt } satisfies AuthUser;

@@ -12,6 +12,8 @@ export type Engine = 'sqlite' | 'postgres';
 export type Db = {
   db: Kysely<Database>;
   engine: Engine;
+  /** The SQLite connection under `db` (SQLite only), for the few hot statements run past Kysely. */
+  sqlite?: BetterSqlite3.Database;
   destroy(): Promise<void>;
 };
 
@@ -83,6 +85,7 @@ export function openDatabase(options: { databaseUrl?: string; sqliteFile: string
   return {
     db,
     engine: 'sqlite',
+    sqlite: database,
     destroy: async () => {
       if (checkpointer) {
         const stopped = new Promise((resolve) => checkpointer!.once('exit', resolve));

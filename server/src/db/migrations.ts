@@ -173,6 +173,19 @@ function migrations(engine: Engine): Record<string, Migration> {
         await db.schema.dropIndex('practices_position').execute();
       },
     },
+    // A booking request carries a key made once per request, so a retry after a lost answer finds the
+    // booking it made; the key is the account's own (two accounts may send the same one).
+    '0004_booking_idempotency_key': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.alterTable('bookings').addColumn('idempotency_key', 'text').execute();
+        await db.schema
+          .createIndex('bookings_idempotency_key')
+          .on('bookings')
+          .columns(['user_id', 'idempotency_key'])
+          .unique()
+          .execute();
+      },
+    },
   };
 }
 

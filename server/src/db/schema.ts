@@ -55,6 +55,8 @@ export type BookingsTable = {
   cancellation_reason_id: number | null;
   created_at: number;
   cancelled_at: number | null;
+  /** The client's key for the request that made the booking (lower-case UUID), when it sent one. */
+  idempotency_key: string | null;
 };
 
 export type LocalitiesTable = {

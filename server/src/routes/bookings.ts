@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { availability, normalisePostcode } from '../area';
 import { authenticate, currentUser } from '../auth/guard';
 import { cancellationReasons, isCancellationReason } from '../data/cancellationReasons';
-import { badRequest, conflict, notFound } from '../errors';
-import { checkFields, queryText, requireObject, rules, type FieldRules } from '../validate';
+import { ApiError, badRequest, conflict, notFound } from '../errors';
+import { checkFields, queryText, requireObject, rules, type FieldRules, type JsonObject } from '../validate';
 
 const text = { rule: rules.text };
 const digits = { rule: rules.digits, describe: 'digits' };
@@ -62,8 +62,22 @@ export const bookingFields: FieldRules = {
   IsTelehealthBooking: { rule: rules.boolean },
 };
 
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The client's key for one booking request: a UUID, compared without regard to case (as UUIDs are).
+ * Anything else is refused, so what is stored and looked up is always 36 known characters.
+ */
+function idempotencyKey(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !uuid.test(header)) {
+    throw badRequest('The Idempotency-Key header must be one UUID.', 'InvalidIdempotencyKey');
+  }
+  return header.toLowerCase();
+}
+
 export async function bookingRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now } = app.services;
+  const { db, now, bookings } = app.services;
 
   app.get(
     '/api/Bookings/CheckAvailability',
@@ -86,38 +100,36 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/api/Bookings',
     { config: { operation: 'addBooking' }, preHandler: authenticate },
-    async (request) => {
+    async (request, reply) => {
       const user = currentUser(request);
+      const key = idempotencyKey(request.headers['idempotency-key']);
       const booking = requireObject(request.body);
       checkFields(booking, bookingFields);
       const patientId = booking.PatientId as number;
       if (booking.WebCMSPatientID != null && booking.WebCMSPatientID !== patientId) {
         throw badRequest('WebCMSPatientID must be the same patient as PatientId.');
       }
-      const patient = await db
-        .selectFrom('patients')
-        .select('id')
-        .where('id', '=', patientId)
-        .where('user_id', '=', user.id)
-        .executeTakeFirst();
-      if (!patient) throw notFound('There is no such patient on this account.');
-
       // Stored as sent; the service's own fields are laid over it when it is read back.
+      const data = JSON.stringify(booking);
       const at = now();
-      const { id } = await db
-        .insertInto('bookings')
-        .values({
-          user_id: user.id,
-          patient_id: patientId,
-          data: JSON.stringify(booking),
-          status: 'active',
-          cancellation_reason_id: null,
-          created_at: at,
-          cancelled_at: null,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return bookingRecord({ id, data: booking, status: 'active', created_at: at });
+      const outcome = await bookings.add({ userId: user.id, patientId, key, data, createdAt: at });
+      if (outcome.kind === 'noPatient') throw notFound('There is no such patient on this account.');
+      if (outcome.kind === 'created') {
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(newBookingAnswer(booking, data, outcome.id, at));
+      }
+      // A repeated request: the booking it made, as it stands now. The same key with another request
+      // is a client fault, refused rather than guessed at.
+      if (outcome.booking.data !== data) {
+        throw new ApiError(
+          422,
+          'IdempotencyKeyReused',
+          'This Idempotency-Key was already used for a different booking request.',
+        );
+      }
+      reply.header('Idempotent-Replayed', 'true');
+      return bookingRecord(outcome.booking);
     },
   );
 
@@ -158,6 +170,22 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       return { Success: true, Id: booking.id, CancellationReasonID: cancellation.CancellationReasonID };
     },
   );
+}
+
+const serviceFields = ['Id', 'Active', 'AddedDate'];
+
+/**
+ * A new booking's answer as JSON text: the request's own text with the service's fields added, the
+ * same text as serialising `bookingRecord`, without building and serialising the record a second
+ * time. A request that carries one of those fields itself goes the long way, where the service's
+ * value takes that field's place.
+ */
+function newBookingAnswer(booking: JsonObject, data: string, id: number, at: number): string {
+  if (serviceFields.some((field) => Object.hasOwn(booking, field))) {
+    return JSON.stringify(bookingRecord({ id, data: booking, status: 'active', created_at: at }));
+  }
+  // Never an empty object: PatientId is required.
+  return `${data.slice(0, -1)},"Id":${id},"Active":true,"AddedDate":"${new Date(at).toISOString()}"}`;
 }
 
 export function bookingRecord(row: { id: number; data: unknown; status: string; created_at: number }) {

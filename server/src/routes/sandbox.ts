@@ -14,6 +14,7 @@ import {
   rules,
   type FieldRules,
 } from '../validate';
+import { emailKey } from './account';
 import { bookingRecord } from './bookings';
 import { patientRecord } from './patients';
 
@@ -214,12 +215,21 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
         return rows.map(patientRecord);
       }
       case 'bookings': {
-        const rows = await db.selectFrom('bookings').selectAll().orderBy('id').execute();
+        // ?email= narrows the list to one account's bookings (how many a journey made).
+        const email = queryText(request.query, 'email');
+        let query = db.selectFrom('bookings').selectAll('bookings');
+        if (email !== undefined) {
+          query = query
+            .innerJoin('users', 'users.id', 'bookings.user_id')
+            .where('users.email_key', '=', emailKey(email));
+        }
+        const rows = await query.orderBy('bookings.id').execute();
         return rows.map((row) => ({
           ...bookingRecord(row),
           UserId: row.user_id,
           CancellationReasonID: row.cancellation_reason_id,
           CancelledAt: row.cancelled_at === null ? null : new Date(row.cancelled_at).toISOString(),
+          IdempotencyKey: row.idempotency_key,
         }));
       }
       case 'area-notifications':

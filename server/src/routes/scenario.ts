@@ -185,6 +185,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
         describe: 'a whole number of milliseconds up to 120000',
       },
       empty: { rule: rules.boolean },
+      dropAnswer: { rule: rules.boolean },
       times: {
         rule: (value) => Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 100,
         describe: 'a whole number from 1 to 100',
@@ -194,6 +195,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     if (body.timeout === true)
       failure = { kind: 'timeout', delayMs: (body.delayMs as number | undefined) ?? 30_000 };
     else if (body.empty === true) failure = { kind: 'empty' };
+    else if (body.dropAnswer === true) failure = { kind: 'drop' };
     else failure = { kind: 'status', status: (body.status as number | undefined) ?? 500 };
     failures.add(body.operation as string, failure, (body.times as number | undefined) ?? 1);
     return current();
