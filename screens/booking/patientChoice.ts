@@ -12,6 +12,7 @@ import type {
 } from '../../services/records';
 import type { TextKey } from '../../services/textKeys';
 import { isValidMedicareNumber, extractNumbers } from '../../services/validators';
+import { newBookingRequest } from '../../store';
 import { currentBookings } from '../../store/BookingService';
 
 // The rules of choosing and confirming the patient of a booking. Pure: the booking road asks, these answer.
@@ -105,47 +106,56 @@ export function confirmedPatientFields(patient: Patient): Partial<BookingRequest
   };
 }
 
+const PATIENT_FIELDS = [
+  'BupaNo',
+  'DVANo',
+  'PracticeId',
+  'PracticeExceptionDetails',
+  'PatientFirstName',
+  'PatientLastName',
+  'EmergencyContactName',
+  'EmergencyContactNumber',
+  'PatientDOB',
+  'PatientSex',
+  'ResidentialStreetNumber',
+  'ResidentialStreet',
+  'ResidentialSuburb',
+  'ResidentialPostcode',
+  'ResidentialState',
+  'VisitingStreetNumber',
+  'VisitingStreet',
+  'VisitingSuburb',
+  'VisitingPostcode',
+  'VisitingState',
+  'MobileNumber',
+  'PhoneNumber',
+  'MedicareNo',
+  'MedicareRefNo',
+  'MembershipTypeID',
+  'MembershipCardNo',
+  'MembershipExpiry',
+  'NoBupa',
+  'UrgentCarePromoCode',
+  'Caller',
+  'CallerRelationship',
+  'WebCMSPatientID',
+] as const satisfies readonly (keyof BookingRequest)[];
+
 /**
  * Every field the request takes from a patient (here, at the finish, or from the contact screens), back at its
  * start value: a newly chosen patient must not inherit anything of the one chosen before.
  */
 export const PATIENT_FIELDS_CLEARED: Partial<BookingRequest> = {
-  BupaNo: null,
-  DVANo: null,
-  PracticeId: 0,
-  PracticeExceptionDetails: null,
-  PatientFirstName: null,
-  PatientLastName: null,
-  EmergencyContactName: null,
-  EmergencyContactNumber: null,
+  ...pick(newBookingRequest(), PATIENT_FIELDS),
+  // Not in a fresh request at all: undefined drops them from the body.
   NextOfKinName: undefined,
   NextOfKinNumber: undefined,
-  PatientDOB: null,
-  PatientSex: null,
-  ResidentialStreetNumber: null,
-  ResidentialStreet: null,
-  ResidentialSuburb: null,
-  ResidentialPostcode: null,
-  ResidentialState: null,
-  VisitingStreetNumber: null,
-  VisitingStreet: null,
-  VisitingSuburb: null,
-  VisitingPostcode: null,
-  VisitingState: null,
-  MobileNumber: null,
-  PhoneNumber: null,
-  MedicareNo: null,
-  MedicareRefNo: null,
-  MembershipTypeID: null,
-  MembershipCardNo: null,
-  MembershipExpiry: null,
-  NoBupa: null,
-  UrgentCarePromoCode: '',
-  Caller: null,
-  CallerRelationship: null,
-  WebCMSPatientID: null,
   NoRegularGP: undefined,
 };
+
+function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((key) => [key, record[key]])) as Pick<T, K>;
+}
 
 /** Where the area screens say a doctor could not be offered: the patient's home and mobile. */
 export function doctorNotAvailableOf(patient: Patient): DoctorNotAvailable {
