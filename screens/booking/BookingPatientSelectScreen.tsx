@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Router } from '../../navigation/Router';
-import { FadeInOutScreen, GreenButton, PatientCircle } from '../../components';
+import { FadeInOutScreen } from '../../components';
+import PatientRow from '../../components/PatientRow';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
-import { KitPressable } from '../../components/KitPressable';
-import { KitText } from '../../components/KitText';
 import { FontFamilies } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { FemaleDoctor } from '../../resources/illustrations';
@@ -62,7 +60,6 @@ export default function BookingPatientSelectScreen() {
   }
 
   const doctorWidth = width * 0.6;
-  const addLabel = text('BookingAddPatient_AddButton');
   return (
     <FadeInOutScreen ref={fade} visible style={Theme.bgWhite} testID="bookingPatientSelectScreen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -70,41 +67,18 @@ export default function BookingPatientSelectScreen() {
         <View style={[Theme.alignSelfCenter, Theme.mtop20]}>
           <FemaleDoctor width={doctorWidth} height={doctorWidth * 0.8} />
         </View>
-        <ScrollView
-          horizontal
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-        >
-          <KitPressable
-            role="button"
-            aria-label={addLabel}
-            onPress={addPatient}
-            style={styles.badge}
-            testID="addPatientBadge"
-          >
-            <View style={styles.addCircle}>
-              <MaterialIcons name="add" size={36} color={Theme.colors.brandLightGreen} />
-            </View>
-            <KitText style={styles.addLabel} numberOfLines={2}>
-              {addLabel}
-            </KitText>
-          </KitPressable>
-          {patients.map((patient) => (
-            <PatientCircle
-              key={String(patient.Id)}
-              patient={patient}
-              isSelected={samePatientId(patient.Id, selectedId)}
-              onPatientClick={() =>
-                setSelectedId(samePatientId(patient.Id, selectedId) ? null : (patient.Id ?? null))
-              }
-              style={styles.badge}
-            />
-          ))}
-        </ScrollView>
-        <GreenButton disabled={selectedId == null} onPress={proceedWithSelected} style={Theme.mtop20}>
-          Continue
-        </GreenButton>
+        <PatientRow
+          patients={patients}
+          selectedId={selectedId}
+          onPatientPress={(patient) =>
+            setSelectedId(samePatientId(patient.Id, selectedId) ? null : (patient.Id ?? null))
+          }
+          addLabel={text('BookingAddPatient_AddButton')}
+          onAdd={addPatient}
+          addCircleSize={80}
+          continueLabel="Continue"
+          onContinue={proceedWithSelected}
+        />
       </ScrollView>
     </FadeInOutScreen>
   );
@@ -119,24 +93,6 @@ const useStyles = themedStyles(({ colors: Colors }) =>
       fontSize: 22,
       textAlign: 'center',
       marginTop: 20,
-    },
-    row: { paddingVertical: 20, alignItems: 'flex-start' },
-    badge: { marginRight: 16, width: 90, alignItems: 'center' },
-    addCircle: {
-      width: 80,
-      height: 80,
-      borderRadius: 40,
-      borderWidth: 2,
-      borderColor: Colors.brandLightGreen,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    addLabel: {
-      color: Colors.brandLightGreen,
-      fontFamily: FontFamilies.regular,
-      fontSize: 16,
-      textAlign: 'center',
-      marginTop: 10,
     },
   }),
 );

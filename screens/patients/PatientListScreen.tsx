@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Router } from '../../navigation/Router';
-import { FadeInOutScreen, GreenButton, PatientCircle } from '../../components';
+import { FadeInOutScreen } from '../../components';
+import PatientRow from '../../components/PatientRow';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
 import { FontFamilies } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
@@ -20,7 +19,6 @@ import type { Patient } from '../../services/records';
 /** The account's patients: add one, or pick one to see and change their details. */
 export default function PatientListScreen() {
   const Theme = useTheme();
-  const Colors = Theme.colors;
   const styles = useStyles();
   const patients = useSelector((state: RootState) => state.patients.patientList);
   const bookings = useSelector((state: RootState) => state.bookings.bookingList);
@@ -64,39 +62,16 @@ export default function PatientListScreen() {
         <View style={[Theme.alignSelfCenter, Theme.mtop40]}>
           <FemaleDoctor width={doctorWidth} height={doctorWidth * 0.8} />
         </View>
-        <ScrollView
-          horizontal
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.row}
-        >
-          <KitPressable
-            accessibilityRole="button"
-            accessibilityLabel={plainText('BookingAddPatient_AddButton')}
-            onPress={() => Router.go('addPatientScreen')}
-            style={styles.badge}
-            testID="addPatientBadge"
-          >
-            <View style={styles.addCircle}>
-              <MaterialIcons name="add" size={36} color={Colors.brandLightGreen} />
-            </View>
-            <KitText style={styles.addLabel} numberOfLines={2}>
-              {plainText('BookingAddPatient_AddButton')}
-            </KitText>
-          </KitPressable>
-          {patients.map((patient) => (
-            <PatientCircle
-              key={String(patient.Id)}
-              patient={patient}
-              isSelected={sameId(patient.Id, selectedId)}
-              onPatientClick={() => toggle(patient)}
-              style={styles.badge}
-            />
-          ))}
-        </ScrollView>
-        <GreenButton disabled={selectedId == null} onPress={proceed} style={Theme.mtop20}>
-          Continue
-        </GreenButton>
+        <PatientRow
+          patients={patients}
+          selectedId={selectedId}
+          onPatientPress={toggle}
+          addLabel={plainText('BookingAddPatient_AddButton')}
+          onAdd={() => Router.go('addPatientScreen')}
+          addCircleSize={60}
+          continueLabel="Continue"
+          onContinue={proceed}
+        />
       </ScrollView>
     </FadeInOutScreen>
   );
@@ -111,25 +86,6 @@ const useStyles = themedStyles(({ colors: Colors }) =>
       fontSize: 22,
       textAlign: 'center',
       marginTop: 20,
-    },
-    row: { paddingVertical: 20, alignItems: 'flex-start' },
-    badge: { marginRight: 16, width: 90, alignItems: 'center' },
-    addCircle: {
-      width: 60,
-      height: 60,
-      borderRadius: 30,
-      borderWidth: 2,
-      borderColor: Colors.brandLightGreen,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: 10,
-    },
-    addLabel: {
-      color: Colors.brandLightGreen,
-      fontFamily: FontFamilies.regular,
-      fontSize: 16,
-      textAlign: 'center',
-      marginTop: 10,
     },
   }),
 );
