@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
+import { pageStyles } from '../../components/pageStyles';
 import { Theme } from '../../components/Theme';
 
 type Props = {
@@ -26,11 +27,11 @@ export function AreaStatusFrame({ testID, heading, children, buttons }: Props) {
   return (
     <FadeInOutScreen
       ref={fade}
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[pageStyles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID={testID}
     >
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
-        <KitHeading style={styles.heading}>{heading}</KitHeading>
+      <ScrollView contentContainerStyle={pageStyles.content} bounces={false}>
+        <KitHeading style={pageStyles.heading}>{heading}</KitHeading>
         {children}
       </ScrollView>
       <View style={styles.buttons}>{buttons}</View>
@@ -43,14 +44,5 @@ export const areaText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.screenContainer, ...Theme.pvertical20, flexGrow: 1 },
-  heading: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font26,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop40,
-  },
   buttons: { ...Theme.screenContainer, ...Theme.pvertical10, gap: 10 },
 });

@@ -14,6 +14,7 @@ import {
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
+import { pageStyles } from '../../components/pageStyles';
 import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
 import { Car, Doctor } from '../../resources/illustrations';
@@ -92,7 +93,7 @@ export default function BookVisitScreen() {
   const themed = useStyles();
   if (loading || appLoading) {
     return (
-      <View style={styles.screen} testID="bookVisitScreen">
+      <View style={pageStyles.screen} testID="bookVisitScreen">
         <LoadingIndicator loading />
       </View>
     );
@@ -124,8 +125,8 @@ function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeL
   const fade = useRef<FadeInOutScreenHandle>(null);
   const { height } = useWindowDimensions();
   return (
-    <FadeInOutScreen visible ref={fade} style={styles.screen} testID="bookVisitScreen">
-      <ScrollView contentContainerStyle={styles.content} bounces={false} testID="bookVisitOpen">
+    <FadeInOutScreen visible ref={fade} style={pageStyles.screen} testID="bookVisitScreen">
+      <ScrollView contentContainerStyle={pageStyles.content} bounces={false} testID="bookVisitOpen">
         <KitHeading style={styles.heading}>{text('Booking_Heading')}</KitHeading>
         {postcodeLine}
         <View style={styles.illustration}>
@@ -150,8 +151,8 @@ function ClosedFace({
   postcodeLine: ReactNode;
 }) {
   return (
-    <View style={styles.screen} testID="bookVisitScreen">
-      <ScrollView contentContainerStyle={styles.content} bounces={false} testID="bookVisitClosed">
+    <View style={pageStyles.screen} testID="bookVisitScreen">
+      <ScrollView contentContainerStyle={pageStyles.content} bounces={false} testID="bookVisitClosed">
         <KitHeading style={styles.heading} testID="closedHeading">
           {text(closedHeadingKey(isAreaCovered))}
         </KitHeading>
@@ -172,15 +173,7 @@ function ClosedFace({
 }
 
 const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.screenContainer, ...Theme.pvertical20, flexGrow: 1 },
-  heading: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font26,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop20,
-  },
+  heading: { ...pageStyles.heading, ...Theme.mtop20 },
   postcodeLine: {
     ...Theme.fontBrandon,
     ...Theme.font18,

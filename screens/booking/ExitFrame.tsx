@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
+import { pageStyles } from '../../components/pageStyles';
 import { Theme } from '../../components/Theme';
 
 type Props = { testID: string; heading: string; illustration: ReactNode; children: ReactNode };
@@ -15,9 +16,9 @@ export function ExitFrame({ testID, heading, illustration, children }: Props) {
     fade.current?.show();
   }, []);
   return (
-    <FadeInOutScreen ref={fade} style={styles.screen} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
-        <KitHeading style={styles.heading}>{heading}</KitHeading>
+    <FadeInOutScreen ref={fade} style={pageStyles.screen} testID={testID}>
+      <ScrollView contentContainerStyle={pageStyles.content} bounces={false}>
+        <KitHeading style={pageStyles.heading}>{heading}</KitHeading>
         <View style={styles.illustration}>{illustration}</View>
         {children}
       </ScrollView>
@@ -26,14 +27,5 @@ export function ExitFrame({ testID, heading, illustration, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.screenContainer, ...Theme.pvertical20, flexGrow: 1 },
-  heading: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font26,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop40,
-  },
   illustration: { ...Theme.alignCenter, ...Theme.mtop40, ...Theme.mbottom20 },
 });
