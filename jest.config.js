@@ -18,6 +18,8 @@ const common = {
 const rendered = ['<rootDir>/{app,components,screens}/**/*.test.tsx'];
 
 module.exports = {
+  // A timeout only catches a test that hangs; on a busy machine the screens' suites run many times slower.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,

@@ -20,8 +20,8 @@ import { ADDRESS_NOT_SAVED } from './standaloneAddressUpdate';
 
 const service = startAreaService();
 withAreaScreens();
-// The standalone check waits two seconds of real time.
-jest.setTimeout(15000);
+// The standalone check waits two seconds of real time, several times in some tests.
+jest.setTimeout(60_000);
 
 const BROKEN_HILL: PickedAddress = {
   streetNumber: '12',

@@ -25,8 +25,6 @@ import { CANCEL_FAILED_MESSAGE, CANCEL_FAILED_TITLE } from './cancellation';
 
 const server = withLocalServer({ pointSettings: true });
 withBookingScreens();
-// Each test draws the whole app and waits on a real local service: give a busy machine room.
-jest.setTimeout(20_000);
 
 const { vibration } = jest.requireMock('../../platform/vibration') as {
   vibration: { vibrateOnce: jest.Mock };

@@ -15,8 +15,6 @@ import {
   withPatientTexts,
 } from './__fixtures__/renderPatients';
 
-jest.setTimeout(20_000);
-
 const service = startPatientService();
 withPatientTexts();
 

@@ -21,9 +21,6 @@ import {
   withPatientTexts,
 } from './__fixtures__/renderPatients';
 
-// Whole journeys through the form: they take a few seconds each when every suite runs at once.
-jest.setTimeout(20_000);
-
 const service = startPatientService();
 withPatientTexts();
 
