@@ -51,7 +51,8 @@ export async function chooseMary(page: Page, look: Look = unlooked): Promise<voi
   await look('address popup');
   const popupContinue = popup.getByRole('button', { name: 'Continue', exact: true });
   // Refused until the box is ticked.
-  if ((await popupContinue.getAttribute('aria-disabled')) !== 'true') throw new Error('Continue before the tick');
+  if ((await popupContinue.getAttribute('aria-disabled')) !== 'true')
+    throw new Error('Continue before the tick');
   await popup.getByRole('checkbox', { name: 'Yes, this address is correct' }).click();
   if ((await popup.getByRole('button', { name: 'Change address' }).count()) !== 0)
     throw new Error('Change address after the tick');

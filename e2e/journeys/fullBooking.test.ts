@@ -1,6 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
+import type { Route } from 'playwright-core';
+
 import { checkAccessibility as a11y } from '../axe';
 import {
   acknowledge,
@@ -34,9 +36,15 @@ describe('a whole booking', () => {
       confirmation,
       /^Thank you for your booking request\. While our wait times vary we aim to see patients within 3 hours from (now|6pm|12pm)\./,
     );
-    assert.match(confirmation, /please remain at home, leave a light on out the front and put away any pets\./);
+    assert.match(
+      confirmation,
+      /please remain at home, leave a light on out the front and put away any pets\./,
+    );
     // Mary is her account's primary contact: the closing words speak to her.
-    assert.match(confirmation, /If while you're waiting, your symptoms change, please contact us on TAVOLINE/);
+    assert.match(
+      confirmation,
+      /If while you're waiting, your symptoms change, please contact us on TAVOLINE/,
+    );
     await look('pre-confirmation');
 
     const took = await acknowledge(page);
@@ -102,19 +110,32 @@ describe('a whole booking', () => {
     await confirmationText(page);
 
     await scenario(target, 'fail-next', { operation: 'addBooking', dropAnswer: true });
+    // Chromium itself sends a POST again when a kept-alive connection closes without an answer (the key makes
+    // that harmless); the app's own failure road is what this journey is about, so this one goes out once.
+    const once = async (route: Route) => {
+      try {
+        await route.fulfill({ response: await route.fetch() });
+      } catch {
+        await route.abort('connectionreset');
+      }
+    };
+    await page.route('**/api/Bookings', once);
     await acknowledgeButton(page).click();
     const failed = page.getByRole('alertdialog', { name: 'Oops' });
     await failed.waitFor({ timeout: 30_000 });
+    await page.unroute('**/api/Bookings', once);
     await a11y(page, 'dialog: booking failed');
     // Stored, though the app never heard so.
     assert.equal((await sandboxBookingsOf(target, patient.Id)).length, 1);
+    const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
     await failed.getByRole('button', { name: 'Call TAVOLINE' }).click();
+    await dialled;
     await failed.waitFor({ state: 'detached' });
 
     await page.getByTestId('bookingPreConfirmationScreen').waitFor();
     await acknowledge(page);
-    const card = await handedOverToCard(page, patient.Id);
-    assert.equal(await card.count(), 1);
+    await handedOverToCard(page, patient.Id);
+    assert.equal(await page.getByTestId(/^bookingCard-\d+$/).count(), 1);
     const stored = await sandboxBookingsOf(target, patient.Id);
     assert.deepEqual(
       stored.map((booking) => booking.Active),
