@@ -1,7 +1,7 @@
 // The booking road as a user walks it, step by step, for the journeys that book or start from a booking.
 import type { Page } from 'playwright-core';
 
-import { accountWithPatient, adminGet, logIn, openApp, type Journeys, type World } from './harness';
+import { accountWithPatient, adminGet, logIn, openApp, scenario, type Journeys, type World } from './harness';
 
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 /** The questionnaire's toggles and checkboxes: picked or not. */
@@ -123,10 +123,11 @@ export async function sandboxBookingsOf(target: World, patientId: number): Promi
 }
 
 /**
- * A signed-in device whose account holds one current booking for Mary, made in the app along the whole road; the
- * app is left on the current bookings.
+ * A signed-in device whose account holds one current booking for Mary, made in the app along the whole road with
+ * the service open; the app is left on the current bookings.
  */
 export async function withBookingMade(journeys: Journeys) {
+  await scenario(journeys.target, 'service', { mode: 'open' });
   const { email, patient } = await accountWithPatient(journeys);
   const device = await openApp(journeys.browser, journeys.target);
   const { page } = device;

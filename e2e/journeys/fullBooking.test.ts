@@ -7,7 +7,6 @@ import { checkAccessibility as a11y } from '../axe';
 import {
   acknowledge,
   acknowledgeButton,
-  button,
   chooseMary,
   confirmationText,
   handedOverToCard,
