@@ -291,13 +291,11 @@ export const MARY = {
   NextOfKinNumber: '0422222222',
 };
 
-/** A new account with Mary on it, made straight through the service. */
-export async function accountWithPatient(
-  journeys: Journeys,
-): Promise<{ email: string; token: string; patient: Record<string, unknown> & { Id: number } }> {
+export type PatientRecord = Record<string, unknown> & { Id: number };
+
+/** Adds Mary to an existing account, straight through the service. */
+export async function addMary(journeys: Journeys, email: string): Promise<PatientRecord> {
   const { target } = journeys;
-  const email = journeys.newEmail();
-  await registerAccount(target, email, journeys.PASSWORD);
   const login = await fetch(`${target.apiUrl}api/Login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -310,7 +308,16 @@ export async function accountWithPatient(
     body: JSON.stringify({ ...MARY, EmailAddress: email }),
   });
   if (created.status !== 200) throw new Error(`add patient: ${created.status} ${await created.text()}`);
-  return { email, token, patient: (await created.json()) as Record<string, unknown> & { Id: number } };
+  return (await created.json()) as PatientRecord;
+}
+
+/** A new account with Mary on it, made straight through the service. */
+export async function accountWithPatient(
+  journeys: Journeys,
+): Promise<{ email: string; patient: PatientRecord }> {
+  const email = journeys.newEmail();
+  await registerAccount(journeys.target, email, journeys.PASSWORD);
+  return { email, patient: await addMary(journeys, email) };
 }
 
 /** Logs in with the password from the intro screen and waits for the dashboard. */
