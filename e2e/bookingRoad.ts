@@ -11,16 +11,21 @@ export const choice = (page: Page, name: string) => page.getByRole('checkbox', {
 export type Look = (name: string) => Promise<void>;
 const unlooked: Look = async () => undefined;
 
-/** From the open dashboard through triage and the questionnaire (redness on the arm) to the patient choice. */
-export async function throughQuestionnaire(page: Page, onset = 'Ongoing rash / Irritation'): Promise<void> {
+/** From the open dashboard through triage to the rashes' symptoms, the given ones ticked; on to the body areas. */
+export async function toRashSymptoms(page: Page, symptoms: string[] = ['Redness']): Promise<void> {
   await page.getByTestId('bookVisitOpen').waitFor({ timeout: 30_000 });
   await button(page, 'Yes').click();
   await button(page, "No, it's not an emergency").click();
   await button(page, 'No, a Doctor is required now').click();
   await button(page, "No, it's none of these").click();
   await button(page, 'Rashes & Skin').click();
-  await choice(page, 'Redness').click();
+  for (const symptom of symptoms) await choice(page, symptom).click();
   await button(page, 'Continue').click();
+}
+
+/** From the open dashboard through triage and the questionnaire (redness on the arm) to the patient choice. */
+export async function throughQuestionnaire(page: Page, onset = 'Ongoing rash / Irritation'): Promise<void> {
+  await toRashSymptoms(page);
   await page.getByTestId('symptomAreaSelectionScreen').waitFor();
   await choice(page, 'Arm').click();
   await page.getByRole('checkbox', { name: onset }).click();

@@ -6,11 +6,14 @@ import type { Page } from 'playwright-core';
 import { checkAccessibility as a11y } from '../axe';
 import {
   acknowledge,
+  button,
+  choice,
   chooseMary,
   confirmationText,
   handedOverToCard,
   requestorNotListed,
   sandboxBookingsOf,
+  toRashSymptoms,
 } from '../bookingRoad';
 import { accountWithPatient, addMary, logIn, openApp, scenario, setUpJourneys } from '../harness';
 
@@ -21,8 +24,6 @@ const journeys = setUpJourneys('resilience');
 const { target, newEmail, PASSWORD } = journeys;
 const PIN = '1357';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const choice = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const isChosen = async (page: Page, name: string) =>
   (await choice(page, name).getAttribute('aria-checked')) === 'true';
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -78,15 +79,7 @@ describe('what survives', () => {
     await scenario(target, 'service', { mode: 'open' });
     const { page, context } = await openApp(journeys.browser, target);
     const email = await registerWithPin(page);
-    await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
-    await button(page, 'Yes').click();
-    await button(page, "No, it's not an emergency").click();
-    await button(page, 'No, a Doctor is required now').click();
-    await button(page, "No, it's none of these").click();
-    await button(page, 'Rashes & Skin').click();
-    await choice(page, 'Redness').click();
-    await choice(page, 'Itchiness').click();
-    await button(page, 'Continue').click();
+    await toRashSymptoms(page, ['Redness', 'Itchiness']);
     await page.getByTestId('symptomAreaSelectionScreen').waitFor();
     const before = await bookings(page);
     assert.deepEqual(before.bookingRequest?.SymptomsIds, [27, 29]);
