@@ -8,6 +8,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -223,4 +224,109 @@ export async function registerAccount(target: World, email: string, password: st
     body: JSON.stringify({ Email: email, Password: password, ConfirmPassword: password }),
   });
   if (!answer.ok) throw new Error(`register ${email}: ${answer.status} ${await answer.text()}`);
+}
+
+/** The password of every account the journeys make. */
+export const PASSWORD = 'night0wl5';
+
+export type Journeys = {
+  target: World;
+  /** The run's browser, launched before the file's first journey. */
+  readonly browser: Browser;
+  /** A new e-mail address, unique within the run, that names the file it came from. */
+  newEmail(): string;
+  PASSWORD: string;
+};
+
+/**
+ * What every journey file sets up: the world, one browser for the file, and the scenario reset before each
+ * journey.
+ */
+export function setUpJourneys(name: string): Journeys {
+  const target = world();
+  let browser: Browser | undefined;
+  let serial = 0;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await scenario(target, 'reset');
+  });
+  return {
+    target,
+    get browser() {
+      if (!browser) throw new Error('The browser starts before the first journey');
+      return browser;
+    },
+    newEmail: () => `${name}${Date.now()}${serial++}@example.com`,
+    PASSWORD,
+  };
+}
+
+/** Mary, who lives in Bondi and has Medicare: the patient the booking journeys book for. */
+export const MARY = {
+  FirstName: 'Mary',
+  LastName: 'Citizen',
+  DateOfBirth: '1980-05-17T00:00:00Z',
+  Gender: 1,
+  MobileNumber: '0411111111',
+  PrimaryContact: true,
+  PrimaryContactRelationship: 'None Specified',
+  ResidentialStreetNumber: '12',
+  ResidentialStreetName: 'Campbell Pde',
+  ResidentialSuburb: 'Bondi',
+  ResidentialState: 'NSW',
+  ResidentialPostcode: '2026',
+  MedicareCardNumber: 2123456701,
+  MedicareReferenceNumber: 1,
+  MembershipType: 0,
+  NoBupa: true,
+  PracticeId: null,
+  EmergencyContactName: 'Sam Citizen',
+  EmergencyContactNumber: '0422222222',
+  NextOfKinName: 'Sam Citizen',
+  NextOfKinNumber: '0422222222',
+};
+
+export type PatientRecord = Record<string, unknown> & { Id: number };
+
+/** Adds Mary to an existing account, straight through the service. */
+export async function addMary(journeys: Journeys, email: string): Promise<PatientRecord> {
+  const { target } = journeys;
+  const login = await fetch(`${target.apiUrl}api/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: email, Password: journeys.PASSWORD, RememberMe: false }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const created = await fetch(`${target.apiUrl}api/Patients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ ...MARY, EmailAddress: email }),
+  });
+  if (created.status !== 200) throw new Error(`add patient: ${created.status} ${await created.text()}`);
+  return (await created.json()) as PatientRecord;
+}
+
+/** A new account with Mary on it, made straight through the service. */
+export async function accountWithPatient(
+  journeys: Journeys,
+): Promise<{ email: string; patient: PatientRecord }> {
+  const email = journeys.newEmail();
+  await registerAccount(journeys.target, email, journeys.PASSWORD);
+  return { email, patient: await addMary(journeys, email) };
+}
+
+/** Logs in with the password from the intro screen and waits for the dashboard. */
+export async function logIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: /Already have an account/ }).click();
+  await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Enter password' }).fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  // The dashboard waits for the availability check; slow on a busy machine.
+  await page.getByTestId('bookVisitScreen').waitFor({ timeout: 30_000 });
 }

@@ -1,30 +1,18 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { adminGet, launchBrowser, openApp, scenario, world } from '../harness';
+import { adminGet, openApp, setUpJourneys } from '../harness';
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const newEmail = () => `area${Date.now()}${serial++}@example.com`;
+const journeys = setUpJourneys('area');
+const { target, newEmail } = journeys;
 
 // The emergency signs screen as drawn, or its stand-in until it lands.
 const emergencySigns =
   '[data-testid="emergencySymptomsScreen"], [data-testid="placeholder-emergencySymptomsScreen"]';
 const dashboard = '[data-testid="bookVisitScreen"], [data-testid="placeholder-bookVisitScreen"]';
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
 
 const dialog = (page: Page, name: string | RegExp) => page.getByRole('alertdialog', { name });
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'Search your address...' });
@@ -64,7 +52,7 @@ async function checkAddress(page: Page) {
 
 describe('area check', () => {
   it('a new user finds a Sydney address, is covered, registers with it, sets up a PIN and reaches the dashboard', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaCheck(page);
     await page.getByText('Where should the doctor visit?').waitFor();
     await typeAndWait(page, '1 George');
@@ -98,7 +86,7 @@ describe('area check', () => {
   });
 
   it('an uncovered address takes an e-mail address, then the emergency signs, then back to the intro', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaCheck(page);
     await typeAndWait(page, '1 George Street Broken Hill');
     await pickPredictionIn(page, 'Broken Hill', '');
@@ -146,7 +134,7 @@ describe('area check', () => {
   });
 
   it('an address typed by hand: the postcode is checked, then the area', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaCheck(page);
     await typeAndWait(page, 'zzzz');
     await page.getByText('Address not found').waitFor();

@@ -1,26 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { adminGet, launchBrowser, openApp, registerAccount, scenario, world } from '../harness';
+import { adminGet, openApp, registerAccount, scenario, setUpJourneys } from '../harness';
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const newEmail = () => `booking${Date.now()}${serial++}@example.com`;
-const PASSWORD = 'night0wl5';
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
+const journeys = setUpJourneys('booking');
+const { target, newEmail, PASSWORD } = journeys;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The questionnaire's toggles and checkboxes: picked or not. */
@@ -104,7 +91,7 @@ function nextWednesdayEvening(): Date {
 describe('booking a visit', () => {
   it('goes from a new registration through triage and the questionnaire to the patient choice', async () => {
     await scenario(target, 'service', { mode: 'open' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await registerInApp(page);
 
     await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
@@ -195,7 +182,7 @@ describe('booking a visit', () => {
 
   it('answering No leads to the no-visit screen', async () => {
     await scenario(target, 'service', { mode: 'open' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await returningUser(page);
     await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
     await a11y(page, 'book visit: open');
@@ -209,7 +196,7 @@ describe('booking a visit', () => {
 
   it('with the service closed shows the opening time of a weekday evening, and calls the telehealth line', async () => {
     await scenario(target, 'service', { mode: 'closed' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     // A weekday whatever day this runs: the calendar starts on a Wednesday evening and runs on from there.
     await page.clock.install({ time: nextWednesdayEvening() });
     await page.clock.resume();
@@ -232,7 +219,7 @@ describe('booking a visit', () => {
     await scenario(target, 'service', { mode: 'open' });
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await logIn(page, email);
     await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
 

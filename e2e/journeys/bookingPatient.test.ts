@@ -1,77 +1,25 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { adminGet, launchBrowser, openApp, registerAccount, scenario, world } from '../harness';
+import { button, chooseMary, throughQuestionnaire } from '../bookingRoad';
+import { accountWithPatient, adminGet, logIn, openApp, scenario, setUpJourneys } from '../harness';
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const PASSWORD = 'night0wl5';
+const journeys = setUpJourneys('choice');
+const { target } = journeys;
 // Screenshots of each state, for looking at by hand (E2E_SHOTS=folder); nothing is kept otherwise.
 const shots = process.env.E2E_SHOTS;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+// After the reset of every journey, the service is open.
 beforeEach(async () => {
-  await scenario(target, 'reset');
   await scenario(target, 'service', { mode: 'open' });
 });
-
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const choice = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 async function look(page: Page, name: string): Promise<void> {
   await a11y(page, name);
   if (shots) await page.screenshot({ path: `${shots}/${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
-}
-
-/** A new account with one patient on the service: Medicare, at home in Bondi 2026. */
-async function accountWithPatient(): Promise<string> {
-  const email = `choice${Date.now()}${serial++}@example.com`;
-  await registerAccount(target, email, PASSWORD);
-  const login = await fetch(`${target.apiUrl}api/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: email, Password: PASSWORD, RememberMe: false }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const created = await fetch(`${target.apiUrl}api/Patients`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      FirstName: 'Mary',
-      LastName: 'Citizen',
-      DateOfBirth: '1980-05-17T00:00:00Z',
-      Gender: 1,
-      MobileNumber: '0411111111',
-      EmailAddress: email,
-      PrimaryContact: true,
-      PrimaryContactRelationship: 'None Specified',
-      ResidentialStreetNumber: '12',
-      ResidentialStreetName: 'Campbell Pde',
-      ResidentialSuburb: 'Bondi',
-      ResidentialState: 'NSW',
-      ResidentialPostcode: '2026',
-      MedicareCardNumber: 2123456701,
-      MedicareReferenceNumber: 1,
-      MembershipType: 0,
-      NoBupa: true,
-      PracticeId: null,
-      EmergencyContactName: 'Sam Citizen',
-      EmergencyContactNumber: '0422222222',
-      NextOfKinName: 'Sam Citizen',
-      NextOfKinNumber: '0422222222',
-    }),
-  });
-  assert.equal(created.status, 200);
-  return email;
 }
 
 /**
@@ -79,53 +27,10 @@ async function accountWithPatient(): Promise<string> {
  * Mary and confirms her address in the popup. `checked` says whether each screen is looked at.
  */
 async function toAreaAnswer(page: Page, onset: string, checked = false): Promise<void> {
-  const email = await accountWithPatient();
-  await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: /Already have an account/ }).click();
-  await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
-  await button(page, 'Log in').click();
-  // The dashboard waits for the availability check; slow on a busy machine.
-  await page.getByTestId('bookVisitOpen').waitFor({ timeout: 30_000 });
-  await button(page, 'Yes').click();
-  await button(page, "No, it's not an emergency").click();
-  await button(page, 'No, a Doctor is required now').click();
-  await button(page, "No, it's none of these").click();
-  await button(page, 'Rashes & Skin').click();
-  await choice(page, 'Redness').click();
-  await button(page, 'Continue').click();
-  await page.getByTestId('symptomAreaSelectionScreen').waitFor();
-  await choice(page, 'Arm').click();
-  await page.getByRole('checkbox', { name: onset }).click();
-  await button(page, 'Continue').click();
-  await button(page, 'Yes').click();
-  await choice(page, '12-24 Hours').click();
-  await button(page, 'Continue').click();
-
-  await page.getByTestId('bookingPatientSelectScreen').waitFor();
-  await page.getByText('Ok, who needs a doctor home visit?').waitFor();
-  if (checked) await look(page, 'patient choice');
-  assert.equal(await button(page, 'Continue').isDisabled(), true);
-  await page.getByRole('radio', { name: 'Mary Citizen' }).click();
-  if (checked) await look(page, 'patient choice: Mary chosen');
-  await button(page, 'Continue').click();
-
-  await page.getByTestId('bookingPatientConfirmScreen').waitFor();
-  await page.getByTestId('patientCard').getByText('Mary Citizen').waitFor();
-  if (checked) await look(page, 'patient confirmation');
-  await button(page, 'Continue').click();
-
-  const popup = page.getByRole('dialog', { name: 'Please confirm the visiting address is correct:' });
-  await popup.waitFor();
-  await popup.getByText(/12 Campbell Pde\s+Bondi NSW 2026/).waitFor();
-  if (checked) await look(page, 'address popup');
-  const popupContinue = popup.getByRole('button', { name: 'Continue', exact: true });
-  // Refused until the box is ticked.
-  assert.equal(await popupContinue.getAttribute('aria-disabled'), 'true');
-  await popup.getByRole('checkbox', { name: 'Yes, this address is correct' }).click();
-  assert.equal(await popup.getByRole('button', { name: 'Change address' }).count(), 0);
-  if (checked) await look(page, 'address popup: ticked');
-  await popupContinue.click();
+  const { email } = await accountWithPatient(journeys);
+  await logIn(page, email);
+  await throughQuestionnaire(page, onset);
+  await chooseMary(page, checked ? (name) => look(page, name) : undefined);
 }
 
 type Report = {
@@ -152,7 +57,7 @@ async function backAtDashboard(page: Page): Promise<void> {
 
 describe('choosing and confirming the patient', () => {
   it('an open area: Mary with Medicare, her address confirmed, on to who is booking', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaAnswer(page, 'Ongoing rash / Irritation', true);
     await page.getByTestId('bookingRequestorSelectScreen').waitFor({ timeout: 10_000 });
     await a11y(page, 'bookingRequestorSelectScreen (stand-in)');
@@ -161,7 +66,7 @@ describe('choosing and confirming the patient', () => {
 
   it('"Area Closed": the advice for NSW, and back to the dashboard with a report', async () => {
     await scenario(target, 'area-status', { suburb: 'Bondi', postcode: '2026', status: 'Area Closed' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaAnswer(page, 'Ongoing rash / Irritation');
     await page.getByTestId('areaClosedScreen').waitFor({ timeout: 10_000 });
     await page.getByText(/you can contact Health Direct on 1800 022 222 who can/).waitFor();
@@ -186,7 +91,7 @@ describe('choosing and confirming the patient', () => {
 
   it('"Area Update": the home visit anyway goes on to who is booking', async () => {
     await scenario(target, 'area-status', { suburb: 'Bondi', status: 'Area Update' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaAnswer(page, 'Ongoing rash / Irritation');
     await page.getByTestId('areaUpdateScreen').waitFor({ timeout: 10_000 });
     await page.getByText('Extended delays in your area').waitFor();
@@ -199,7 +104,7 @@ describe('choosing and confirming the patient', () => {
 
   it('"Area Not Open": when the service opens, and Close goes back to the dashboard', async () => {
     await scenario(target, 'area-status', { suburb: 'Bondi', status: 'Area Not Open' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaAnswer(page, 'Ongoing rash / Irritation');
     await page.getByTestId('serviceClosedScreen').waitFor({ timeout: 10_000 });
     await page.getByRole('heading', { name: /^Our service opens at (6|12)pm\.$/ }).waitFor();
@@ -211,7 +116,7 @@ describe('choosing and confirming the patient', () => {
 
   it('"Area Not Covered": an alert, and the user stays on the confirmation', async () => {
     await scenario(target, 'area-status', { suburb: 'Bondi', status: 'Area Not Covered' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaAnswer(page, 'Ongoing rash / Irritation');
     const alert = page.getByRole('alertdialog', { name: /this address is not within/ });
     await alert.waitFor({ timeout: 10_000 });
@@ -224,7 +129,7 @@ describe('choosing and confirming the patient', () => {
 
   it('a high-risk request in an open area: a telehealth call instead, then on to who is booking', async () => {
     await scenario(target, 'symptom-onsets', { groupId: 3, labels: ['Directed to quarantine'] });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaAnswer(page, 'Directed to quarantine');
     await page.getByTestId('areaClosedHealthRiskScreen').waitFor({ timeout: 10_000 });
     await page.getByText('A doctor will call you').waitFor();
@@ -236,7 +141,7 @@ describe('choosing and confirming the patient', () => {
 
   it('a failed status check says so, and a second try goes on', async () => {
     await scenario(target, 'fail-next', { operation: 'checkAreaStatus', status: 503 });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toAreaAnswer(page, 'Ongoing rash / Irritation');
     const alert = page.getByRole('alertdialog', { name: /validating the supplied address/ });
     await alert.waitFor({ timeout: 10_000 });

@@ -1,76 +1,17 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { launchBrowser, openApp, registerAccount, scenario, world, type World } from '../harness';
+import { accountWithPatient, logIn, openApp, setUpJourneys } from '../harness';
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const PASSWORD = 'night0wl5';
+const journeys = setUpJourneys('gp');
+const { target } = journeys;
 const BONDI = { latitude: -33.8915, longitude: 151.2767 };
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
-
-/** A new account whose one patient lives in Bondi, with no usual practice yet. */
-async function accountWithPatient(service: World): Promise<string> {
-  const email = `gp${Date.now()}${serial++}@example.com`;
-  await registerAccount(service, email, PASSWORD);
-  const login = await fetch(`${service.apiUrl}api/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: email, Password: PASSWORD, RememberMe: false }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const created = await fetch(`${service.apiUrl}api/Patients`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      FirstName: 'Mary',
-      LastName: 'Citizen',
-      DateOfBirth: '1980-05-17T00:00:00Z',
-      Gender: 1,
-      MobileNumber: '0411111111',
-      EmailAddress: email,
-      PrimaryContact: true,
-      PrimaryContactRelationship: 'None Specified',
-      ResidentialStreetNumber: '12',
-      ResidentialStreetName: 'Campbell Pde',
-      ResidentialSuburb: 'Bondi',
-      ResidentialState: 'NSW',
-      ResidentialPostcode: '2026',
-      MedicareCardNumber: 2123456701,
-      MedicareReferenceNumber: 1,
-      MembershipType: 0,
-      NoBupa: true,
-      PracticeId: null,
-      EmergencyContactName: 'Sam Citizen',
-      EmergencyContactNumber: '0422222222',
-      NextOfKinName: 'Sam Citizen',
-      NextOfKinNumber: '0422222222',
-    }),
-  });
-  assert.equal(created.status, 200);
-  return email;
-}
-
 async function openPracticeMap(page: Page, email: string) {
-  await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: /Already have an account/ }).click();
-  await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
+  await logIn(page, email);
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByRole('button', { name: 'ADD OR EDIT DETAILS', exact: true }).click();
   await page.getByRole('radio', { name: 'Mary Citizen' }).click();
@@ -96,8 +37,8 @@ const pins = (page: Page) =>
 
 describe('usual GP practice', () => {
   it('is chosen from a pin on the map around the device, then by name', async () => {
-    const email = await accountWithPatient(target);
-    const { page, context } = await openApp(browser, target, undefined, {
+    const { email } = await accountWithPatient(journeys);
+    const { page, context } = await openApp(journeys.browser, target, undefined, {
       geolocation: BONDI,
       permissions: ['geolocation'],
     });
@@ -147,8 +88,8 @@ describe('usual GP practice', () => {
   });
 
   it('is suggested by name and postcode when the map has no location', async () => {
-    const email = await accountWithPatient(target);
-    const { page, context } = await openApp(browser, target);
+    const { email } = await accountWithPatient(journeys);
+    const { page, context } = await openApp(journeys.browser, target);
     await openPracticeMap(page, email);
     await page.getByRole('button', { name: 'Add a GP practice that is not on the map' }).click();
     const form = page.getByRole('dialog', { name: /Can't find it/ });

@@ -1,26 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, registerAccount, scenario, world } from '../harness';
+import { openApp, registerAccount, scenario, setUpJourneys } from '../harness';
 import { expectFocus, focused, tabStops, tabTo } from '../keyboard';
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const newEmail = () => `keys${Date.now()}${serial++}@example.com`;
-const PASSWORD = 'night0wl5';
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
+const journeys = setUpJourneys('keys');
+const { target, newEmail, PASSWORD } = journeys;
 
 const names = async (page: Page) => (await tabStops(page)).map((stop) => stop.name);
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
@@ -36,7 +23,7 @@ describe('keyboard', () => {
     await scenario(target, 'service', { mode: 'open' });
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
 
     // The intro's heading takes the focus; only its two buttons are Tab stops (the closed menu is not).
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
@@ -108,7 +95,7 @@ describe('keyboard', () => {
   it('closes each dialog with Escape where it has a cancel button, and puts the focus back', async () => {
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
     await tabTo(page, 'Already have an account? Log in');
     await page.keyboard.press('Enter');
@@ -166,7 +153,7 @@ describe('keyboard', () => {
 
   it('closes the announcement with Escape and gives the focus back to the screen', async () => {
     await scenario(target, 'announcement', { text: 'Storms tonight: visits may run late.' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
     await tabTo(page, 'Already have an account? Log in');
     await page.keyboard.press('Enter');
@@ -183,7 +170,7 @@ describe('keyboard', () => {
   });
 
   it('the PIN mismatch alert keeps the keypad out of reach until "Try again"', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /Already have an account/ }).click();
     await page.getByRole('button', { name: 'Register now.' }).click();
@@ -212,7 +199,7 @@ describe('keyboard', () => {
 
   it('the update alert at start-up closes with Escape, which dismisses it', async () => {
     await scenario(target, 'minimum-versions', { web: '99.0.0', android: '99.0.0', ios: '99.0.0' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     const update = dialog(page, 'An app update is required');
     await update.waitFor({ timeout: 15_000 });
     await expectFocus(page, 'button', 'Update now');

@@ -1,23 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, scenario, world } from '../harness';
+import { openApp, scenario, setUpJourneys } from '../harness';
 
 // How the kit's widgets come out in the browser: layout, states and faces that only a real page shows.
-const target = world();
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
+const journeys = setUpJourneys('kit');
+const { target } = journeys;
 
 const BRAND_FACE = /BrandonGrotesque/;
 const fontOf = (element: Locator) => element.evaluate((node) => getComputedStyle(node).fontFamily);
@@ -30,7 +20,7 @@ async function toLogin(page: Page) {
 
 describe('kit in the browser', () => {
   it('the intro\'s "Log in" stands out from the opening sky', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
     const words = page.getByText('Log in', { exact: true });
     const colour = await words.evaluate((node) => getComputedStyle(node).color);
@@ -44,7 +34,7 @@ describe('kit in the browser', () => {
 
   it('centres the announcement card on the screen', async () => {
     await scenario(target, 'announcement', { text: 'Storms tonight: visits may run late.' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     const notice = page.getByText('Storms tonight: visits may run late.');
     await notice.waitFor({ timeout: 10_000 });
@@ -62,7 +52,7 @@ describe('kit in the browser', () => {
   });
 
   it('a disabled green button is disabled to the browser until it can be used', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
     const reset = page.getByRole('button', { name: 'Reset password' });
@@ -76,7 +66,7 @@ describe('kit in the browser', () => {
   });
 
   it('draws the keypad, the reveal toggle and the dialogs in the brand face', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     assert.match(await fontOf(page.getByText('Show', { exact: true })), BRAND_FACE);
     await page.getByRole('textbox', { name: 'Enter email' }).fill('someone@example.com');

@@ -1,78 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { launchBrowser, openApp, registerAccount, scenario, world, type World } from '../harness';
+import { accountWithPatient, logIn, openApp, scenario, setUpJourneys } from '../harness';
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const PASSWORD = 'night0wl5';
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
-
-/** A new account with one patient already on the service (the household the form prefills from). */
-async function accountWithPatient(
-  service: World,
-): Promise<{ email: string; patient: Record<string, unknown> }> {
-  const email = `patients${Date.now()}${serial++}@example.com`;
-  await registerAccount(service, email, PASSWORD);
-  const login = await fetch(`${service.apiUrl}api/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: email, Password: PASSWORD, RememberMe: false }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const created = await fetch(`${service.apiUrl}api/Patients`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      FirstName: 'Mary',
-      LastName: 'Citizen',
-      DateOfBirth: '1980-05-17T00:00:00Z',
-      Gender: 1,
-      MobileNumber: '0411111111',
-      EmailAddress: email,
-      PrimaryContact: true,
-      PrimaryContactRelationship: 'None Specified',
-      ResidentialStreetNumber: '12',
-      ResidentialStreetName: 'Campbell Pde',
-      ResidentialSuburb: 'Bondi',
-      ResidentialState: 'NSW',
-      ResidentialPostcode: '2026',
-      MedicareCardNumber: 2123456701,
-      MedicareReferenceNumber: 1,
-      MembershipType: 0,
-      NoBupa: true,
-      PracticeId: null,
-      EmergencyContactName: 'Sam Citizen',
-      EmergencyContactNumber: '0422222222',
-      NextOfKinName: 'Sam Citizen',
-      NextOfKinNumber: '0422222222',
-    }),
-  });
-  assert.equal(created.status, 200);
-  return { email, patient: (await created.json()) as Record<string, unknown> };
-}
-
-async function logIn(page: Page, email: string) {
-  await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: /Already have an account/ }).click();
-  await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
-}
+const journeys = setUpJourneys('patients');
+const { target, PASSWORD } = journeys;
 
 /** After a reload the app knows the account and opens the password login. */
 async function logInAgain(page: Page, email: string) {
@@ -117,8 +52,8 @@ async function fillNewPatient(page: Page, firstName: string) {
 
 describe('patients', () => {
   it('adds a patient prefilled from the household, shows the card, edits the mobile and deletes', async () => {
-    const { email } = await accountWithPatient(target);
-    const { page, context } = await openApp(browser, target);
+    const { email } = await accountWithPatient(journeys);
+    const { page, context } = await openApp(journeys.browser, target);
     await logIn(page, email);
     await openPatientList(page);
     await page.getByTestId('addPatientBadge').click();
@@ -195,8 +130,8 @@ describe('patients', () => {
   });
 
   it('a save the service fails shows the alert and keeps every field', async () => {
-    const { email } = await accountWithPatient(target);
-    const { page, context } = await openApp(browser, target);
+    const { email } = await accountWithPatient(journeys);
+    const { page, context } = await openApp(journeys.browser, target);
     await logIn(page, email);
     await openPatientList(page);
     await page.getByTestId('addPatientBadge').click();

@@ -1,33 +1,29 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { launchBrowser, openApp, registerAccount, scenario, world } from '../harness';
+import {
+  acknowledge,
+  button,
+  choice,
+  chooseMary,
+  confirmationText,
+  handedOverToCard,
+  requestorNotListed,
+  sandboxBookingsOf,
+  toRashSymptoms,
+} from '../bookingRoad';
+import { accountWithPatient, addMary, logIn, openApp, scenario, setUpJourneys } from '../harness';
 
 // What survives: a booking being built across a reload of the page (the app ended), and what was typed while the
 // connection was gone.
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const newEmail = () => `resilience${Date.now()}${serial++}@example.com`;
-const PASSWORD = 'night0wl5';
+const journeys = setUpJourneys('resilience');
+const { target, newEmail, PASSWORD } = journeys;
 const PIN = '1357';
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const choice = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const isChosen = async (page: Page, name: string) =>
   (await choice(page, name).getAttribute('aria-checked')) === 'true';
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -60,11 +56,12 @@ function bookings(
 }
 
 /** Registers in the app and sets up a PIN: the dashboard of a new user who logs in with the PIN. */
-async function registerWithPin(page: Page): Promise<void> {
+async function registerWithPin(page: Page): Promise<string> {
+  const email = newEmail();
   await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: /Already have an account/ }).click();
   await button(page, 'Register now.').click();
-  await textbox(page, 'Enter email').fill(newEmail());
+  await textbox(page, 'Enter email').fill(email);
   await textbox(page, 'Enter password').fill(PASSWORD);
   await button(page, 'Register').click();
   await button(page, 'Use 4 Digit PIN').click({ timeout: 15_000 });
@@ -74,72 +71,21 @@ async function registerWithPin(page: Page): Promise<void> {
   await pressKeys(page, PIN);
   await page.getByText('Your PIN has been successfully setup.').waitFor();
   await button(page, 'Continue').click();
-}
-
-/** A registered account with one patient on the service, logged in with its password. */
-async function logInWithPatient(page: Page): Promise<void> {
-  const email = newEmail();
-  await registerAccount(target, email, PASSWORD);
-  const login = await fetch(`${target.apiUrl}api/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: email, Password: PASSWORD, RememberMe: false }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const created = await fetch(`${target.apiUrl}api/Patients`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      FirstName: 'Mary',
-      LastName: 'Citizen',
-      DateOfBirth: '1980-05-17T00:00:00Z',
-      Gender: 1,
-      MobileNumber: '0411111111',
-      EmailAddress: email,
-      PrimaryContact: true,
-      PrimaryContactRelationship: 'None Specified',
-      ResidentialStreetNumber: '12',
-      ResidentialStreetName: 'Campbell Pde',
-      ResidentialSuburb: 'Bondi',
-      ResidentialState: 'NSW',
-      ResidentialPostcode: '2026',
-      MedicareCardNumber: 2123456701,
-      MedicareReferenceNumber: 1,
-      MembershipType: 0,
-      NoBupa: true,
-      PracticeId: null,
-      EmergencyContactName: 'Sam Citizen',
-      EmergencyContactNumber: '0422222222',
-      NextOfKinName: 'Sam Citizen',
-      NextOfKinNumber: '0422222222',
-    }),
-  });
-  assert.equal(created.status, 200);
-  await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: /Already have an account/ }).click();
-  await textbox(page, 'Enter email').fill(email);
-  await textbox(page, 'Enter password').fill(PASSWORD);
-  await button(page, 'Log in').click();
-  await page.getByTestId('bookVisitScreen').waitFor({ timeout: 15_000 });
+  return email;
 }
 
 describe('what survives', () => {
   it('a booking being built is offered back after the app was ended, with every answer in place', async () => {
     await scenario(target, 'service', { mode: 'open' });
-    const { page, context } = await openApp(browser, target);
-    await registerWithPin(page);
-    await page.getByTestId('bookVisitOpen').waitFor({ timeout: 15_000 });
-    await button(page, 'Yes').click();
-    await button(page, "No, it's not an emergency").click();
-    await button(page, 'No, a Doctor is required now').click();
-    await button(page, "No, it's none of these").click();
-    await button(page, 'Rashes & Skin').click();
-    await choice(page, 'Redness').click();
-    await choice(page, 'Itchiness').click();
-    await button(page, 'Continue').click();
+    const { page, context } = await openApp(journeys.browser, target);
+    const email = await registerWithPin(page);
+    await toRashSymptoms(page, ['Redness', 'Itchiness']);
     await page.getByTestId('symptomAreaSelectionScreen').waitFor();
     const before = await bookings(page);
     assert.deepEqual(before.bookingRequest?.SymptomsIds, [27, 29]);
+
+    // Mary joins the account elsewhere meanwhile: the booking is finished for her.
+    const mary = await addMary(journeys, email);
 
     // The page goes away with the app in it; the PIN brings the user back to the dashboard and the offer.
     await page.reload();
@@ -193,12 +139,46 @@ describe('what survives', () => {
         WorstSymptomID: 27,
       },
     );
+
+    await chooseMary(page);
+    await requestorNotListed(page, { name: 'Sam', relationship: 'Partner' });
+    await confirmationText(page);
+    await acknowledge(page);
+    await handedOverToCard(page, mary.Id);
+    const [posted, ...more] = await sandboxBookingsOf(target, mary.Id);
+    assert.deepEqual(more, []);
+    assert.deepEqual(
+      {
+        SymptomGroupId: posted.SymptomGroupId,
+        SymptomsIds: posted.SymptomsIds,
+        Symptoms: posted.Symptoms,
+        LocationsIds: posted.LocationsIds,
+        OnsetsIds: posted.OnsetsIds,
+        WorseningStatus: posted.WorseningStatus,
+        DurationID: posted.DurationID,
+        WorstSymptomID: posted.WorstSymptomID,
+        IdempotencyKey: posted.IdempotencyKey,
+      },
+      {
+        SymptomGroupId: 3,
+        SymptomsIds: [27, 29],
+        Symptoms: ['Redness', 'Itchiness'],
+        LocationsIds: [28],
+        OnsetsIds: [2],
+        WorseningStatus: true,
+        DurationID: 4,
+        WorstSymptomID: 27,
+        // The key made when the booking began, before the app was ended.
+        IdempotencyKey: before.submissionKey,
+      },
+    );
     await context.close();
   });
 
   it('offline, the patient form says so, keeps what was typed, and saves once the connection is back', async () => {
-    const { page, context } = await openApp(browser, target);
-    await logInWithPatient(page);
+    const { email } = await accountWithPatient(journeys);
+    const { page, context } = await openApp(journeys.browser, target);
+    await logIn(page, email);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await button(page, 'ADD OR EDIT DETAILS').click();
     await page.getByRole('radio', { name: 'Mary Citizen' }).click();

@@ -1,26 +1,13 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { adminGet, launchBrowser, openApp, registerAccount, scenario, world } from '../harness';
+import { adminGet, openApp, registerAccount, scenario, setUpJourneys } from '../harness';
 
-const target = world();
-let browser: Browser;
-let serial = 0;
-const newEmail = () => `journey${Date.now()}${serial++}@example.com`;
-const PASSWORD = 'night0wl5';
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
+const journeys = setUpJourneys('journey');
+const { target, newEmail, PASSWORD } = journeys;
 
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
@@ -43,7 +30,7 @@ async function logInWithPassword(page: Page, email: string, password: string) {
 
 describe('sign-in', () => {
   it('registers from the login screen, sets up a PIN, and logs in with it after a reload', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     await page.getByRole('button', { name: 'Register now.' }).click();
     await page.getByText("Great, let's register your details to create an account.").waitFor();
@@ -114,7 +101,7 @@ describe('sign-in', () => {
 
   it('after three wrong PINs falls back to the password login with the stored e-mail', async () => {
     const email = newEmail();
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     await page.getByRole('button', { name: 'Register now.' }).click();
     await page.getByRole('textbox', { name: 'Enter email' }).fill(email);
@@ -145,7 +132,7 @@ describe('sign-in', () => {
   it('shows the counted alerts and then the locked alert for three wrong passwords', async () => {
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     for (const title of [
       'Log in Check',
@@ -169,7 +156,7 @@ describe('sign-in', () => {
   it('gives up on a login the service holds, lifts the overlay and offers Retry', async () => {
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     await scenario(target, 'fail-next', { operation: 'login', timeout: true, delayMs: 60_000 });
     await logInWithPassword(page, email, PASSWORD);
@@ -190,7 +177,7 @@ describe('sign-in', () => {
   it('sends a password reset e-mail to the sandbox outbox', async () => {
     const email = newEmail();
     await registerAccount(target, email, PASSWORD);
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     await page.getByRole('button', { name: 'Forgot your password?' }).click();
     await page.getByText('Enter your email address to reset your password.').waitFor();
@@ -208,7 +195,7 @@ describe('sign-in', () => {
 
   it('shows the announcement once per run', async () => {
     await scenario(target, 'announcement', { text: 'Storms tonight: visits may run late.' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await toLogin(page);
     await page.getByText('Storms tonight: visits may run late.').waitFor({ timeout: 10_000 });
     await a11y(page, 'important announcement');

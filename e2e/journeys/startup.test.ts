@@ -1,29 +1,17 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser } from 'playwright-core';
-
 import { checkAccessibility as a11y } from '../axe';
-import { adminGet, launchBrowser, openApp, scenario, world } from '../harness';
+import { adminGet, openApp, scenario, setUpJourneys } from '../harness';
 
-const target = world();
+const journeys = setUpJourneys('startup');
+const { target } = journeys;
 // The intro as drawn, or its stand-in until the screen itself lands.
 const intro = '[data-testid="introScreen"], [data-testid="placeholder-introScreen"]';
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await scenario(target, 'reset');
-});
 
 describe('start-up', () => {
   it('takes a fresh device to the intro', async () => {
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await page.locator(intro).waitFor({ timeout: 15_000 });
     await a11y(page, 'intro');
     await context.close();
@@ -31,7 +19,7 @@ describe('start-up', () => {
 
   it('shows the maintenance block while the service is under maintenance', async () => {
     await scenario(target, 'maintenance', { underMaintenance: true });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     await page
       .getByText("We're currently undergoing maintenance right now. Please try reopening the app again soon.")
       .waitFor({ timeout: 15_000 });
@@ -42,7 +30,7 @@ describe('start-up', () => {
 
   it('asks for an update when the installed version is not above the minimum', async () => {
     await scenario(target, 'minimum-versions', { web: '99.0.0', android: '99.0.0', ios: '99.0.0' });
-    const { page, context } = await openApp(browser, target);
+    const { page, context } = await openApp(journeys.browser, target);
     const dialog = page.getByRole('alertdialog', { name: 'An app update is required' });
     await dialog.waitFor({ timeout: 15_000 });
     await a11y(page, 'dialog: An app update is required');
@@ -56,7 +44,7 @@ describe('start-up', () => {
   it('reaches the intro with the built-in texts within 15 s while the service holds its texts', async () => {
     await scenario(target, 'fail-next', { operation: 'getAppContent', timeout: true, delayMs: 60_000 });
     const opened = Date.now();
-    const device = await openApp(browser, target, (page) => {
+    const device = await openApp(journeys.browser, target, (page) => {
       // The app gives up on the held request itself: the browser sees it aborted, never answered.
       const texts = (request: { url(): string }) => request.url().endsWith('/api/AppContent');
       return Promise.race([
@@ -74,7 +62,7 @@ describe('start-up', () => {
   it('reaches the intro when the version file and the remote configuration both fail', async () => {
     await scenario(target, 'fail-next', { operation: 'getMinimumAppVersion', status: 503 });
     await scenario(target, 'fail-next', { operation: 'remoteConfig', status: 503 });
-    const device = await openApp(browser, target, async (page) => {
+    const device = await openApp(journeys.browser, target, async (page) => {
       const answer = await page.waitForResponse((response) => response.url().includes('appversion.json'));
       return answer.status();
     });
@@ -89,7 +77,7 @@ describe('start-up', () => {
   it('reads its texts from the service when it answers, and from the built-in table when it does not', async () => {
     for (const failing of [false, true]) {
       if (failing) await scenario(target, 'fail-next', { operation: 'getAppContent', status: 503 });
-      const device = await openApp(browser, target, async (page) => {
+      const device = await openApp(journeys.browser, target, async (page) => {
         const answer = page.waitForResponse((response) => response.url().endsWith('/api/AppContent'));
         return (await answer).status();
       });
