@@ -212,7 +212,7 @@ export const findResumableBooking =
 
 /**
  * Puts a kept request back in the store with its own submission key (sending it again then gets the same
- * booking); the caller reopens its trail. Its next step is kept as any other.
+ * booking); the caller reopens its trail. Its next step is kept like every other step.
  */
 export const resumeBooking =
   (progress: BookingProgress): AppThunk =>

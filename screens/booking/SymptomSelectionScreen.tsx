@@ -11,7 +11,7 @@ import { NoneOfTheAboveButton } from './NoneOfTheAboveButton';
 import { QuestionFrame, QuestionHeading, ToggleRows, toggleText } from './QuestionFrame';
 import { keptSymptoms, toggleInOrder } from './questionnaire';
 
-/** Which symptoms of the group: any number, kept in the order they were tapped. */
+/** Which symptoms of the group: none, one or several, kept in the order they were tapped. */
 export default function SymptomSelectionScreen({ symptom: group }: SceneProps<'symptomSelectionScreen'>) {
   const dispatch = useDispatch<AppDispatch>();
   const requestGroupId = useSelector((state: RootState) => state.bookings.bookingRequest?.SymptomGroupId);

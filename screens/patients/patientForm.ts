@@ -77,7 +77,7 @@ export function changeName(typed: string, key: 'FirstName' | 'LastName', text: T
   return { value: replaceSpace(typed), error: nameError(typed, key, text) };
 }
 
-/** The typed birthday's error: any text that is not a complete real day up to today is refused. */
+/** The typed birthday's error: a text that is not a complete real day up to today is refused. */
 export function typedBirthdayError(typed: string, now: Date, text: TextOf): string {
   const day = readMaskedDate(typed);
   if (!day) return text('RegistrationDateOfBirth_Warning');

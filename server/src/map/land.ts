@@ -4,7 +4,6 @@ import { createRequire } from 'node:module';
 import type { MultiPolygon, Polygon } from 'geojson';
 import { clipPolygon, type Point } from 'lineclip';
 import { feature } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
 
 import { mercatorX, mercatorY } from './mercator';
 
@@ -53,7 +52,7 @@ function landRings(): Ring[] {
   if (rings) return rings;
   const require = createRequire(import.meta.url);
   const file = require.resolve('world-atlas/land-10m.json');
-  const topology = JSON.parse(readFileSync(file, 'utf8')) as Topology<{ land: GeometryObject }>;
+  const topology = JSON.parse(readFileSync(file, 'utf8')) as { objects: { land: object } };
   const land = feature(topology, topology.objects.land);
   const features = 'features' in land ? land.features : [land];
   const projected: Ring[] = [];
