@@ -18,7 +18,10 @@ import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { BookingService } from '../store/BookingService';
 import { BookingProgressKeeper, dropAbandonedBookings } from '../store/bookingProgress';
+import { AddressBar } from '../navigation/addressBar';
+import { DeepLinks, openArrivedLink } from '../navigation/deepLinks';
 import { Router } from '../navigation/Router';
+import { incomingLinks } from '../platform/incomingLinks';
 import { Analytics, Events } from '../services/Analytics';
 import { Connection } from '../services/Connection';
 import { updateKeyboardHeight } from '../store/actions';
@@ -60,6 +63,10 @@ function startApp(): void {
     networkActivity.disable();
     BackButtonHandler.start();
   }
+  // The address the app was opened at, and `tavorin://` links arriving later, lead to their screens.
+  void incomingLinks.initial().then((address) => DeepLinks.remember(address));
+  incomingLinks.onLink(openArrivedLink);
+  AddressBar.follow();
   Analytics.logEvent(Events.APP_OPENED);
   void BookingService.cleanUpOldBookings();
   void dropAbandonedBookings();
