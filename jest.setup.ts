@@ -20,6 +20,7 @@ jest.mock('./platform/networkActivity');
 jest.mock('./platform/linking');
 jest.mock('./platform/incomingLinks');
 jest.mock('./platform/browserHistory');
+jest.mock('./platform/serviceWorker');
 jest.mock('./platform/phoneDialler');
 jest.mock('./platform/storeReview');
 

@@ -22,6 +22,7 @@ import { AddressBar } from '../navigation/addressBar';
 import { DeepLinks, openArrivedLink } from '../navigation/deepLinks';
 import { Router } from '../navigation/Router';
 import { incomingLinks } from '../platform/incomingLinks';
+import { serviceWorker } from '../platform/serviceWorker';
 import { Analytics, Events } from '../services/Analytics';
 import { Connection } from '../services/Connection';
 import { updateKeyboardHeight } from '../store/actions';
@@ -67,6 +68,7 @@ function startApp(): void {
   void incomingLinks.initial().then((address) => DeepLinks.remember(address));
   incomingLinks.onLink(openArrivedLink);
   AddressBar.follow();
+  serviceWorker.register();
   Analytics.logEvent(Events.APP_OPENED);
   void BookingService.cleanUpOldBookings();
   void dropAbandonedBookings();
