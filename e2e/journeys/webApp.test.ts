@@ -180,8 +180,13 @@ describe('a new web build', () => {
       const second = join(work, 'second');
       cpSync(first, second, { recursive: true });
       const index = join(second, 'index.html');
-      writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="second"></head>'));
-      execFileSync(process.execPath, [join(repoRoot, 'scripts', 'webAppShell.mjs'), second], { stdio: 'ignore' });
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="second"></head>'),
+      );
+      execFileSync(process.execPath, [join(repoRoot, 'scripts', 'webAppShell.mjs'), second], {
+        stdio: 'ignore',
+      });
       const address = server.address();
       const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
       const buildOf = (page: Page) =>
@@ -200,13 +205,17 @@ describe('a new web build', () => {
       assert.equal(await buildOf(page), 'second');
 
       // Once the first build's page has gone, the second build's worker takes over and keeps its own files.
-      await workerReady(page);
-      await page.evaluate(() =>
-        navigator.serviceWorker.getRegistration().then(async (registration) => {
-          for (let i = 0; i < 100 && registration?.installing; i += 1)
-            await new Promise((done) => setTimeout(done, 50));
-        }),
-      );
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        const worker = registration?.installing;
+        if (worker)
+          await new Promise<void>((done) => {
+            worker.addEventListener('statechange', () => {
+              if (worker.state === 'installed' || worker.state === 'redundant') done();
+            });
+          });
+      });
       await page.close();
       page = await context.newPage();
       await page.goto(appUrl);
