@@ -28,6 +28,11 @@ function topAddressed(scenes: SceneKey[]): SceneKey | undefined {
   return undefined;
 }
 
+function topPath(): string | undefined {
+  const top = topAddressed(Router.openScenes());
+  return top ? pathOf(top) : undefined;
+}
+
 function sync(): void {
   if (rewinding) return;
   const scenes = Router.openScenes();
@@ -84,6 +89,13 @@ function onBrowserMove(): void {
   const target = browserHistory.position() ?? position;
   const previous = position;
   position = target;
+  if (target < previous && Router.isDrawerOpen()) {
+    // Back with the menu open closes the menu; the screen under it keeps its entry.
+    Router.drawerClose();
+    const path = topPath();
+    if (path !== undefined) browserHistory.push(path, ++position);
+    return;
+  }
   if (target < previous) {
     followingBrowser = true;
     if (!(mayCloseTop() && Router.pop())) showWhereTheAppIs();

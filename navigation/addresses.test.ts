@@ -34,6 +34,7 @@ describe('screen addresses', () => {
     ['/bookings/', 'currentBookingsScreen'],
     ['/bookings?from=mail', 'currentBookingsScreen'],
     ['tavorin://bookings', 'currentBookingsScreen'],
+    ['tavorin:///patients', 'patientListScreen'],
     ['tavorin://', 'introScreen'],
     ['', 'introScreen'],
     ['/nowhere', undefined],

@@ -144,7 +144,7 @@ function stateFor(scene: AddressedScene) {
 export function sceneAt(address: string): SceneKey | undefined {
   let path = address.trim();
   if (path.startsWith('tavorin://')) path = `/${path.slice('tavorin://'.length)}`;
-  path = path.replace(/[?#].*$/, '');
+  path = path.replace(/[?#].*$/, '').replace(/^\/+/, '/');
   if (path === '' || /^\/+$/.test(path)) return 'introScreen';
   let state: ReturnType<typeof getStateFromPath>;
   try {

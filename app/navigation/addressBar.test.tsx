@@ -1,5 +1,6 @@
 import type { browserHistoryDouble as Double } from '../../platform/__mocks__/browserHistory';
 import { AddressBar } from '../../navigation/addressBar';
+import { DeepLinks, openArrivedLink } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
 import { move, renderMap } from './__fixtures__/renderMap';
 import { scenes } from './scenes';
@@ -100,5 +101,35 @@ describe('the address bar', () => {
     await move(() => browserHistoryDouble.forward());
     expect(Router.currentScene()).toBe('triageCheckpoint1Screen');
     expect(shown()).toBe('/book/triage/1');
+  });
+});
+
+describe('the menu', () => {
+  it('closes on the browser back, and the screen under it keeps its place in the history', async () => {
+    await openedAt('/');
+    await move(() => Router.replace('dashboard'));
+    await move(() => Router.go('triageCheckpoint1Screen'));
+    await move(() => Router.drawerOpen());
+    await move(() => browserHistoryDouble.back());
+    expect(Router.isDrawerOpen()).toBe(false);
+    expect(Router.currentScene()).toBe('triageCheckpoint1Screen');
+    expect(paths()).toEqual(['/book', '/book/triage/1']);
+  });
+});
+
+describe('links arriving while the app runs', () => {
+  it('open a menu screen at once when signed in, and wait for the log-in when not', async () => {
+    await openedAt('/');
+    await move(() => Router.replace('dashboard'));
+    await move(() => openArrivedLink('tavorin://patients'));
+    expect(Router.currentScene()).toBe('patientListScreen');
+
+    await move(() => Router.replace('authenticationScreen'));
+    await move(() => openArrivedLink('tavorin://bookings'));
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(DeepLinks.takeSignedIn()).toBe('currentBookingsScreen');
+
+    await move(() => openArrivedLink('tavorin://forgot-password'));
+    expect(Router.currentScene()).toBe('forgotPasswordScreen');
   });
 });
