@@ -34,7 +34,7 @@ const markShapes = mark.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/
 // A maskable icon is cut to any shape inside the middle 80 %: the mark sits well within it on a full bleed.
 function iconSvg({ maskable }) {
   const inner = maskable
-    ? `<rect width="64" height="64" fill="${background}"/><g transform="translate(12.8 12.8) scale(0.6)">${markShapes}</g>`
+    ? `<rect width="64" height="64" fill="${background}"/><g transform="translate(8 8) scale(0.75)">${markShapes}</g>`
     : markShapes;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${inner}</svg>`;
 }
