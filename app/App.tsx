@@ -68,7 +68,13 @@ function startApp(): void {
   void incomingLinks.initial().then((address) => DeepLinks.remember(address));
   incomingLinks.onLink(openArrivedLink);
   AddressBar.follow();
-  serviceWorker.register();
+  // The web's offline copy is made once the first screen shows, so it never competes with the start-up.
+  const stopWaiting = Router.onChange(() => {
+    const scene = Router.currentScene();
+    if (!scene || scene === 'postSplashScreen') return;
+    stopWaiting();
+    serviceWorker.register();
+  });
   Analytics.logEvent(Events.APP_OPENED);
   void BookingService.cleanUpOldBookings();
   void dropAbandonedBookings();

@@ -1,6 +1,6 @@
 // The worker that keeps the app for opening offline comes with the export (sw.js beside index.html); a
-// development server has none. It is registered once the page has loaded, so it never competes with the first
-// screen, and a failure only means the app will not open offline.
+// development server has none. It is registered no sooner than the page has loaded, and a failure only means the
+// app will not open offline.
 export const serviceWorker = {
   register(): void {
     if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
