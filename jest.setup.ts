@@ -18,6 +18,9 @@ jest.mock('./platform/cacheFiles');
 jest.mock('./platform/connectivity');
 jest.mock('./platform/networkActivity');
 jest.mock('./platform/linking');
+jest.mock('./platform/incomingLinks');
+jest.mock('./platform/browserHistory');
+jest.mock('./platform/serviceWorker');
 jest.mock('./platform/phoneDialler');
 jest.mock('./platform/storeReview');
 

@@ -18,7 +18,11 @@ import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { BookingService } from '../store/BookingService';
 import { BookingProgressKeeper, dropAbandonedBookings } from '../store/bookingProgress';
+import { AddressBar } from '../navigation/addressBar';
+import { DeepLinks, openArrivedLink } from '../navigation/deepLinks';
 import { Router } from '../navigation/Router';
+import { incomingLinks } from '../platform/incomingLinks';
+import { serviceWorker } from '../platform/serviceWorker';
 import { Analytics, Events } from '../services/Analytics';
 import { Connection } from '../services/Connection';
 import { updateKeyboardHeight } from '../store/actions';
@@ -60,6 +64,17 @@ function startApp(): void {
     networkActivity.disable();
     BackButtonHandler.start();
   }
+  // The address the app was opened at, and `tavorin://` links arriving later, lead to their screens.
+  void incomingLinks.initial().then((address) => DeepLinks.remember(address));
+  incomingLinks.onLink(openArrivedLink);
+  AddressBar.follow();
+  // The web's offline copy is made once the first screen shows, so it never competes with the start-up.
+  const stopWaiting = Router.onChange(() => {
+    const scene = Router.currentScene();
+    if (!scene || scene === 'postSplashScreen') return;
+    stopWaiting();
+    serviceWorker.register();
+  });
   Analytics.logEvent(Events.APP_OPENED);
   void BookingService.cleanUpOldBookings();
   void dropAbandonedBookings();

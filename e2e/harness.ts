@@ -85,7 +85,7 @@ export function stopProcess(child: ChildProcess | undefined): void {
 
 /** Exports the web build pointed at the given service address, as every other road builds: with Metro's cache. */
 export function buildWeb(apiUrl: string, outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outputDir], {
     cwd: repoRoot,
     env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -112,6 +112,7 @@ const contentTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves a static export, answering index.html for any path that is not a file (the app routes itself). */

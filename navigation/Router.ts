@@ -380,6 +380,11 @@ export const Router = {
     return { ...readInputs(top.params), ...(sceneTable[top.name]?.flags ?? {}) };
   },
 
+  /** The keys of every scene the user sees piled up, pop-ups and modals included, bottom first. */
+  openScenes(): SceneKey[] {
+    return visibleScenes().map((slot) => slot.name);
+  },
+
   /** The key of the scene under the one on top. */
   prevScene(): SceneKey | undefined {
     return visibleScenes().at(-2)?.name;

@@ -23,6 +23,7 @@ import { useOffline } from '../../components/useOffline';
 import { Colors } from '../../components/Theme';
 import { useTheme } from '../../components/ThemeProvider';
 import { NavigationBar } from './NavigationBar';
+import { linkingOptions } from '../../navigation/addresses';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Router } from '../../navigation/Router';
 import { scenes, sceneHeaders } from './scenes';
@@ -56,8 +57,8 @@ const navigationTheme: Theme = {
   },
 };
 
-// No linking: nothing of a scene's inputs ever reaches the address bar on web.
-const noLinking = { options: undefined };
+// Paths only: the address bar follows the router (navigation/addressBar.ts), and a scene's inputs never reach it.
+const linking = { options: linkingOptions };
 
 /** Draws a scene's component with its inputs as props. */
 type HostProps = { route: RouteProp<ParamListBase> };
@@ -195,10 +196,10 @@ function ModalRoute() {
 
 /**
  * The whole navigation map. The container is the core one on purpose: the hardware back button belongs to the
- * app's back button handler (which honours the scenes that disable it), and no URL linking is wanted.
+ * app's back button handler (which honours the scenes that disable it), and the browser's history to the address
+ * bar, which moves through the router, so no move bypasses the router's rules.
  */
 export default function NavigationMap() {
-  const linking = useMemo(() => noLinking, []);
   const [signedIn, setSignedIn] = useState(false);
   const follow = useCallback((change: () => void) => {
     change();

@@ -150,6 +150,69 @@ describe('routing by the stored login record', () => {
   });
 });
 
+describe('an address opened afresh', () => {
+  const pinUser = {
+    user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour },
+    preference: 'pin',
+    pin: '1357',
+  };
+
+  async function openedAt(address: string, stored: Parameters<typeof freshStart>[0]) {
+    const app = await freshStart(stored);
+    const { DeepLinks } = require('../../navigation/deepLinks');
+    const { Router } = require('../../navigation/Router');
+    const resetStack = jest.spyOn(Router, 'resetStack').mockImplementation(() => undefined);
+    DeepLinks.remember(address);
+    await app.sequence.performAppStartup();
+    return { ...app, resetStack, DeepLinks };
+  }
+
+  it.each([
+    [
+      'the login, with a stored login: the password login for that e-mail',
+      '/login',
+      pinUser,
+      [{ name: 'authenticationScreen', inputs: { authenticatedUserEmail: 'a@b.au' } }],
+    ],
+    [
+      'the login on a new device: over the intro, so back leads there',
+      '/login',
+      {},
+      [
+        { name: 'introScreen', inputs: {} },
+        { name: 'authenticationScreen', inputs: {} },
+      ],
+    ],
+    [
+      'the password reset, over the login',
+      '/forgot-password',
+      pinUser,
+      [
+        { name: 'authenticationScreen', inputs: { authenticatedUserEmail: 'a@b.au' } },
+        { name: 'forgotPasswordScreen', inputs: {} },
+      ],
+    ],
+  ])('shows a signed-out screen at once: %s', async (_case, address, stored, history) => {
+    const app = await openedAt(address, stored);
+    expect(app.resetStack).toHaveBeenCalledWith('authStack', history);
+    expect(app.replace).not.toHaveBeenCalled();
+  });
+
+  it('keeps a signed-in screen for after the log-in the start-up chose', async () => {
+    const app = await openedAt('/bookings', pinUser);
+    expect(app.replace).toHaveBeenCalledWith('pinAuthenticationScreen', { correctPin: '1357' });
+    expect(app.DeepLinks.takeSignedIn()).toBe('currentBookingsScreen');
+    expect(app.DeepLinks.takeSignedIn()).toBeUndefined();
+  });
+
+  it.each(['/book/confirm', '/', '/nowhere'])('routes %s as a plain start', async (address) => {
+    const app = await openedAt(address, pinUser);
+    expect(app.replace).toHaveBeenCalledWith('pinAuthenticationScreen', { correctPin: '1357' });
+    expect(app.resetStack).not.toHaveBeenCalled();
+    expect(app.DeepLinks.takeSignedIn()).toBeUndefined();
+  });
+});
+
 describe('texts', () => {
   it('takes them from the service when it answers, else from the built-in table', async () => {
     let app = await freshStart();

@@ -1,5 +1,6 @@
 import { LayoutAnimation } from 'react-native';
 
+import { DeepLinks, openSignedOutLanding } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { ApiClient } from '../../services/ApiClient';
@@ -115,6 +116,12 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
     async onAppStartupFinished(): Promise<void> {
       const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
       const preference = await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE);
+      // A signed-out screen opened by its address shows now; a signed-in one waits for the log-in.
+      const asked = DeepLinks.takeSignedOut();
+      if (asked) {
+        openSignedOutLanding(asked, user?.email);
+        return;
+      }
       if (!user) {
         Router.replace('introScreen');
         return;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { DeepLinks } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
 import { Constants } from '../../services/Constants';
 import { SettingsStore } from '../../services/SettingsStore';
@@ -60,6 +61,15 @@ describe('PIN login', () => {
     await typeRightPin();
     expect(screen.queryByText(/Incorrect PIN/)).toBeNull();
     expect(service.requestsTo('api/Patients/GetAll')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('lands on the screen an opened address asked for, once', async () => {
+    DeepLinks.remember('/patients');
+    await openPin();
+    await typePin(PIN);
+    await waitUntil(() => Router.currentScene() === 'patientListScreen', 'the patient list');
+    expect(Router.stackHistory('dashboard')).toEqual(['patientListScreen']);
+    expect(DeepLinks.takeSignedIn()).toBeUndefined();
   });
 
   it('wrong, wrong, right: two counted error lines, a buzz each, then in', async () => {

@@ -1,3 +1,4 @@
+import { DeepLinks, openSignedInLanding } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
 import { biometrics, type BiometricCheck } from '../../platform/biometrics';
 import { ApiClient } from '../../services/ApiClient';
@@ -49,7 +50,8 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
 
 /**
  * Every login ends here once the token is installed: the symptom catalogue, the patient list and the current
- * bookings are loaded, then the person lands on the current bookings when there are any, else the dashboard.
+ * bookings are loaded, then the person lands on the screen an opened address asked for, else the current bookings
+ * when there are any, else the dashboard.
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
 export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () => void): Promise<void> {
@@ -59,7 +61,10 @@ export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () 
   onLoaded?.();
   await dispatch(
     reloadBookings((bookings) => {
-      if (bookings.length > 0) {
+      const asked = DeepLinks.takeSignedIn();
+      if (asked) {
+        openSignedInLanding(asked);
+      } else if (bookings.length > 0) {
         Router.go('currentBookingsScreen');
       } else {
         Router.replace('dashboard');

@@ -1,0 +1,3 @@
+export const serviceWorker = {
+  register: jest.fn(),
+};

@@ -1,0 +1,21 @@
+// The web export, offline, made an installable app that opens offline (scripts/webAppShell.mjs):
+//
+//   npm run export:web [-- --output-dir DIR]
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const outputDir = at >= 0 ? args[at + 1] : join(root, 'dist');
+
+execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
+execFileSync(process.execPath, [join(root, 'scripts', 'webAppShell.mjs'), outputDir], {
+  cwd: root,
+  stdio: 'inherit',
+});
