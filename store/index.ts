@@ -7,6 +7,7 @@ export * as ActionTypes from './actionTypes';
 export { updatePatientAddress, type AddressSaveResult } from './patientAddress';
 export { newBookingRequest } from './bookingRequest';
 export { endSession } from './session';
+export { logOut } from './logOut';
 export {
   discardBooking,
   findResumableBooking,

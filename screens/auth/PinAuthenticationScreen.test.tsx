@@ -6,6 +6,7 @@ import { SettingsStore } from '../../services/SettingsStore';
 import { aLoginRecord } from '../../store/__fixtures__/records';
 import { tokenFor } from './__fixtures__/accountService';
 import {
+  credentialsForm,
   lastDialog,
   move,
   pressDialogButton,
@@ -161,5 +162,32 @@ describe('PIN login', () => {
       aLoginRecord({ email: EMAIL, access_token: TOKEN }),
     );
     await typeRightPin('7');
+  });
+});
+
+describe('log in with the password instead', () => {
+  const logInWith = credentialsForm({ button: 'Log in', scene: 'authenticationScreen', answer: 'the login' });
+  const quickLogin = async () => [
+    await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE, null),
+    await SettingsStore.getItem(Constants.SETTING_PIN, null),
+  ];
+
+  it.each([
+    ['the same account (a forgotten PIN) keeps its PIN', EMAIL, ['pin', PIN]],
+    ['another account switches the PIN of the one before off', 'ava@example.com', [null, null]],
+    ['the same account typed in other letter case keeps its PIN', ' Noah@Example.com', ['pin', PIN]],
+  ])('%s', async (_case, email, expected) => {
+    service.accounts.set(email, 'Secret123');
+    await openPin();
+    await typePin('1111');
+    await move(() => fireEvent.press(screen.getByRole('button', { name: 'Log in with your password' })));
+    await settle(30);
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(screen.getByLabelText('Enter email').props.value).toBe(EMAIL);
+
+    await logInWith(email, 'Secret123');
+    await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
+    expect(await quickLogin()).toEqual(expected);
+    expect((await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null))?.email).toBe(email);
   });
 });

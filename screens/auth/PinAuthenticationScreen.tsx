@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
+import TransparentButton from '../../components/TransparentButton';
 import { useDispatch } from 'react-redux';
 
 import { Router } from '../../navigation/Router';
@@ -135,6 +136,14 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
     if (next.length === PIN_LENGTH) void judge(next);
   }
 
+  // Another account, or a forgotten PIN: the password login, with the stored e-mail to change or keep.
+  async function toPasswordLogin() {
+    if (busy.current || judging.current) return;
+    blocked.current = true;
+    const email = (await readLoginRecord().catch(() => null))?.email;
+    Router.replace('authenticationScreen', { authenticatedUserEmail: email });
+  }
+
   function onClearTap() {
     if (blocked.current || busy.current || judging.current) return;
     show(removeDigit(typed.current));
@@ -147,6 +156,11 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
       onNumberTap={onNumberTap}
       onClearTap={onClearTap}
       loading={loading}
+      footer={
+        <TransparentButton onPress={() => void toPasswordLogin()} textStyle={styles.passwordLink}>
+          {plainText('LoginPin_PasswordLogin')}
+        </TransparentButton>
+      }
     >
       <View style={styles.errorArea}>
         {errorLine ? (
@@ -166,5 +180,6 @@ const useStyles = themedStyles((theme) =>
     errorArea: { ...theme.mtop20, minHeight: 44 },
     errorLine: { ...theme.bgLightGreen, ...theme.pvertical10, ...theme.phorizontal20 },
     errorText: { ...theme.fontBrandon, ...theme.font18, ...theme.fontWhite, ...theme.textCenter },
+    passwordLink: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkBlue, ...theme.textCenter },
   }),
 );
