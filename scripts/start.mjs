@@ -213,7 +213,7 @@ if (dev) {
     'metro',
     'npx',
     ['expo', 'start', '--web', '--port', webPort, lan ? '--lan' : '--localhost'],
-    { env: { EXPO_OFFLINE: '1', BROWSER: 'none', CI: '1', API_URL: apiUrl } },
+    { env: { EXPO_OFFLINE: '1', BROWSER: 'none', API_URL: apiUrl } },
   );
   keepRunning('metro', metro);
   if (!(await waitFor(`${serviceUrl}sandbox/ping`, service, 'The sandbox service'))) process.exit(1);
