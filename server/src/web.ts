@@ -24,10 +24,11 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string 
     root: webDir,
     prefix: '/',
     cacheControl: false,
+    dotfiles: 'ignore',
     etag: true,
     lastModified: true,
-    setHeaders: (reply, path) => {
-      reply.header('Cache-Control', cacheControlFor(path));
+    setHeaders: (response, path) => {
+      response.setHeader('Cache-Control', cacheControlFor(path));
     },
   });
 }
