@@ -154,7 +154,13 @@ function buildSettings() {
   const config = readFileSync(join(repoRoot, 'app.config.ts'), 'utf8');
   const names = [...new Set([...config.matchAll(/env\.([A-Z][A-Z0-9_]*)/g)].map((match) => match[1]))];
   const env = { ...process.env, API_URL: apiUrl, NODE_ENV: 'production' };
-  return Object.fromEntries(['NODE_ENV', ...names].sort().map((name) => [name, env[name] ?? null]));
+  // Unset ones stay unset (app.config.ts then takes its default): an environment holds text only.
+  return Object.fromEntries(
+    ['NODE_ENV', ...names]
+      .sort()
+      .filter((name) => env[name] !== undefined)
+      .map((name) => [name, env[name]]),
+  );
 }
 
 function buildFingerprint(settings) {
