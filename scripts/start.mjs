@@ -138,10 +138,13 @@ const outsideTheApp = new Set([
   '.tmp',
 ]);
 
+// Tests, their fixtures and the documents never reach it either: editing them needs no new build.
+const notBundled = /(\.test\.tsx?|\.md)$|^__(fixtures|mocks)__$/;
+
 function sourceFiles(folder) {
   const found = [];
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    if (outsideTheApp.has(entry.name)) continue;
+    if (outsideTheApp.has(entry.name) || notBundled.test(entry.name)) continue;
     const path = join(folder, entry.name);
     if (entry.isDirectory()) found.push(...sourceFiles(path));
     else if (entry.isFile()) found.push(path);
