@@ -182,7 +182,7 @@ async function ensureExport() {
     console.log('Web export is up to date.');
     return true;
   }
-  console.log('Building the optimised web export (about a minute the first time) ...');
+  console.log('Building the optimised web export (under a minute) ...');
   const started = Date.now();
   rmSync(stampFile, { force: true });
   const build = run('export', 'npm', ['run', 'export:web'], { env: settings, quiet: true });
