@@ -11,11 +11,9 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsKey}`].filter(Boolean).join(':');
 
-// Style sheets are files the app loads when it needs them (the map's, as the map opens), not bundled CSS: Metro
-// would put every imported sheet into the page's head, on the road to the first screen.
-config.resolver.sourceExts = config.resolver.sourceExts.filter(
-  (ext) => !['css', 'scss', 'sass'].includes(ext),
-);
+// Style sheets are files the app loads when it needs them (the map's, as the map opens), not bundled CSS, which
+// would put every imported sheet into the page's head, on the road to the first screen. Metro takes an extension
+// it knows as an asset before trying it as source, so the default source extensions stay as Expo sets them.
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 
 // A module runs when it is first used, not when the bundle loads: the first screen then pays only for what it

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { Router } from '../navigation/Router';
 import { accessibility } from '../platform/accessibility';
 import { deviceInfo } from '../platform/deviceInfo';
+import { showAlert } from '../platform/dialogs';
 import { updates } from '../platform/updates';
 import { Analytics, Events } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
+import { logOut, type AppDispatch } from '../store';
 import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
 import { themedStyles } from './ThemeProvider';
@@ -29,6 +32,28 @@ function openPage(event: string, title: string, url: () => string | undefined) {
   return () => {
     Analytics.logEvent(event);
     Router.go('webviewScreen', { title, url: url() ?? '' });
+  };
+}
+
+/**
+ * Asks first; then this person's login, token and quick login leave the device (two people may share the
+ * phone) and the intro shows, as on a first start.
+ */
+function confirmLogOut(dispatch: AppDispatch) {
+  return () => {
+    showAlert('Confirmation', AppContent.LogOut_Content ?? '', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: AppContent.LogOut_ContinueButton ?? '',
+        style: 'destructive',
+        onPress: () => {
+          void dispatch(logOut()).finally(() => {
+            Router.drawerClose();
+            Router.resetStack('authStack', [{ name: 'introScreen', inputs: {} }]);
+          });
+        },
+      },
+    ]);
   };
 }
 
@@ -68,6 +93,11 @@ export default function DrawerContent({ open = true, onTop = open }: DrawerConte
   const firstEntry = useRef<View>(null);
   const [appVersion] = useState(() => deviceInfo.readableVersion());
   const [updateVersion, setUpdateVersion] = useState<string | undefined>(undefined);
+  const dispatch = useDispatch<AppDispatch>();
+  const [logOutEntry] = useState<MenuEntry>(() => ({
+    label: () => AppContent.Menu_LogOut,
+    onPress: confirmLogOut(dispatch),
+  }));
 
   useEffect(() => {
     let live = true;
@@ -122,7 +152,7 @@ export default function DrawerContent({ open = true, onTop = open }: DrawerConte
       aria-hidden={!open}
     >
       <View>
-        {entries.map((entry, index) => (
+        {[...entries, logOutEntry].map((entry, index) => (
           <MenuButton
             key={index}
             label={entry.label() ?? ''}

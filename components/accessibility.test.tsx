@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { enqueue } from '../platform/dialogs/dialogQueue';
+import { createAppStore } from '../store';
 import { AppDialogs } from './AppDialogs';
 import DrawerContent from './DrawerContent';
 import {
@@ -115,10 +117,19 @@ describe('what screen readers hear', () => {
   });
 
   it('a closed side menu is hidden from screen readers; an open one lists its entries', () => {
-    const { rerender } = render(<DrawerContent open={false} />);
+    const store = createAppStore();
+    const { rerender } = render(
+      <Provider store={store}>
+        <DrawerContent open={false} />
+      </Provider>,
+    );
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    rerender(<DrawerContent open />);
-    expect(screen.getAllByRole('button')).toHaveLength(7);
+    rerender(
+      <Provider store={store}>
+        <DrawerContent open />
+      </Provider>,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(8);
   });
 
   it('the loading overlay and a form error appear inside live regions', () => {

@@ -2,7 +2,7 @@
 // (a new browser context) for every journey.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -52,12 +52,15 @@ export type Sandbox = { url: string; adminToken: string; process: ChildProcess; 
 export async function startSandbox(port: number): Promise<Sandbox> {
   const adminToken = randomBytes(24).toString('hex');
   const output: string[] = [];
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-e2e-'));
+  // The run's data goes with the run.
+  process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   const child = spawn('npm', ['--prefix', join(repoRoot, 'server'), 'start'], {
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-e2e-')),
+      DATA_DIR: dataDir,
       ADMIN_TOKEN: adminToken,
       // Journeys sign in far more often from one address than a person would.
       ACCOUNT_RATE_LIMIT: '1000',

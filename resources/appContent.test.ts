@@ -19,9 +19,9 @@ const TRIAGE_HEADER =
   'If you are experiencing any of the following, please call <b action=#000#>000</b> now:';
 
 describe('built-in text table', () => {
-  it('holds 375 unique keys in the service order', () => {
-    expect(ORDER).toHaveLength(375);
-    expect(new Set(ORDER).size).toBe(375);
+  it('holds 379 unique keys in the service order', () => {
+    expect(ORDER).toHaveLength(379);
+    expect(new Set(ORDER).size).toBe(379);
     expect(rows.map((row) => row.k)).toEqual(ORDER);
   });
 

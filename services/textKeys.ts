@@ -380,6 +380,10 @@ export const BUILT_IN_TEXT_KEYS = [
   'BookingWorsening_EmergencyButton',
   'BookingWorsening_CallBody',
   'BookingWorsening_CallButton',
+  'Menu_LogOut',
+  'LogOut_Content',
+  'LogOut_ContinueButton',
+  'LoginPin_PasswordLogin',
 ] as const;
 
 /** Keys the screens read that have no built-in row: absent while the built-in table is in use. */

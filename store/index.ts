@@ -6,6 +6,8 @@ export * from './actions';
 export * as ActionTypes from './actionTypes';
 export { updatePatientAddress, type AddressSaveResult } from './patientAddress';
 export { newBookingRequest } from './bookingRequest';
+export { endSession } from './session';
+export { logOut } from './logOut';
 export {
   discardBooking,
   findResumableBooking,

@@ -68,6 +68,7 @@ describe('keyboard', () => {
       'CONTACT US',
       'FAQS',
       'PRIVACY',
+      'LOG OUT',
     ]);
     await page.keyboard.press('Escape');
     await expectFocus(page, 'button', 'Menu');

@@ -7,6 +7,7 @@ import { SettingsStore } from '../../services/SettingsStore';
 import { aLoginRecord } from '../../store/__fixtures__/records';
 import { tokenFor } from './__fixtures__/accountService';
 import {
+  credentialsForm,
   lastDialog,
   move,
   pressDialogButton,
@@ -107,6 +108,11 @@ describe('PIN login', () => {
     expect(showAlert.mock.calls.at(-1)[3]).toEqual({ cancelable: false });
     // Gone before the alert is answered: killing the app now must not bring the PIN screen back.
     expect(keyValueStoreDouble.data.has(Constants.SETTING_LOGIN_PREFERENCE)).toBe(false);
+    // The session ends too: the stored token is deleted and the service told to end it.
+    expect(await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null)).toBeNull();
+    expect(secureStoreDouble.data.has(Constants.SETTING_AUTHENTICATED_USER)).toBe(false);
+    await waitUntil(() => service.requestsTo('api/logout').length === 1, 'the log-out');
+    expect(service.requestsTo('api/logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
 
     // Nothing typed counts while the alert stands, the right PIN included.
     await typePin(PIN);
@@ -135,7 +141,12 @@ describe('PIN login', () => {
     expect(lastDialog()?.title).toBe('Too many incorrect PIN access requests');
     expect(keyValueStoreDouble.data.has(Constants.SETTING_LOGIN_PREFERENCE)).toBe(false);
 
-    // A new PIN set-up starts the count again; the right PIN clears one wrong try.
+    // A password login and a new PIN set-up start the count again; the right PIN clears one wrong try.
+    await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, {
+      email: EMAIL,
+      access_token: TOKEN,
+      expiry: Date.now() + 60_000,
+    });
     await SettingsStore.removeItem(Constants.SETTING_PIN_WRONG_TRIES);
     screen.unmount();
     await openPin();
@@ -161,5 +172,32 @@ describe('PIN login', () => {
       aLoginRecord({ email: EMAIL, access_token: TOKEN }),
     );
     await typeRightPin('7');
+  });
+});
+
+describe('log in with the password instead', () => {
+  const logInWith = credentialsForm({ button: 'Log in', scene: 'authenticationScreen', answer: 'the login' });
+  const quickLogin = async () => [
+    await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE, null),
+    await SettingsStore.getItem(Constants.SETTING_PIN, null),
+  ];
+
+  it.each([
+    ['the same account (a forgotten PIN) keeps its PIN', EMAIL, ['pin', PIN]],
+    ['another account switches the PIN of the one before off', 'ava@example.com', [null, null]],
+    ['the same account typed in other letter case keeps its PIN', ' Noah@Example.com', ['pin', PIN]],
+  ])('%s', async (_case, email, expected) => {
+    service.accounts.set(email, 'Secret123');
+    await openPin();
+    await typePin('1111');
+    await move(() => fireEvent.press(screen.getByRole('button', { name: 'Log in with your password' })));
+    await settle(30);
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(screen.getByLabelText('Enter email').props.value).toBe(EMAIL);
+
+    await logInWith(email, 'Secret123');
+    await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
+    expect(await quickLogin()).toEqual(expected);
+    expect((await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null))?.email).toBe(email);
   });
 });

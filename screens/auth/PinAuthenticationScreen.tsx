@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
+import TransparentButton from '../../components/TransparentButton';
 import { useDispatch } from 'react-redux';
 
 import { Router } from '../../navigation/Router';
@@ -11,7 +12,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
 import { vibration } from '../../platform/vibration';
-import type { AppDispatch } from '../../store';
+import { endSession, type AppDispatch } from '../../store';
 import { announceThen } from './announcement';
 import { completePinLogin, readLoginRecord } from './loginCompletion';
 import {
@@ -81,19 +82,14 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
     }
   }
 
-  function tooManyWrong() {
+  function tooManyWrong(email: string | undefined) {
     showAlert(
       plainText('LoginPinFail_Heading'),
       plainText('LoginPinFail_Content'),
       [
         {
           text: 'Log in',
-          onPress: () => {
-            void (async () => {
-              const record = await readLoginRecord();
-              Router.replace('authenticationScreen', { authenticatedUserEmail: record?.email });
-            })();
-          },
+          onPress: () => Router.replace('authenticationScreen', { authenticatedUserEmail: email }),
         },
       ],
       { cancelable: false },
@@ -111,8 +107,11 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
         void logIn();
       } else if (verdict === 'tooManyWrong') {
         blocked.current = true;
+        // The e-mail is kept for the password screen; the login record and its token go for good.
+        const email = (await readLoginRecord().catch(() => null))?.email;
         await endPinLogin();
-        tooManyWrong();
+        await dispatch(endSession()).catch(() => undefined);
+        tooManyWrong(email);
       } else {
         await storeWrongPins(tries.current);
         tries.current += 1;
@@ -137,6 +136,14 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
     if (next.length === PIN_LENGTH) void judge(next);
   }
 
+  // Another account, or a forgotten PIN: the password login, with the stored e-mail to change or keep.
+  async function toPasswordLogin() {
+    if (busy.current || judging.current) return;
+    blocked.current = true;
+    const email = (await readLoginRecord().catch(() => null))?.email;
+    Router.replace('authenticationScreen', { authenticatedUserEmail: email });
+  }
+
   function onClearTap() {
     if (blocked.current || busy.current || judging.current) return;
     show(removeDigit(typed.current));
@@ -149,6 +156,11 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
       onNumberTap={onNumberTap}
       onClearTap={onClearTap}
       loading={loading}
+      footer={
+        <TransparentButton onPress={() => void toPasswordLogin()} textStyle={styles.passwordLink}>
+          {plainText('LoginPin_PasswordLogin')}
+        </TransparentButton>
+      }
     >
       <View style={styles.errorArea}>
         {errorLine ? (
@@ -168,5 +180,6 @@ const useStyles = themedStyles((theme) =>
     errorArea: { ...theme.mtop20, minHeight: 44 },
     errorLine: { ...theme.bgLightGreen, ...theme.pvertical10, ...theme.phorizontal20 },
     errorText: { ...theme.fontBrandon, ...theme.font18, ...theme.fontWhite, ...theme.textCenter },
+    passwordLink: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkBlue, ...theme.textCenter },
   }),
 );

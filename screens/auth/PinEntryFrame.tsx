@@ -16,10 +16,12 @@ type Props = {
   loading?: boolean;
   /** Drawn between the circles and the keypad. */
   children?: ReactNode;
+  /** Drawn under the keypad. */
+  footer?: ReactNode;
 };
 
 /** A PIN screen: logo, prompt and circles over the number keypad. */
-export function PinEntryFrame({ prompt, pin, onNumberTap, onClearTap, loading, children }: Props) {
+export function PinEntryFrame({ prompt, pin, onNumberTap, onClearTap, loading, children, footer }: Props) {
   return (
     <View style={styles.screen}>
       <AuthLogo />
@@ -31,6 +33,7 @@ export function PinEntryFrame({ prompt, pin, onNumberTap, onClearTap, loading, c
       {children}
       <View style={[Theme.flex, Theme.justifyEnd, Theme.pbottom20]}>
         <NumberKeyboard onNumberTap={onNumberTap} onClearTap={onClearTap} />
+        {footer}
       </View>
       {loading === undefined ? null : <LoadingIndicator loading={loading} />}
     </View>

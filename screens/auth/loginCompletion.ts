@@ -84,11 +84,27 @@ export async function completePasswordLogin(
   answer: TokenAnswer,
   onLoaded?: () => void,
 ): Promise<void> {
+  await forgetQuickLoginOfAnotherAccount(email);
   await installLoginRecord(buildLoginRecord(email, answer));
   if ((await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)) === 'touchid') {
     void keepForBiometricLogin().catch(() => undefined);
   }
   await enterSignedInScreens(dispatch, onLoaded);
+}
+
+/** The service tells accounts apart by e-mail address ignoring letter case and surrounding spaces. */
+const sameAccount = (one: string, other: string) => one.trim().toLowerCase() === other.trim().toLowerCase();
+
+/**
+ * Another account signs in on this device (a shared phone): the PIN or biometric login set up for the account
+ * before must not unlock this one's token, so it is switched off first.
+ */
+async function forgetQuickLoginOfAnotherAccount(email: string): Promise<void> {
+  const previous = await readLoginRecord().catch(() => null);
+  if (!previous?.email || sameAccount(previous.email, email)) return;
+  await SettingsStore.removeItem(Constants.SETTING_PIN);
+  await SettingsStore.removeItem(Constants.SETTING_PIN_WRONG_TRIES);
+  await endBiometricLogin();
 }
 
 const RECORD_TEXT_PREFIX = 'json:';

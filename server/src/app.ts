@@ -32,6 +32,7 @@ import { tileRoutes } from './routes/tiles';
 import { scenarioRoutes } from './routes/scenario';
 import { serviceAreaRoutes } from './routes/serviceArea';
 import { FailureQueue, Scenario } from './scenario';
+import { webRoutes } from './web';
 
 export type Services = {
   config: Config;
@@ -225,5 +226,6 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(tileRoutes);
   await app.register(scenarioRoutes);
   await app.register(pageRoutes);
+  if (config.webDir) await app.register(webRoutes, { webDir: config.webDir });
   return app;
 }

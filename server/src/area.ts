@@ -21,6 +21,7 @@ export function normalisePostcode(text: string): string | undefined {
 export function isServiceOpen(services: Services, state: StateCode): boolean {
   const mode = services.scenario.current.serviceMode;
   if (mode !== 'auto') return mode === 'open';
+  if (services.config.serviceHours === 'always') return true;
   return isWithinServiceHours(state, services.now());
 }
 

@@ -31,7 +31,24 @@ export type Config = {
   rateLimits: RateLimits;
   /** Rows kept of what anonymous clients send; the oldest go first. */
   retention: { telemetryRows: number; areaNotificationRows: number };
+  /**
+   * When bookings are taken while no scenario has chosen: the real Australian hours, or around the
+   * clock (what `./tavorin start` asks for, so a booking can be finished at any time of day).
+   */
+  serviceHours: ServiceHours;
+  /** A web export of the app, served at the root beside the API (one origin, no preflights). */
+  webDir?: string;
 };
+
+export const serviceHoursChoices = ['real', 'always'] as const;
+export type ServiceHours = (typeof serviceHoursChoices)[number];
+
+function serviceHoursFrom(text: string | undefined): ServiceHours {
+  if (text === undefined || text === '') return 'real';
+  const choice = serviceHoursChoices.find((value) => value === text);
+  if (!choice) throw new Error('SERVICE_HOURS must be "real" or "always"');
+  return choice;
+}
 
 export type RateLimit = { max: number; windowMs: number };
 export type RateLimits = {
@@ -125,5 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       },
     },
     retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
+    serviceHours: serviceHoursFrom(env.SERVICE_HOURS),
+    webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : undefined,
   };
 }

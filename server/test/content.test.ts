@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -61,7 +61,10 @@ describe('content files', () => {
     );
     other = await startApp({ resourcesDir: dir, appContentExtraFile: join(dir, 'extra.json') });
   });
-  after(() => other.close());
+  after(async () => {
+    await other.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it('fills {PUBLIC_URL} with this service’s address', async () => {
     const rows = (await call(other.app, 'GET', '/api/AppContent')).body as Row[];

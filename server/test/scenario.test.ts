@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -159,6 +159,7 @@ describe('scenario controls', () => {
       assert.equal(login.status, 200);
     } finally {
       await second.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
