@@ -179,8 +179,11 @@ async function request<T = unknown>(method: Method, path: string, options: Reque
     Accept: 'application/json',
     ...options.headers,
   };
-  // Read at send time: a request started after setAuthorizeToken carries the new token.
-  if (tokenInstalled) headers.Authorization = ApiClient.authorizeToken;
+  // Read at send time: a request started after setAuthorizeToken carries the new token. A call that names
+  // its own bearer (the log-out of a stored login that was never installed) keeps it.
+  if (tokenInstalled && options.headers?.Authorization === undefined) {
+    headers.Authorization = ApiClient.authorizeToken;
+  }
 
   const what = `${method} ${path}`;
   let answer: Answer;
@@ -254,7 +257,18 @@ export const ApiClient = {
     }
   },
 
-  logout: () => request<unknown>('POST', 'api/logout'),
+  /**
+   * Ends the token's session at the service: the installed token, or `token` when given (a stored login that
+   * was never installed).
+   */
+  logout: (token?: string) =>
+    request<unknown>('POST', 'api/logout', token ? { headers: { Authorization: `Bearer ${token}` } } : {}),
+
+  /** Forgets the bearer token: later calls go out without one. */
+  clearAuthorizeToken(): void {
+    ApiClient.authorizeToken = settings?.DEFAULT_AUTHORIZATION ?? '';
+    tokenInstalled = false;
+  },
 
   async register(email: string, password: string): Promise<RegisterResult> {
     try {

@@ -6,6 +6,7 @@ export * from './actions';
 export * as ActionTypes from './actionTypes';
 export { updatePatientAddress, type AddressSaveResult } from './patientAddress';
 export { newBookingRequest } from './bookingRequest';
+export { endSession } from './session';
 export {
   discardBooking,
   findResumableBooking,

@@ -97,6 +97,11 @@ describe('PIN login', () => {
     expect(showAlert.mock.calls.at(-1)[3]).toEqual({ cancelable: false });
     // Gone before the alert is answered: killing the app now must not bring the PIN screen back.
     expect(keyValueStoreDouble.data.has(Constants.SETTING_LOGIN_PREFERENCE)).toBe(false);
+    // The session ends too: the stored token is deleted and the service told to end it.
+    expect(await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null)).toBeNull();
+    expect(secureStoreDouble.data.has(Constants.SETTING_AUTHENTICATED_USER)).toBe(false);
+    await waitUntil(() => service.requestsTo('api/logout').length === 1, 'the log-out');
+    expect(service.requestsTo('api/logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
 
     // Nothing typed counts while the alert stands, the right PIN included.
     await typePin(PIN);
@@ -125,7 +130,12 @@ describe('PIN login', () => {
     expect(lastDialog()?.title).toBe('Too many incorrect PIN access requests');
     expect(keyValueStoreDouble.data.has(Constants.SETTING_LOGIN_PREFERENCE)).toBe(false);
 
-    // A new PIN set-up starts the count again; the right PIN clears one wrong try.
+    // A password login and a new PIN set-up start the count again; the right PIN clears one wrong try.
+    await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, {
+      email: EMAIL,
+      access_token: TOKEN,
+      expiry: Date.now() + 60_000,
+    });
     await SettingsStore.removeItem(Constants.SETTING_PIN_WRONG_TRIES);
     screen.unmount();
     await openPin();

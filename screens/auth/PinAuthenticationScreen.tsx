@@ -11,7 +11,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
 import { vibration } from '../../platform/vibration';
-import type { AppDispatch } from '../../store';
+import { endSession, type AppDispatch } from '../../store';
 import { announceThen } from './announcement';
 import { completePinLogin, readLoginRecord } from './loginCompletion';
 import {
@@ -81,19 +81,14 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
     }
   }
 
-  function tooManyWrong() {
+  function tooManyWrong(email: string | undefined) {
     showAlert(
       plainText('LoginPinFail_Heading'),
       plainText('LoginPinFail_Content'),
       [
         {
           text: 'Log in',
-          onPress: () => {
-            void (async () => {
-              const record = await readLoginRecord();
-              Router.replace('authenticationScreen', { authenticatedUserEmail: record?.email });
-            })();
-          },
+          onPress: () => Router.replace('authenticationScreen', { authenticatedUserEmail: email }),
         },
       ],
       { cancelable: false },
@@ -111,8 +106,11 @@ export default function PinAuthenticationScreen({ correctPin }: SceneProps<'pinA
         void logIn();
       } else if (verdict === 'tooManyWrong') {
         blocked.current = true;
+        // The e-mail is kept for the password screen; the login record and its token go for good.
+        const email = (await readLoginRecord().catch(() => null))?.email;
         await endPinLogin();
-        tooManyWrong();
+        await dispatch(endSession()).catch(() => undefined);
+        tooManyWrong(email);
       } else {
         await storeWrongPins(tries.current);
         tries.current += 1;

@@ -66,6 +66,8 @@ function route(service: AccountService, request: ReceivedRequest): Reply {
       return service.accounts.has(body.Email)
         ? { body: null }
         : { status: 404, body: { Code: 'UserNotFound', Description: 'No registration' } };
+    case 'api/logout':
+      return { body: {} };
     case 'api/Patients/GetAll':
       return { body: service.patients };
     case 'api/Symptoms':
