@@ -19,9 +19,9 @@ const TRIAGE_HEADER =
   'If you are experiencing any of the following, please call <b action=#000#>000</b> now:';
 
 describe('built-in text table', () => {
-  it('holds 375 unique keys in the service order', () => {
-    expect(ORDER).toHaveLength(375);
-    expect(new Set(ORDER).size).toBe(375);
+  it('holds 391 unique keys in the service order', () => {
+    expect(ORDER).toHaveLength(391);
+    expect(new Set(ORDER).size).toBe(391);
     expect(rows.map((row) => row.k)).toEqual(ORDER);
   });
 
@@ -34,7 +34,7 @@ describe('built-in text table', () => {
   });
 
   it('leaves out every text that only the service provides', () => {
-    expect(SERVICE_ONLY).toHaveLength(94);
+    expect(SERVICE_ONLY).toHaveLength(86);
     expect(SERVICE_ONLY.filter((key) => byKey.has(key))).toEqual([]);
   });
 
@@ -134,8 +134,11 @@ describe('service-only texts of the sandbox service', () => {
   );
   const extraByKey = new Map(extra.map((row) => [row.k, row.v]));
 
-  it('provides exactly the texts the built-in table leaves out, each once', () => {
-    expect(extra.map((row) => row.k)).toEqual(SERVICE_ONLY);
+  it('provides every text the built-in table leaves out, each once; the rest read as built in', () => {
+    expect(extra.map((row) => row.k).filter((key) => !byKey.has(key))).toEqual(SERVICE_ONLY);
+    for (const row of extra.filter((candidate) => byKey.has(candidate.k))) {
+      expect([row.k, row.v]).toEqual([row.k, byKey.get(row.k)]);
+    }
   });
 
   it('keeps the announcement empty and the other texts filled', () => {

@@ -11,6 +11,7 @@ export {
   discardBooking,
   findResumableBooking,
   markSubmissionConfirmed,
+  markSubmissionRefused,
   markSubmissionSent,
   resumeBooking,
 } from './bookingProgress';

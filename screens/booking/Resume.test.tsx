@@ -88,7 +88,7 @@ const isOn = (name: string) => screen.queryByRole('checkbox', { name, checked: t
 describe('taking a kept booking up again', () => {
   it.each([
     ['Ann', 'Continue your booking for Ann?'],
-    [null, 'Continue your booking for your booking?'],
+    [null, 'Continue your booking?'],
   ])(
     'names the patient (%s) and on Continue reopens the last step over the earlier ones',
     async (name, title) => {
@@ -131,6 +131,23 @@ describe('taking a kept booking up again', () => {
     expect(await SettingsStore.getItem(KEY)).toBeUndefined();
     expect(Router.stackHistory('dashboard')).toEqual(['bookVisitScreen']);
     expect(store.getState().bookings.bookingRequest).toBeNull();
+  });
+
+  it('Start again on a request sent without an answer warns first: Continue keeps it, Start again drops it', async () => {
+    await openDashboard({ ...earlierRun('Ann'), submission: 'sent' });
+    await move(() => dialogs.pressButton('Start again'));
+    expect(dialogs.lastDialog()).toMatchObject({
+      title: 'Your booking may already have reached us',
+      buttons: [
+        expect.objectContaining({ text: 'Start again' }),
+        expect.objectContaining({ text: 'Continue' }),
+      ],
+    });
+    await BookingProgressKeeper.settled();
+    expect(await SettingsStore.getItem(KEY)).toMatchObject({ submission: 'sent' });
+    await move(() => dialogs.pressButton('Start again'));
+    await BookingProgressKeeper.settled();
+    expect(await SettingsStore.getItem(KEY)).toBeUndefined();
   });
 
   it('offers nothing for a request an hour old, and drops it', async () => {
