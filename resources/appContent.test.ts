@@ -19,9 +19,9 @@ const TRIAGE_HEADER =
   'If you are experiencing any of the following, please call <b action=#000#>000</b> now:';
 
 describe('built-in text table', () => {
-  it('holds 391 unique keys in the service order', () => {
-    expect(ORDER).toHaveLength(391);
-    expect(new Set(ORDER).size).toBe(391);
+  it('holds 395 unique keys in the service order', () => {
+    expect(ORDER).toHaveLength(395);
+    expect(new Set(ORDER).size).toBe(395);
     expect(rows.map((row) => row.k)).toEqual(ORDER);
   });
 

@@ -238,8 +238,8 @@ describe('loadFromStorage', () => {
     expect(settings.API_URL).not.toContain(':4000');
   });
 
-  it('ships the real table with its 391 rows', () => {
-    expect(originalBuiltIn).toHaveLength(391);
+  it('ships the real table with its 395 rows', () => {
+    expect(originalBuiltIn).toHaveLength(395);
   });
 });
 

@@ -396,6 +396,10 @@ export const BUILT_IN_TEXT_KEYS = [
   'BookingPending_Body',
   'BookingKeyReused_Heading',
   'BookingKeyReused_Body',
+  'Connection_ChangeAddressButton',
+  'BookingAvailability_FailedHeading',
+  'BookingAvailability_FailedContent',
+  'BookingAvailability_RetryButton',
 ] as const;
 
 /** Keys the screens read that have no built-in row: absent while the built-in table is in use. */

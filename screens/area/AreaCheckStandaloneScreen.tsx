@@ -43,7 +43,10 @@ export default function AreaCheckStandaloneScreen(props: Props) {
       const answer = await ApiClient.serviceAreaCheck(address);
       if (!live) return;
       if (!answer.success) {
-        Network.notifyNetworkError(() => void check());
+        Network.notifyNetworkError(() => void check(), {
+          text: plainText('Connection_ChangeAddressButton'),
+          onPress: searchNewAddress,
+        });
         return;
       }
       if (answer.InArea === true) {
