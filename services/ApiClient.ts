@@ -325,6 +325,14 @@ export const ApiClient = {
     }),
 
   async checkAvailability(postcode: string | number): Promise<AvailabilityAnswer> {
+    const answer = await ApiClient.tryAvailability(postcode);
+    if (!answer.success) return { ...AVAILABILITY_CLOSED };
+    const { success: _success, ...availability } = answer;
+    return availability;
+  },
+
+  /** The availability check for callers that must tell "could not ask" from "closed": `success` false then. */
+  async tryAvailability(postcode: string | number): Promise<Outcome<AvailabilityAnswer>> {
     try {
       const answer = await request('GET', `api/Bookings/CheckAvailability?Postcode=${decimal(postcode)}`);
       // The dashboard decides on these flags: anything but a true is a no.
@@ -334,12 +342,13 @@ export const ApiClient = {
           IsOnlineBookingOpen: answer.IsOnlineBookingOpen === true,
           IsPublicHoliday: answer.IsPublicHoliday === true,
           IsAreaCovered: answer.IsAreaCovered === true,
-        } as AvailabilityAnswer;
+          success: true,
+        } as Outcome<AvailabilityAnswer>;
       }
     } catch {
-      // the closed answer below
+      // no answer
     }
-    return { ...AVAILABILITY_CLOSED };
+    return { success: false };
   },
 
   /**
