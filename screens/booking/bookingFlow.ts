@@ -206,7 +206,7 @@ export const BookingFlow = {
   /** Puts the kept request back and lays its road down again, so back walks through the earlier steps. */
   async resume(dispatch: AppDispatch, progress: BookingProgress): Promise<void> {
     // The questionnaire's screens read the catalogue; after a restart it may not be in yet.
-    if (!Symptoms.groups || !Symptoms.durations) await Symptoms.fetch();
+    if (!Symptoms.isComplete()) await Symptoms.fetch();
     dispatch(resumeBooking(progress));
     Router.resetStack('dashboard', [
       { name: 'bookVisitScreen', inputs: {} },
@@ -257,7 +257,7 @@ export const BookingFlow = {
   /** Checkpoint 3 passed: the questionnaire needs the catalogue, so wait for it (behind `busy`) if it is not in. */
   async completeTriage(busy: (on: boolean) => void): Promise<void> {
     Analytics.logEvent(Events.BOOKING_TRIAGE_COMPLETED);
-    if (!Symptoms.groups) {
+    if (!Symptoms.isComplete()) {
       busy(true);
       try {
         await Symptoms.fetch();
