@@ -46,8 +46,9 @@ export default function AreaCheckStandaloneScreen(props: Props) {
     let live = true;
     async function check() {
       const { address } = inputs;
+      const stillHere = Router.markTop();
       const answer = await ApiClient.serviceAreaCheck(address);
-      if (!live) return;
+      if (!live || !stillHere()) return;
       if (!answer.success) {
         Network.notifyNetworkError(() => void check(), {
           text: plainText('Connection_ChangeAddressButton'),

@@ -194,6 +194,26 @@ describe('acknowledging', () => {
     expect(await stored()).toBeUndefined();
   });
 
+  it('an answer that arrives after the user left keeps the booking and moves nobody; Acknowledge then shows it', async () => {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    service.bookingReplies.push({ status: 201, body: { Id: 777 }, until });
+    await openPreConfirmation();
+    acknowledge();
+    await waitUntil(() => bookingPosts(server).length === 1, 'the post');
+    await move(() => Router.go('patientListScreen'));
+    release();
+    await waitUntil(() => store.getState().bookings.bookingList.length === 1, 'the booking in the store');
+    await settle(1000);
+    expect(scene()).toBe('patientListScreen');
+    expect((await stored())?.map((booking) => booking.Id)).toEqual([777]);
+
+    await move(() => Router.pop());
+    acknowledge();
+    await handedOver();
+    expect(bookingPosts(server)).toHaveLength(1);
+  });
+
   it('a booking the device fails to store is still listed after the hand-over', async () => {
     await openPreConfirmation();
     keyValueStoreDouble.failNext('setItem', 1);

@@ -25,6 +25,7 @@ import type { FormattedText } from '../../services/Utils';
 import { replaceFakeSpace } from '../../services/Utils';
 import {
   createBooking,
+  disableLoading,
   discardBooking,
   editBookingRequest,
   editPatient,
@@ -121,6 +122,14 @@ const CONFIRMATION_ATTEMPTS = 4;
 
 // Posts by submission key: one post at a time per booking request, and none after the service took it.
 const submissions = new Map<string, Promise<boolean>>();
+// Bookings the service took after the person had left the screen that sent them: shown at the next Acknowledge.
+const bookedWhileAway = new Set<string>();
+
+/** The road closes and the confirmed screen stands where the dashboard stood. */
+function handOver(): void {
+  Router.popTo('bookVisitScreen');
+  Router.replace('bookingConfirmedScreen');
+}
 
 const contactFields = (name: string, number: string): Partial<BookingRequest> => ({
   EmergencyContactName: name,
@@ -434,6 +443,7 @@ export const BookingFlow = {
     if (!patient) return;
     dispatch(editBookingRequest(confirmedPatientFields(patient)));
     busy(true);
+    const stillHere = Router.markTop();
     let answer: Awaited<ReturnType<typeof ApiClient.checkAreaStatus>>;
     try {
       answer = await ApiClient.checkAreaStatus({
@@ -443,6 +453,7 @@ export const BookingFlow = {
     } finally {
       busy(false);
     }
+    if (!stillHere()) return;
     const decision = areaDecision(
       answer,
       BookingHelper.isPatientHighRisk(getState().bookings.bookingRequest),
@@ -627,18 +638,23 @@ export const BookingFlow = {
   submit(dispatch: AppDispatch, getState: GetState, busy: Busy = () => undefined): Promise<boolean> {
     const { bookingRequest, sentRequest, submissionKey } = getState().bookings;
     const key = submissionKey ?? '';
+    if (bookedWhileAway.delete(key)) {
+      handOver();
+      return Promise.resolve(true);
+    }
     const running = submissions.get(key);
     if (running) return running;
     const body = (sentRequest ?? bookingRequest) as BookingRequest;
     busy(true);
-    const submission = post(dispatch, body, submissionKey, () => {
+    const stillHere = Router.markTop();
+    const submission = post(dispatch, body, submissionKey, stillHere, () => {
       void BookingFlow.submit(dispatch, getState, busy);
     });
     submissions.set(key, submission);
     void submission.then((posted) => {
-      if (posted) return;
-      submissions.delete(key);
+      if (posted && stillHere()) return;
       busy(false);
+      if (!posted) submissions.delete(key);
     });
     return submission;
   },
@@ -650,6 +666,7 @@ async function post(
   dispatch: AppDispatch,
   request: BookingRequest,
   key: string | null,
+  stillHere: () => boolean,
   tryAgain: () => void,
 ): Promise<boolean> {
   // From here the service may hold the booking even if its answer never arrives: every resend, also after a
@@ -679,7 +696,12 @@ async function post(
   await dispatch(markSubmissionConfirmed());
   await dispatch(reloadBookings());
   await new Promise<void>((resolve) => runAfterInteractions(resolve));
-  Router.popTo('bookVisitScreen');
-  Router.replace('bookingConfirmedScreen');
+  // Left while the post was out: the booking is kept and listed, and nobody is moved.
+  if (!stillHere()) {
+    dispatch(disableLoading());
+    if (key) bookedWhileAway.add(key);
+    return true;
+  }
+  handOver();
   return true;
 }
