@@ -33,6 +33,19 @@ describe('built-in text table', () => {
     }
   });
 
+  it.each([
+    'Bookings_UpdateBookingButton',
+    'Bookings_CancelBookingButton',
+    'BookingCancel_CancelButton',
+    'BookingCancel_ContinueButton',
+    'BookingCancel_ErrorFetchingReasons',
+    'BookingCancel_Heading',
+    'BookingCancel_Subheading',
+    'RegistrationAddress_UnitNumber',
+  ])('%s reads before the service has sent its texts', (key) => {
+    expect(byKey.get(key)).toEqual(expect.stringMatching(/\S/));
+  });
+
   it('leaves out every text that only the service provides', () => {
     expect(SERVICE_ONLY).toHaveLength(86);
     expect(SERVICE_ONLY.filter((key) => byKey.has(key))).toEqual([]);
