@@ -70,7 +70,16 @@ type Busy = (on: boolean) => void;
 /** The store as it is now, read through the dispatch the screens hold. */
 const stateOf = (dispatch: AppDispatch): RootState => dispatch((_dispatch, getState) => getState());
 
-const sameValue = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+/** JSON with every record's fields in name order, so that two equal requests read alike whatever their order. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value ?? null, (_key, inner: unknown) =>
+    inner && typeof inner === 'object' && !Array.isArray(inner)
+      ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : inner,
+  );
+}
+
+const sameValue = (a: unknown, b: unknown) => canonical(a) === canonical(b);
 
 /**
  * While a posted request's outcome is unknown, a step that would change it (`fields` differ from what went
