@@ -37,6 +37,8 @@ type Face = {
   onlineBookingOpen: boolean | null;
   isAreaCovered: boolean | null;
   isPublicHoliday: boolean;
+  /** The state the service placed the postcode in, for its local day. */
+  state: string | null;
   /** The check got no answer: that is neither open nor "not covered". */
   failed: boolean;
 };
@@ -48,9 +50,10 @@ const faceOf = (answer: Outcome<AvailabilityAnswer>): Face =>
         onlineBookingOpen: answer.IsOnlineBookingOpen === true,
         isAreaCovered: answer.IsAreaCovered === true,
         isPublicHoliday: answer.IsPublicHoliday === true,
+        state: typeof answer.State === 'string' ? answer.State : null,
         failed: false,
       }
-    : { onlineBookingOpen: null, isAreaCovered: null, isPublicHoliday: false, failed: true };
+    : { onlineBookingOpen: null, isAreaCovered: null, isPublicHoliday: false, state: null, failed: true };
 
 /** The signed-in home: asks whether booking is open for the user's postcode and offers to book, or says when. */
 export default function BookVisitScreen() {
@@ -63,6 +66,7 @@ export default function BookVisitScreen() {
     onlineBookingOpen: null,
     isAreaCovered: null,
     isPublicHoliday: false,
+    state: null,
     failed: false,
   });
   const [prompt] = useState(createPostcodePrompt);
@@ -169,7 +173,11 @@ export default function BookVisitScreen() {
   ) : (
     <ClosedFace
       heading={text(
-        closedHeadingKey(face.isAreaCovered, { isPublicHoliday: face.isPublicHoliday, postcode }),
+        closedHeadingKey(face.isAreaCovered, {
+          isPublicHoliday: face.isPublicHoliday,
+          postcode,
+          state: face.state,
+        }),
       )}
       postcodeLine={postcodeLine}
     />

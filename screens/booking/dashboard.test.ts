@@ -24,6 +24,13 @@ describe('the closed heading reads the day where the service is, not where the p
     expect(closedHeadingKey(true, { postcode, isPublicHoliday }, new Date(instant))).toBe(key);
   });
 
+  it("the state the service names wins over the postcode's first digit", () => {
+    // Friday 14:30 UTC: Friday evening in Perth, Saturday already in Sydney.
+    const instant = new Date('2026-03-06T14:30:00Z');
+    expect(closedHeadingKey(true, { postcode: 2000, state: 'WA' }, instant)).toBe(WEEKDAY);
+    expect(closedHeadingKey(true, { postcode: 6000, state: 'nsw' }, instant)).toBe(WEEKEND);
+  });
+
   it('an uncovered area is not covered on any day', () => {
     const holiday = { postcode: 2000, isPublicHoliday: true };
     expect(closedHeadingKey(false, holiday, new Date('2026-01-26T09:00:00Z'))).toBe(

@@ -15,9 +15,23 @@ const ZONE_BY_FIRST_DIGIT: Record<string, string> = {
   '7': 'Australia/Hobart',
 };
 export const SERVICE_TIME_ZONE = 'Australia/Sydney';
+const ZONE_BY_STATE: Record<string, string> = {
+  NSW: 'Australia/Sydney',
+  ACT: 'Australia/Sydney',
+  VIC: 'Australia/Melbourne',
+  QLD: 'Australia/Brisbane',
+  SA: 'Australia/Adelaide',
+  WA: 'Australia/Perth',
+  TAS: 'Australia/Hobart',
+  NT: 'Australia/Darwin',
+};
 
-/** The time zone of the postcode's state, the service's own (Sydney) when it tells none. */
-export function serviceTimeZone(postcode: Postcode | null | undefined): string {
+/**
+ * The time zone of the state the service named, else of the postcode's state, else the service's own (Sydney).
+ */
+export function serviceTimeZone(postcode: Postcode | null | undefined, state?: string | null): string {
+  const named = state ? ZONE_BY_STATE[state.toUpperCase()] : undefined;
+  if (named) return named;
   const digits = padPostcode(postcode ?? '');
   if (!/^\d{4}$/.test(digits) || digits.startsWith('02')) return SERVICE_TIME_ZONE;
   return ZONE_BY_FIRST_DIGIT[digits[0]] ?? SERVICE_TIME_ZONE;
@@ -31,7 +45,7 @@ function isWeekendIn(now: Date, timeZone: string): boolean {
   return WEEKEND.has(day);
 }
 
-export type ClosedFacts = { isPublicHoliday?: boolean; postcode?: Postcode | null };
+export type ClosedFacts = { isPublicHoliday?: boolean; postcode?: Postcode | null; state?: string | null };
 
 /**
  * The closed face's heading: the opening time for a covered area, else "not covered". Weekends and public
@@ -43,7 +57,8 @@ export function closedHeadingKey(
   now: Date = new Date(),
 ): TextKey {
   if (isAreaCovered !== true) return 'BookingClosed_AreaNotCovered';
-  const early = facts.isPublicHoliday === true || isWeekendIn(now, serviceTimeZone(facts.postcode));
+  const early =
+    facts.isPublicHoliday === true || isWeekendIn(now, serviceTimeZone(facts.postcode, facts.state));
   return early ? 'BookingClosed_WeekendHeading' : 'BookingClosed_WeekdayHeading';
 }
 
