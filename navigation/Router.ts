@@ -373,6 +373,16 @@ export const Router = {
     return visibleScenes().at(-1)?.name;
   },
 
+  /**
+   * Marks the scene on top now; the check it returns is true while that very scene (not another of its name)
+   * is still on top. A screen that navigates on an awaited answer asks it first, so that a late answer never
+   * moves someone who has left.
+   */
+  markTop(): () => boolean {
+    const key = visibleScenes().at(-1)?.key;
+    return () => key !== undefined && visibleScenes().at(-1)?.key === key;
+  },
+
   /** The inputs and flags of the scene on top. */
   currentParams(): Record<string, unknown> & SceneFlags {
     const top = visibleScenes().at(-1);

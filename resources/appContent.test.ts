@@ -19,9 +19,9 @@ const TRIAGE_HEADER =
   'If you are experiencing any of the following, please call <b action=#000#>000</b> now:';
 
 describe('built-in text table', () => {
-  it('holds 379 unique keys in the service order', () => {
-    expect(ORDER).toHaveLength(379);
-    expect(new Set(ORDER).size).toBe(379);
+  it('holds 399 unique keys in the service order', () => {
+    expect(ORDER).toHaveLength(399);
+    expect(new Set(ORDER).size).toBe(399);
     expect(rows.map((row) => row.k)).toEqual(ORDER);
   });
 
@@ -33,8 +33,21 @@ describe('built-in text table', () => {
     }
   });
 
+  it.each([
+    'Bookings_UpdateBookingButton',
+    'Bookings_CancelBookingButton',
+    'BookingCancel_CancelButton',
+    'BookingCancel_ContinueButton',
+    'BookingCancel_ErrorFetchingReasons',
+    'BookingCancel_Heading',
+    'BookingCancel_Subheading',
+    'RegistrationAddress_UnitNumber',
+  ])('%s reads before the service has sent its texts', (key) => {
+    expect(byKey.get(key)).toEqual(expect.stringMatching(/\S/));
+  });
+
   it('leaves out every text that only the service provides', () => {
-    expect(SERVICE_ONLY).toHaveLength(94);
+    expect(SERVICE_ONLY).toHaveLength(86);
     expect(SERVICE_ONLY.filter((key) => byKey.has(key))).toEqual([]);
   });
 
@@ -134,8 +147,11 @@ describe('service-only texts of the sandbox service', () => {
   );
   const extraByKey = new Map(extra.map((row) => [row.k, row.v]));
 
-  it('provides exactly the texts the built-in table leaves out, each once', () => {
-    expect(extra.map((row) => row.k)).toEqual(SERVICE_ONLY);
+  it('provides every text the built-in table leaves out, each once; the rest read as built in', () => {
+    expect(extra.map((row) => row.k).filter((key) => !byKey.has(key))).toEqual(SERVICE_ONLY);
+    for (const row of extra.filter((candidate) => byKey.has(candidate.k))) {
+      expect([row.k, row.v]).toEqual([row.k, byKey.get(row.k)]);
+    }
   });
 
   it('keeps the announcement empty and the other texts filled', () => {

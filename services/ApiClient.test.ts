@@ -4,7 +4,7 @@ import { withLocalServer, type Reply } from './__fixtures__/localServer';
 import { crashesOf, eventsOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
 import catalogue from '../resources/symptomCatalogue.json';
 import type * as ConnectivityDouble from '../platform/__mocks__/connectivity';
-import { ApiClient } from './ApiClient';
+import { ApiClient, submissionVerdict } from './ApiClient';
 import { CrashReporter } from './CrashReporter';
 import type { BookingRequest, Patient } from './records';
 
@@ -297,7 +297,11 @@ describe('results and failure defaults', () => {
         IsAreaCovered: false,
       },
     ],
-    ['addBooking', () => ApiClient.addBooking(asBooking({ Id: 1 })), { success: false }],
+    [
+      'addBooking',
+      () => ApiClient.addBooking(asBooking({ Id: 1 })),
+      { success: false, error: { answered: true, status: 500 } },
+    ],
     [
       'cancelBooking',
       () => ApiClient.cancelBooking({ CancellationReasonID: 1, WebCMSPatientID: 2, ExternalReferenceID: 3 }),
@@ -426,7 +430,10 @@ describe('results and failure defaults', () => {
   it('addBooking sends the submission key with every try of the same request, and no key when it has none', async () => {
     server.respond({ status: 503, body: null });
     const booking = asBooking({ PatientId: 7 });
-    expect(await ApiClient.addBooking(booking, 'key-1')).toEqual({ success: false });
+    expect(await ApiClient.addBooking(booking, 'key-1')).toEqual({
+      success: false,
+      error: { answered: false },
+    });
     server.respond({ status: 200, body: { Id: 555 } });
     expect(await ApiClient.addBooking(booking, 'key-1')).toEqual({ success: true, booking: { Id: 555 } });
     await ApiClient.addBooking(booking);
@@ -590,7 +597,12 @@ describe('every call ends', () => {
       () => ApiClient.checkAvailability(2000),
       expect.objectContaining({ IsOnlineBookingOpen: false }),
     ],
-    ['addBooking', 20000, () => ApiClient.addBooking(asBooking({ PatientId: 1 })), { success: false }],
+    [
+      'addBooking',
+      20000,
+      () => ApiClient.addBooking(asBooking({ PatientId: 1 })),
+      { success: false, error: { answered: false } },
+    ],
     [
       'cancelBooking',
       20000,
@@ -653,25 +665,25 @@ describe('answers that are not what was asked for', () => {
       'addBooking without an Id',
       () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { body: { Status: 'ok' } },
-      { success: false },
+      { success: false, error: { answered: false } },
     ],
     [
       'addBooking with a null Id',
       () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { body: { Id: null } },
-      { success: false },
+      { success: false, error: { answered: false } },
     ],
     [
       'addBooking answered with an HTML 200 page',
       () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { contentType: 'text/html', raw: '<html>ok</html>' },
-      { success: false },
+      { success: false, error: { answered: false } },
     ],
     [
       'addBooking answered with an empty body',
       () => ApiClient.addBooking(asBooking({ PatientId: 7 })),
       { raw: '' },
-      { success: false },
+      { success: false, error: { answered: false } },
     ],
     [
       'login without a token',
@@ -715,3 +727,22 @@ async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
+
+describe('what a failed booking post says about the booking', () => {
+  it.each<[string, Reply, string]>([
+    ['a cut-off answer', { status: 201, body: { Id: 5 }, cut: 'close' }, 'unknown'],
+    ['a server fault', { status: 500, body: { Description: 'down' } }, 'unknown'],
+    [
+      'a refusal by the service',
+      { status: 400, body: { Code: 'InvalidRequest', Description: 'x' } },
+      'refused',
+    ],
+    ['the key used with another body', { status: 422, body: { Code: 'IdempotencyKeyReused' } }, 'keyReused'],
+    ['a 429 with its record', { status: 429, body: { Code: 'TooManyRequests' } }, 'unknown'],
+  ])('%s', async (_n, reply, verdict) => {
+    server.respond(reply);
+    const outcome = await ApiClient.addBooking(asBooking({ PatientId: 7 }), 'key-1');
+    expect(outcome.success).toBe(false);
+    expect(submissionVerdict(outcome.success ? { answered: false } : outcome.error!)).toBe(verdict);
+  });
+});

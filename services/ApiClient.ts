@@ -49,6 +49,8 @@ export class ApiError extends Error {
 
 /** Why a call failed, for the screens that tell the user: no answer at all, or the service's own message. */
 export type ApiFailure = { answered: boolean; status?: number; message?: string };
+/** A failed booking post: `code` is the service's error code when it gave one. */
+export type SubmissionFailure = ApiFailure & { code?: string };
 
 export function failureOf(error: unknown): ApiFailure {
   if (!(error instanceof ApiError) || !error.answered) return { answered: false };
@@ -58,6 +60,25 @@ export function failureOf(error: unknown): ApiFailure {
     status: error.status,
     ...(typeof description === 'string' && description !== '' ? { message: description } : {}),
   };
+}
+
+function submissionFailureOf(error: unknown): SubmissionFailure {
+  const code = error instanceof ApiError ? (error.body as { Code?: unknown } | null)?.Code : undefined;
+  return { ...failureOf(error), ...(typeof code === 'string' ? { code } : {}) };
+}
+
+/** The service's code for a submission key already used with another body. */
+export const KEY_REUSED_CODE = 'IdempotencyKeyReused';
+
+/**
+ * What a failed booking post says about the booking: `refused` when the service turned the request down and
+ * stored nothing, `keyReused` when the key already holds a booking made from another body, else `unknown` (no
+ * answer, a server fault, a 429): the booking may be stored.
+ */
+export function submissionVerdict(failure: SubmissionFailure): 'refused' | 'keyReused' | 'unknown' {
+  if (!failure.answered || failure.status === undefined) return 'unknown';
+  if (failure.status === 422 && failure.code === KEY_REUSED_CODE) return 'keyReused';
+  return failure.status >= 400 && failure.status < 500 ? 'refused' : 'unknown';
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -304,6 +325,14 @@ export const ApiClient = {
     }),
 
   async checkAvailability(postcode: string | number): Promise<AvailabilityAnswer> {
+    const answer = await ApiClient.tryAvailability(postcode);
+    if (!answer.success) return { ...AVAILABILITY_CLOSED };
+    const { success: _success, ...availability } = answer;
+    return availability;
+  },
+
+  /** The availability check for callers that must tell "could not ask" from "closed": `success` false then. */
+  async tryAvailability(postcode: string | number): Promise<Outcome<AvailabilityAnswer>> {
     try {
       const answer = await request('GET', `api/Bookings/CheckAvailability?Postcode=${decimal(postcode)}`);
       // The dashboard decides on these flags: anything but a true is a no.
@@ -313,12 +342,13 @@ export const ApiClient = {
           IsOnlineBookingOpen: answer.IsOnlineBookingOpen === true,
           IsPublicHoliday: answer.IsPublicHoliday === true,
           IsAreaCovered: answer.IsAreaCovered === true,
-        } as AvailabilityAnswer;
+          success: true,
+        } as Outcome<AvailabilityAnswer>;
       }
     } catch {
-      // the closed answer below
+      // no answer
     }
-    return { ...AVAILABILITY_CLOSED };
+    return { success: false };
   },
 
   /**
@@ -328,22 +358,22 @@ export const ApiClient = {
   async addBooking(
     bookingRequest: BookingRequest,
     submissionKey?: string | null,
-  ): Promise<Outcome<{ booking: CreatedBooking }>> {
+  ): Promise<Outcome<{ booking: CreatedBooking }, SubmissionFailure>> {
     try {
       const booking = await request<CreatedBooking>('POST', 'api/Bookings', {
         body: bookingRequest,
         ...(submissionKey ? { headers: { [IDEMPOTENCY_HEADER]: submissionKey } } : {}),
       });
-      // Without its id the booking cannot be kept, shown or cancelled: it has not been made.
-      if (!isRecord(booking) || !present(booking.Id)) return { success: false };
+      // Without its id the booking cannot be kept, shown or cancelled; whether it was made is not known.
+      if (!isRecord(booking) || !present(booking.Id)) return { success: false, error: { answered: false } };
       Analytics.logEvent(
         Events.BOOKING_COMPLETED,
         pick(bookingRequest, ['Id', 'PatientId', 'SymptomGroupId', 'SymptomsIds']),
       );
       Analytics.setUserProperty(Properties.BOOKED_VISIT, 'true');
       return { success: true, booking };
-    } catch {
-      return { success: false };
+    } catch (error) {
+      return { success: false, error: submissionFailureOf(error) };
     }
   },
 

@@ -238,8 +238,8 @@ describe('loadFromStorage', () => {
     expect(settings.API_URL).not.toContain(':4000');
   });
 
-  it('ships the real table with its 379 rows', () => {
-    expect(originalBuiltIn).toHaveLength(379);
+  it('ships the real table with its 399 rows', () => {
+    expect(originalBuiltIn).toHaveLength(399);
   });
 });
 

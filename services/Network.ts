@@ -20,12 +20,18 @@ export const Network = {
     }
   },
 
-  /** The standard connection alert; its only button runs `retryAction`. */
-  notifyNetworkError(retryAction: () => void): void {
+  /**
+   * The standard connection alert: Retry runs `retryAction`; `wayOut`, when given, is a second button that
+   * leaves the call behind (back to the address, the screen before), so a service that stays away traps nobody.
+   */
+  notifyNetworkError(retryAction: () => void, wayOut?: { text: string; onPress: () => void }): void {
     showAlert(
       'Connection error',
       'No internet connection found. Please connect and try again',
-      [{ text: 'Retry', onPress: () => retryAction() }],
+      [
+        ...(wayOut ? [{ text: wayOut.text, style: 'cancel' as const, onPress: wayOut.onPress }] : []),
+        { text: 'Retry', onPress: () => retryAction() },
+      ],
       { cancelable: false },
     );
   },

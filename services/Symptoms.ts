@@ -10,19 +10,41 @@ export const BUILT_IN_DURATIONS = builtInCatalogue.durations as SymptomDuration[
 /** The tile picture of a group as an image address. */
 export const groupImageUri = (group: Pick<SymptomGroup, 'Image'>) => `data:image/png;base64,${group.Image}`;
 
+// The load under way, so that callers who come while it runs wait for the same one.
+let loading: Promise<void> | null = null;
+
 /** The symptom catalogue for this run of the app: loaded once, from the service or the built-in copy. */
 export const Symptoms = {
   groups: null as SymptomGroup[] | null,
   durations: null as SymptomDuration[] | null,
 
-  /** Fills both lists unless both are filled already; `builtInOnly` skips the service. */
+  /** Whether both lists are in: the questionnaire needs both. */
+  isComplete(): boolean {
+    return Symptoms.groups !== null && Symptoms.durations !== null;
+  },
+
+  /**
+   * Fills both lists unless both are filled already; `builtInOnly` skips the service. Both are set together, so
+   * nobody sees the groups without the durations.
+   */
   async fetch(builtInOnly = false): Promise<void> {
-    if (Symptoms.groups && Symptoms.durations) {
+    if (Symptoms.isComplete()) {
       logger.log('Symptoms', 'Already downloaded');
       return;
     }
-    Symptoms.groups = await Symptoms.getSymptoms(builtInOnly);
-    Symptoms.durations = await Symptoms.getSymptomDurations(builtInOnly);
+    loading ??= (async () => {
+      try {
+        const [groups, durations] = await Promise.all([
+          Symptoms.getSymptoms(builtInOnly),
+          Symptoms.getSymptomDurations(builtInOnly),
+        ]);
+        Symptoms.groups = groups;
+        Symptoms.durations = durations;
+      } finally {
+        loading = null;
+      }
+    })();
+    return loading;
   },
 
   /** The service's groups, or the built-in ones; never fails. */

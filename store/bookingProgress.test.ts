@@ -203,8 +203,9 @@ describe('keeping the booking being built', () => {
 
     await toSymptoms(app);
     app.go(scene('bookingPreConfirmationScreen'));
-    await app.store.dispatch(app.Progress.markSubmissionSent());
-    await app.Progress.markSubmissionConfirmed();
+    await app.store.dispatch(app.Progress.markSubmissionSent(app.store.getState().bookings.bookingRequest!));
+    await app.store.dispatch(app.Progress.markSubmissionConfirmed());
+    expect(app.store.getState().bookings.sentRequest).toBeNull();
     app.show(scene('bookVisitScreen'), scene('bookingConfirmedScreen'));
     app.store.dispatch(app.Store.setBookings([]));
     expect(await app.kept()).toBeNull();
@@ -217,8 +218,13 @@ describe('keeping the booking being built', () => {
     await toSymptoms(first);
     first.go(scene('bookingPreConfirmationScreen'));
     const key = first.submissionKey();
-    await first.store.dispatch(first.Progress.markSubmissionSent());
-    expect(await first.kept()).toMatchObject({ submission: 'sent', submissionKey: key });
+    const body = { ...first.store.getState().bookings.bookingRequest!, AddedDateTicks: 111 };
+    await first.store.dispatch(first.Progress.markSubmissionSent(body));
+    expect(await first.kept()).toMatchObject({ submission: 'sent', submissionKey: key, sentRequest: body });
+    // A later edit of the request leaves the body that went out as it was sent.
+    first.store.dispatch(first.Store.editBookingRequest({ AddedDateTicks: 222 }));
+    first.go(scene('bookingPreConfirmationScreen', { again: true }));
+    expect(await first.kept()).toMatchObject({ request: { AddedDateTicks: 222 }, sentRequest: body });
     // The user gives up on the screen and goes back to the dashboard: the request may be booked, so it stays.
     first.show(scene('bookVisitScreen'));
     expect(await first.kept()).toMatchObject({ submission: 'sent' });
@@ -230,7 +236,15 @@ describe('keeping the booking being built', () => {
     second.store.dispatch(second.Progress.resumeBooking(progress));
     second.show(scene('bookVisitScreen'), ...progress.trail.map((step) => scene(step.scene, step.inputs)));
     expect(second.submissionKey()).toBe(key);
-    expect(await second.kept()).toMatchObject({ submission: 'sent', submissionKey: key });
+    expect(second.store.getState().bookings.sentRequest).toEqual(body);
+    expect(await second.kept()).toMatchObject({ submission: 'sent', submissionKey: key, sentRequest: body });
+
+    // A refusal that stored nothing lets the request change again.
+    await second.store.dispatch(second.Progress.markSubmissionRefused());
+    expect(second.store.getState().bookings.sentRequest).toBeNull();
+    const refused = await second.kept();
+    expect(refused?.submission).toBe('none');
+    expect(refused?.sentRequest).toBeUndefined();
   });
 
   it('signing out and in again in the same run leaves the request to be offered, not dropped', async () => {

@@ -1,7 +1,7 @@
 import { Constants } from '../services/Constants';
 import type { BookingProgress, BookingRequest, BookingStep } from '../services/records';
 import { SettingsStore, type BookingProgressKey } from '../services/SettingsStore';
-import { EDIT_BOOKING_REQUEST, START_BOOKING } from './actionTypes';
+import { EDIT_BOOKING_REQUEST, START_BOOKING, SUBMISSION_SENT, SUBMISSION_SETTLED } from './actionTypes';
 import type { RootState } from './reducers';
 import type { AppThunk } from './types';
 
@@ -94,6 +94,8 @@ type Live = {
   submissionKey: string;
   onRoad: boolean;
   submission: BookingProgress['submission'];
+  /** The body that went out, while `submission` is `sent`. */
+  sentRequest: BookingRequest | null;
   trail: BookingStep[];
   /** What was last written, less its time: a change that is not a step writes nothing. */
   written: string | null;
@@ -125,10 +127,12 @@ function remove(): Promise<void> {
 
 function keep(request: BookingRequest, submissionKey: string, trail: BookingStep[]): Promise<void> {
   if (!live) return queue;
-  const step = JSON.stringify({ request, submissionKey, trail, submission: live.submission });
+  const { submission, sentRequest } = live;
+  const kept = { request, submissionKey, trail, submission, ...(sentRequest ? { sentRequest } : {}) };
+  const step = JSON.stringify(kept);
   if (step === live.written) return queue;
   live.written = step;
-  return write({ request, submissionKey, trail, savedAt: clock(), submission: live.submission });
+  return write({ ...kept, savedAt: clock() });
 }
 
 // Requests this run no longer follows (left the road, booked, dropped, signed out): only a resume takes one up
@@ -151,7 +155,7 @@ function follow(store: StoreLike, road: RoadWatch): void {
   if (live?.submissionKey !== submissionKey) {
     if (ended.has(submissionKey)) return;
     end();
-    live = { submissionKey, onRoad: false, submission: 'none', trail: [], written: null };
+    live = { submissionKey, onRoad: false, submission: 'none', sentRequest: null, trail: [], written: null };
   }
   const scenes = road.scenes();
   const top = scenes.at(-1)?.name;
@@ -218,15 +222,20 @@ export const resumeBooking =
   (progress: BookingProgress): AppThunk =>
   (dispatch) => {
     ended.delete(progress.submissionKey);
+    const sent = progress.submission === 'sent';
+    // A kept request from before the body was kept apart: what was kept is the best guess at what went out.
+    const sentRequest = sent ? (progress.sentRequest ?? progress.request) : null;
     live = {
       submissionKey: progress.submissionKey,
       onRoad: false,
-      submission: progress.submission === 'sent' ? 'sent' : 'none',
+      submission: sent ? 'sent' : 'none',
+      sentRequest,
       trail: progress.trail,
       written: null,
     };
     dispatch({ type: START_BOOKING, payload: { submissionKey: progress.submissionKey } });
     dispatch({ type: EDIT_BOOKING_REQUEST, payload: progress.request });
+    if (sentRequest) dispatch({ type: SUBMISSION_SENT, payload: sentRequest });
   };
 
 /** "Start again": the kept request is dropped. */
@@ -236,21 +245,37 @@ export function discardBooking(): Promise<void> {
 }
 
 /**
- * The submission calls this just before it posts the request (and awaits it): from then on, until
- * `markSubmissionConfirmed`, the request is kept with its key even off the road, since it may be booked.
+ * The submission calls this just before it posts `body` (and awaits it): from then on, until a definite answer
+ * (`markSubmissionConfirmed` or `markSubmissionRefused`), the body is kept as sent with its key, in the store
+ * and on the device even off the road, since it may be booked.
  */
-export const markSubmissionSent = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
-  const { bookingRequest, submissionKey } = getState().bookings;
-  if (!live || !bookingRequest || !submissionKey || live.submissionKey !== submissionKey) return queue;
-  live.submission = 'sent';
-  return keep(bookingRequest, submissionKey, live.trail);
-};
+export const markSubmissionSent =
+  (body: BookingRequest): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: SUBMISSION_SENT, payload: body });
+    const { bookingRequest, submissionKey } = getState().bookings;
+    if (!live || !bookingRequest || !submissionKey || live.submissionKey !== submissionKey) return queue;
+    live.submission = 'sent';
+    live.sentRequest = body;
+    return keep(bookingRequest, submissionKey, live.trail);
+  };
 
 /** The service answered the submission with its booking: nothing is left to resume. */
-export function markSubmissionConfirmed(): Promise<void> {
+export const markSubmissionConfirmed = (): AppThunk<Promise<void>> => (dispatch) => {
+  dispatch({ type: SUBMISSION_SETTLED });
   end();
   return remove();
-}
+};
+
+/** The service refused the request and stored nothing: it may be changed and sent again. */
+export const markSubmissionRefused = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  dispatch({ type: SUBMISSION_SETTLED });
+  const { bookingRequest, submissionKey } = getState().bookings;
+  if (!live || !bookingRequest || !submissionKey || live.submissionKey !== submissionKey) return queue;
+  live.submission = 'none';
+  live.sentRequest = null;
+  return keep(bookingRequest, submissionKey, live.trail);
+};
 
 /** At start-up: every user's kept request older than the hour is dropped (it holds health data). */
 export async function dropAbandonedBookings(now = Date.now()): Promise<void> {

@@ -129,7 +129,10 @@ export const finishBookingRequest =
     request.VisitingStreetNumber = restoreSpaces(patient.ResidentialStreetNumber);
     request.VisitingSuburb = restoreSpaces(patient.ResidentialSuburb);
 
-    request.AddedDateTicks = timestampToTicks(Date.now());
+    // A request already posted keeps its time, so that finishing it again unchanged gives the very body that
+    // went out: resent with its key, it gets the booking the service may hold.
+    const sent = bookings.sentRequest;
+    request.AddedDateTicks = sent?.AddedDateTicks ?? timestampToTicks(Date.now());
 
     dispatch({ type: EDIT_BOOKING_REQUEST, payload: request });
     return request;

@@ -12,6 +12,7 @@ export {
   discardBooking,
   findResumableBooking,
   markSubmissionConfirmed,
+  markSubmissionRefused,
   markSubmissionSent,
   resumeBooking,
 } from './bookingProgress';

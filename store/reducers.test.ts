@@ -52,7 +52,7 @@ describe('initial state', () => {
     const { height, width } = Dimensions.get('window');
     expect(createAppStore().getState()).toEqual({
       patients: { patientList: [] },
-      bookings: { bookingList: [], bookingRequest: null, submissionKey: null },
+      bookings: { bookingList: [], bookingRequest: null, submissionKey: null, sentRequest: null },
       user: { loggedInUser: {} },
       ui: { loading: false, keyboardHeight: 0, screenHeight: height, screenWidth: width },
     });
@@ -78,6 +78,8 @@ describe('action types', () => {
       START_BOOKING: 'start_booking',
       EDIT_BOOKING_REQUEST: 'edit_booking_request',
       SET_BOOKINGS: 'set_bookings',
+      SUBMISSION_SENT: 'submission_sent',
+      SUBMISSION_SETTLED: 'submission_settled',
       SET_USER: 'set_user',
       ENABLE_LOADING: 'enable_loading',
       DISABLE_LOADING: 'disable_loading',

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility as a11y } from '../axe';
-import { adminGet, openApp, setUpJourneys } from '../harness';
+import { adminGet, openApp, scenario, setUpJourneys } from '../harness';
 
 const journeys = setUpJourneys('area');
 const { target, newEmail } = journeys;
@@ -82,6 +82,33 @@ describe('area check', () => {
     }
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.locator(dashboard).first().waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it('a check the service never answers is left by its way back to the address', async () => {
+    const { page, context } = await openApp(journeys.browser, target);
+    await toAreaCheck(page);
+    await typeAndWait(page, '1 George');
+    await pickPredictionIn(page, 'Sydney', ' Street Sydney');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('area-check-address').waitFor();
+    // The check and its retry both fail.
+    await scenario(target, 'fail-next', { operation: 'serviceAreaCheck', status: 503, times: 2 });
+    await checkAddress(page);
+    const failed = dialog(page, 'Connection error');
+    await failed.waitFor({ timeout: 10_000 });
+    await a11y(page, 'dialog: area check failed');
+    const retried = page.waitForResponse((response) => response.url().includes('api/ServiceArea/Check'));
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await retried;
+    const again = dialog(page, 'Connection error');
+    await again.waitFor({ timeout: 10_000 });
+    await again.getByRole('button', { name: 'Change address' }).click();
+    await searchBox(page).waitFor();
+    assert.equal(
+      await page.getByText("Sorry, we don't currently service your area, but may in the future.").count(),
+      0,
+    );
     await context.close();
   });
 

@@ -201,9 +201,16 @@ describe('booking a visit', () => {
     await page.clock.install({ time: nextWednesdayEvening() });
     await page.clock.resume();
     await page.reload();
+    // The page's clock is moved, the service's is not: on a real public holiday it says so, and the heading
+    // follows it.
+    const checked = page.waitForResponse((response) => response.url().includes('CheckAvailability'));
     await returningUser(page);
+    const { IsPublicHoliday } = (await (await checked).json()) as { IsPublicHoliday: boolean };
     await page.getByTestId('bookVisitClosed').waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('closedHeading').innerText(), 'Our service opens at 6pm.');
+    assert.equal(
+      await page.getByTestId('closedHeading').innerText(),
+      IsPublicHoliday ? 'Our service opens at 12pm.' : 'Our service opens at 6pm.',
+    );
     await a11y(page, 'book visit: closed');
     await page.getByText('To save time later, you can add patient details now.').waitFor();
     assert.equal(await button(page, 'Add or edit patient details').isVisible(), true);

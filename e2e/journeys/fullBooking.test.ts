@@ -7,6 +7,7 @@ import { checkAccessibility as a11y } from '../axe';
 import {
   acknowledge,
   acknowledgeButton,
+  button,
   chooseMary,
   confirmationText,
   handedOverToCard,
@@ -98,7 +99,7 @@ describe('a whole booking', () => {
     await context.close();
   });
 
-  it('an answer lost after the service stored the booking: a second tap books once', async () => {
+  it('an answer lost after the service stored the booking: dismissed, back and forward, Try again: one booking', async () => {
     await scenario(target, 'service', { mode: 'open' });
     const { email, patient } = await accountWithPatient(journeys);
     const { page, context } = await openApp(journeys.browser, target);
@@ -126,13 +127,27 @@ describe('a whole booking', () => {
     await a11y(page, 'dialog: booking failed');
     // Stored, though the app never heard so.
     assert.equal((await sandboxBookingsOf(target, patient.Id)).length, 1);
-    const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'));
-    await failed.getByRole('button', { name: 'Call TAVOLINE' }).click();
-    await dialled;
+    // A way on that is not a call: Try again and a dismiss, beside the call.
+    for (const name of ['Try again', 'Call TAVOLINE', 'Dismiss']) {
+      await failed.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await failed.getByRole('button', { name: 'Dismiss', exact: true }).click();
     await failed.waitFor({ state: 'detached' });
 
+    // Back one screen and forward again, nothing changed: the request that went out is sent as it was.
     await page.getByTestId('bookingPreConfirmationScreen').waitFor();
-    await acknowledge(page);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('bookingRequestorCreateScreen').waitFor();
+    await button(page, 'Continue').click();
+    await page.getByTestId('bookingPreConfirmationScreen').waitFor();
+
+    // This answer fails too; the alert's Try again sends the same body with the same key.
+    await scenario(target, 'fail-next', { operation: 'addBooking', status: 503 });
+    await acknowledgeButton(page).click();
+    const again = page.getByRole('alertdialog', { name: 'Oops' });
+    await again.waitFor({ timeout: 30_000 });
+    await again.getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByTestId('bookingConfirmedScreen').waitFor({ timeout: 30_000 });
     await handedOverToCard(page, patient.Id);
     assert.equal(await page.getByTestId(/^bookingCard-\d+$/).count(), 1);
     const stored = await sandboxBookingsOf(target, patient.Id);
@@ -140,6 +155,21 @@ describe('a whole booking', () => {
       stored.map((booking) => booking.Active),
       [true],
     );
+    await context.close();
+  });
+
+  it('an availability check that fails says so on the dashboard, and Try again asks again', async () => {
+    await scenario(target, 'service', { mode: 'open' });
+    const { email } = await accountWithPatient(journeys);
+    const { page, context } = await openApp(journeys.browser, target);
+    await scenario(target, 'fail-next', { operation: 'checkAvailability', status: 503 });
+    await logIn(page, email);
+    await page.getByTestId('bookVisitFailed').waitFor({ timeout: 30_000 });
+    await page.getByText('We could not check whether a doctor can visit').waitFor();
+    assert.equal(await page.getByTestId('bookVisitClosed').count(), 0);
+    await a11y(page, 'dashboard: availability check failed');
+    await button(page, 'Try again').click();
+    await page.getByTestId('bookVisitOpen').waitFor({ timeout: 30_000 });
     await context.close();
   });
 });

@@ -91,7 +91,7 @@ describe('what survives', () => {
     await page.reload();
     await page.getByText('Enter Your PIN').waitFor({ timeout: 15_000 });
     await pressKeys(page, PIN);
-    const offer = page.getByRole('alertdialog', { name: 'Continue your booking for your booking?' });
+    const offer = page.getByRole('alertdialog', { name: 'Continue your booking?' });
     await offer.waitFor({ timeout: 15_000 });
     await a11y(page, 'dialog: continue your booking');
     await offer.getByRole('button', { name: 'Continue' }).click();

@@ -110,7 +110,7 @@ describe('area check', () => {
     service.failing.add('api/ServiceArea/Check');
     await press('Check my address');
     await waitUntil(() => shownDialogs().length > 0, 'the connection alert');
-    expect(lastDialog()).toMatchObject({ title: 'Connection error', buttons: [{ text: 'Retry' }] });
+    expect(lastDialog()).toMatchObject({ title: 'Connection error' });
     expect(title()).toBe(HEADINGS.before);
     expect(screen.queryByText(HEADINGS.uncovered)).toBeNull();
 
@@ -118,6 +118,16 @@ describe('area check', () => {
     await pressDialogButton('Retry');
     await waitUntil(() => title() === HEADINGS.covered, 'the second check');
     expect(service.requestsTo('api/ServiceArea/Check')).toHaveLength(2);
+  });
+
+  it('while the service stays away, the connection alert has a way back to the address', async () => {
+    await checkScreenWith(SYDNEY_ADDRESS);
+    service.failing.add('api/ServiceArea/Check');
+    await press('Check my address');
+    await waitUntil(() => shownDialogs().length > 0, 'the connection alert');
+    expect(lastDialog()?.buttons.map((button) => button.text)).toEqual(['Change address', 'Retry']);
+    await pressDialogButton('Change address');
+    expect(Router.currentScene()).toBe('pickAddressScreenMain');
   });
 });
 

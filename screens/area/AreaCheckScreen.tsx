@@ -68,7 +68,10 @@ export default function AreaCheckScreen() {
     setLoading(false);
     if (!answer.success) {
       // No answer is not "not covered": say so, and let the person ask again.
-      Network.notifyNetworkError(() => void check());
+      Network.notifyNetworkError(() => void check(), {
+        text: plainText('Connection_ChangeAddressButton'),
+        onPress: openPicker,
+      });
       return;
     }
     setCovered(answer.InArea === true);

@@ -8,6 +8,7 @@ import { SYDNEY, startAreaService } from './__fixtures__/areaService';
 import {
   lastDialog,
   move,
+  pressDialogButton,
   pressPrediction,
   renderApp,
   search,
@@ -88,10 +89,16 @@ describe('standalone area check', () => {
 
   it('no answer brings the connection alert instead of "not within our service area"', async () => {
     service.failing.add('api/ServiceArea/Check');
-    await openCheck(SURRY_HILLS);
+    const calls = await openCheck(SURRY_HILLS);
     await waitUntil(() => shownDialogs().length > 0, 'the connection alert');
     expect(lastDialog()).toMatchObject({ title: 'Connection error' });
     expect(screen.queryByText('Search a new address')).toBeNull();
+    // A way out beside Retry: back to the address search.
+    expect(lastDialog()?.buttons.map((button) => button.text)).toEqual(['Change address', 'Retry']);
+    await pressDialogButton('Change address');
+    expect(Router.currentScene()).toBe('introScreen');
+    await waitUntil(() => calls.length > 0, 'the search');
+    expect(calls).toEqual(['search again']);
   });
 
   it('acknowledges an e-mail address with a plain alert and stays', async () => {

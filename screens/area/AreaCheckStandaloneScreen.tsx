@@ -22,6 +22,12 @@ export const STANDALONE_CHECK_DELAY_MS = 2000;
 
 type Props = SceneProps<'areaCheckStandaloneScreen'>;
 
+/** Back to the flow that opened the check, which searches for another address. */
+function searchNewAddress(inputs: Props) {
+  Router.pop();
+  runAfterInteractions(() => inputs.onSearchNewAddress?.());
+}
+
 /** Checks an address another flow has just confirmed; covered goes straight back, uncovered offers a way on. */
 export default function AreaCheckStandaloneScreen(props: Props) {
   const styles = useStyles();
@@ -40,10 +46,14 @@ export default function AreaCheckStandaloneScreen(props: Props) {
     let live = true;
     async function check() {
       const { address } = inputs;
+      const stillHere = Router.markTop();
       const answer = await ApiClient.serviceAreaCheck(address);
-      if (!live) return;
+      if (!live || !stillHere()) return;
       if (!answer.success) {
-        Network.notifyNetworkError(() => void check());
+        Network.notifyNetworkError(() => void check(), {
+          text: plainText('Connection_ChangeAddressButton'),
+          onPress: () => searchNewAddress(inputs),
+        });
         return;
       }
       if (answer.InArea === true) {
@@ -62,11 +72,6 @@ export default function AreaCheckStandaloneScreen(props: Props) {
     };
   }, [inputs]);
 
-  function searchNewAddress() {
-    Router.pop();
-    runAfterInteractions(() => inputs.onSearchNewAddress?.());
-  }
-
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="areaCheckStandaloneScreen">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}>
@@ -77,7 +82,7 @@ export default function AreaCheckStandaloneScreen(props: Props) {
         {errorMark ? (
           <View>
             <KitText style={styles.text}>{plainText('LocationFail_Content')}</KitText>
-            <DarkBlueButton onPress={searchNewAddress} style={Theme.mtop20}>
+            <DarkBlueButton onPress={() => searchNewAddress(inputs)} style={Theme.mtop20}>
               {plainText('LocationFail_BackButton')}
             </DarkBlueButton>
             <KitText style={[styles.text, styles.or]}>Or</KitText>

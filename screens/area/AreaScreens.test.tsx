@@ -59,9 +59,9 @@ async function backAtDashboard() {
 
 describe('service closed', () => {
   it.each([
-    ['2025-06-22T19:00:00', 'Our service opens at 12pm.'], // a Sunday
-    ['2025-06-21T19:00:00', 'Our service opens at 12pm.'], // a Saturday
-    ['2025-06-23T19:00:00', 'Our service opens at 6pm.'], // a Monday
+    ['2025-06-22T09:00:00Z', 'Our service opens at 12pm.'], // a Sunday evening in Sydney
+    ['2025-06-21T09:00:00Z', 'Our service opens at 12pm.'], // a Saturday evening in Sydney
+    ['2025-06-23T09:00:00Z', 'Our service opens at 6pm.'], // a Monday evening in Sydney
   ])('on %s: "%s"; Close goes back to the dashboard', async (day, heading) => {
     jest.setSystemTime(new Date(day));
     await over(() => Router.go('serviceClosedScreen'));

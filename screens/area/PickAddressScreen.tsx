@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
@@ -53,6 +54,10 @@ export default function PickAddressScreen(props: Props) {
     search.start();
     return () => search.stop();
   }, [search]);
+
+  // Back from the confirmation: the session's renewal, held while it was open, runs again.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => search.resume()), [navigation, search]);
 
   const rows: (SearchRow | { kind: 'notFound' })[] =
     state.results.length > 0 || state.text === ''

@@ -157,6 +157,22 @@ describe('the places session', () => {
     expect(places.sessions).toBe(3);
   });
 
+  it('is not renewed while the confirmation is open, and is again once the search is back on top', async () => {
+    const search = newSearch();
+    search.chooseManualEntry();
+    expect(confirms).toEqual([{ needsInput: true }]);
+    const dismissed = keyboardDismissals;
+    const sessions = places.sessions;
+    // Typing the address by hand on the confirmation: nothing takes the keyboard away.
+    advance(SESSION_RENEWAL_MS * 2);
+    expect(keyboardDismissals).toBe(dismissed);
+    expect(places.sessions).toBe(sessions);
+
+    search.resume();
+    advance(SESSION_RENEWAL_MS);
+    expect(places.sessions).toBe(sessions + 1);
+  });
+
   it.each([
     ['after a search that found predictions: the first prediction', [sydney, parramatta], ['ChIJsyd']],
     ['after a search that found nothing: the fixed place', [], [SESSION_CLOSER_PLACE_ID]],

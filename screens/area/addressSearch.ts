@@ -32,6 +32,8 @@ export type AddressSearch = {
   start(): void;
   /** The screen goes away: the session is closed and nothing more happens. */
   stop(): void;
+  /** The search screen is on top again (back from the confirmation): the renewal runs again. */
+  resume(): void;
   changeText(text: string): void;
   /** The search bar's clear button or an empty submit (after the text was cleared). */
   cancel(): void;
@@ -81,7 +83,7 @@ export function createAddressSearch({
   places,
   onChange,
   dismissKeyboard,
-  openConfirm,
+  openConfirm: showConfirm,
 }: Dependencies): AddressSearch {
   let state: SearchState = emptySearch;
   let sessionUsed = false;
@@ -99,11 +101,27 @@ export function createAddressSearch({
     searchTimer = undefined;
   }
 
-  function beginSession(): void {
-    places.beginSession();
+  function startRenewal(): void {
     if (renewalTimer !== undefined) clearTimeout(renewalTimer);
     renewalTimer = setTimeout(renew, SESSION_RENEWAL_MS);
+  }
+
+  function stopRenewal(): void {
+    if (renewalTimer !== undefined) clearTimeout(renewalTimer);
+    renewalTimer = undefined;
+  }
+
+  function beginSession(): void {
+    places.beginSession();
+    startRenewal();
     sessionUsed = false;
+  }
+
+  // While the confirmation is open the search screen waits below it: no renewal clears it or takes the keyboard
+  // from the confirmation's fields.
+  function openConfirm(start: AddressConfirmStart): void {
+    stopRenewal();
+    showConfirm(start);
   }
 
   // The look-up ends the session for billing; its answer is of no use.
@@ -111,8 +129,7 @@ export function createAddressSearch({
     const first = state.found ? state.results.find((row) => row.kind === 'prediction') : undefined;
     if (first?.kind === 'prediction') void places.lookUpPlace(first.prediction.placeID, PLACE_FIELDS);
     else if (sessionUsed) void places.lookUpPlace(SESSION_CLOSER_PLACE_ID, PLACE_FIELDS);
-    if (renewalTimer !== undefined) clearTimeout(renewalTimer);
-    renewalTimer = undefined;
+    stopRenewal();
   }
 
   function renew(): void {
@@ -157,6 +174,10 @@ export function createAddressSearch({
     start() {
       stopped = false;
       beginSession();
+    },
+
+    resume() {
+      if (!stopped && renewalTimer === undefined) startRenewal();
     },
 
     stop() {

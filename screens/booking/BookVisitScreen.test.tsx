@@ -43,7 +43,9 @@ const face = () =>
     ? 'open'
     : screen.queryByTestId('bookVisitClosed')
       ? 'closed'
-      : 'loading';
+      : screen.queryByTestId('bookVisitFailed')
+        ? 'failed'
+        : 'loading';
 
 async function openDashboard(store = createAppStore()) {
   await renderBooking(undefined, store);
@@ -103,11 +105,26 @@ describe('first show', () => {
     expect(screen.getByRole('button', { name: 'Add or edit patient details' })).toBeOnTheScreen();
   });
 
-  it('a failed check shows the closed face as not covered, without an error', async () => {
+  it('a failed check is not "not covered": it says the check failed, and Try again asks again', async () => {
     server.respond({ status: 500 });
     await openDashboard();
-    expect(screen.getByTestId('closedHeading')).toHaveTextContent(SERVED_TEXTS.BookingClosed_AreaNotCovered);
-    expect(dialogs.shownDialogs).toEqual([]);
+    expect(face()).toBe('failed');
+    expect(screen.getByTestId('failedHeading')).toHaveTextContent(
+      'We could not check whether a doctor can visit',
+    );
+    expect(screen.queryByText(SERVED_TEXTS.BookingClosed_AreaNotCovered)).toBeNull();
+
+    answerAvailability(server, { '2000': OPEN });
+    await move(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await waitUntil(() => face() === 'open', 'the open face');
+    expect(askedPostcodes(server)).toEqual(['2000', '2000']);
+  });
+
+  it('a weekday public holiday, as the service says, reads the earlier opening', async () => {
+    setToday('2026-01-26T09:00:00Z'); // a Monday in Sydney
+    answerAvailability(server, { '2000': { ...CLOSED, IsPublicHoliday: true } });
+    await openDashboard();
+    expect(screen.getByTestId('closedHeading')).toHaveTextContent('Our service opens at 12pm.');
   });
 
   it("shows only the loading indicator while the app's loading flag is set", async () => {
@@ -203,6 +220,18 @@ describe('another postcode', () => {
     expect(face()).toBe('closed');
     expect(screen.getByTestId('closedHeading')).toHaveTextContent(SERVED_TEXTS.BookingClosed_AreaNotCovered);
     expect(postcodeLine()).toHaveTextContent(/postcode to 2880 based/);
+  });
+});
+
+describe('coming back to the top', () => {
+  it('asks the service again, so the face is the one it gives now', async () => {
+    answerAvailability(server, { '2000': OPEN });
+    await openDashboard();
+    await move(() => Router.go('serviceClosedScreen'));
+    answerAvailability(server, { '2000': CLOSED });
+    await move(() => Router.pop());
+    await waitUntil(() => face() === 'closed', 'the closed face');
+    expect(askedPostcodes(server)).toEqual(['2000', '2000']);
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -20,7 +21,7 @@ import { themedStyles } from '../../components/ThemeProvider';
 import { Car, Doctor } from '../../resources/illustrations';
 import { ApiClient } from '../../services/ApiClient';
 import { Connection } from '../../services/Connection';
-import type { AvailabilityAnswer } from '../../services/records';
+import type { AvailabilityAnswer, Outcome } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { useMounted } from '../auth/useMounted';
 import { BookingFlow } from './bookingFlow';
@@ -32,13 +33,27 @@ import { callNumberOf } from './phoneCalls';
 import { fadeOutWith } from './fading';
 import { createPostcodePrompt } from './postcodePrompt';
 
-type Face = { onlineBookingOpen: boolean | null; isAreaCovered: boolean | null };
+type Face = {
+  onlineBookingOpen: boolean | null;
+  isAreaCovered: boolean | null;
+  isPublicHoliday: boolean;
+  /** The state the service placed the postcode in, for its local day. */
+  state: string | null;
+  /** The check got no answer: that is neither open nor "not covered". */
+  failed: boolean;
+};
 
-/** The two flags the dashboard uses of an availability answer. */
-const faceOf = (answer: AvailabilityAnswer): Face => ({
-  onlineBookingOpen: answer.IsOnlineBookingOpen === true,
-  isAreaCovered: answer.IsAreaCovered === true,
-});
+/** The flags the dashboard uses of an availability answer. */
+const faceOf = (answer: Outcome<AvailabilityAnswer>): Face =>
+  answer.success
+    ? {
+        onlineBookingOpen: answer.IsOnlineBookingOpen === true,
+        isAreaCovered: answer.IsAreaCovered === true,
+        isPublicHoliday: answer.IsPublicHoliday === true,
+        state: typeof answer.State === 'string' ? answer.State : null,
+        failed: false,
+      }
+    : { onlineBookingOpen: null, isAreaCovered: null, isPublicHoliday: false, state: null, failed: true };
 
 /** The signed-in home: asks whether booking is open for the user's postcode and offers to book, or says when. */
 export default function BookVisitScreen() {
@@ -47,11 +62,32 @@ export default function BookVisitScreen() {
   const appLoading = useSelector((state: RootState) => state.ui.loading);
   const [postcode, setPostcode] = useState<Postcode>(DEFAULT_POSTCODE);
   const [loading, setLoading] = useState(true);
-  const [face, setFace] = useState<Face>({ onlineBookingOpen: null, isAreaCovered: null });
+  const [face, setFace] = useState<Face>({
+    onlineBookingOpen: null,
+    isAreaCovered: null,
+    isPublicHoliday: false,
+    state: null,
+    failed: false,
+  });
   const [prompt] = useState(createPostcodePrompt);
   // Answers are tagged with the postcode they were asked for: only the one for the postcode shown may set the face.
   const shownPostcode = useRef<Postcode>(DEFAULT_POSTCODE);
+  // Each check is numbered: only the newest may set the face, whatever order the answers arrive in.
+  const checks = useRef(0);
+  const firstShown = useRef(false);
   const mounted = useMounted();
+  const navigation = useContext(NavigationContext);
+
+  /** Asks about the postcode shown, behind the loading indicator, and sets the face from the answer. */
+  async function recheck() {
+    const value = shownPostcode.current;
+    const check = ++checks.current;
+    setLoading(true);
+    const answer = await ApiClient.tryAvailability(value);
+    if (!mounted.current || check !== checks.current || shownPostcode.current !== value) return;
+    setFace(faceOf(answer));
+    setLoading(false);
+  }
 
   useEffect(() => {
     void (async () => {
@@ -59,18 +95,34 @@ export default function BookVisitScreen() {
       if (!mounted.current) return;
       shownPostcode.current = best;
       setPostcode(best);
-      const answer = await ApiClient.checkAvailability(best);
+      const check = ++checks.current;
+      const answer = await ApiClient.tryAvailability(best);
       if (!mounted.current) return;
-      if (shownPostcode.current === best) setFace(faceOf(answer));
+      firstShown.current = true;
+      if (check === checks.current && shownPostcode.current === best) setFace(faceOf(answer));
       setLoading(false);
-      void LocationHelper.captureAppUsageData(answer);
+      if (answer.success) void LocationHelper.captureAppUsageData(answer);
     })();
   }, [store, mounted]);
 
   useEffect(() => {
-    // A booking kept from an earlier run is offered back once, when the dashboard first shows.
+    // A booking kept from an earlier run is offered back when the dashboard first shows.
     void BookingFlow.offerResume(dispatch);
   }, [dispatch]);
+
+  // Back on top (a closed area's Close, the end of a road, the menu): the service is asked again, so the face
+  // is the service's now; and a booking sent without an answer is offered back.
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (!firstShown.current) return;
+        void recheck();
+        void BookingFlow.offerResume(dispatch);
+      }),
+    // recheck reads only refs and setters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, dispatch],
+  );
 
   const askForPostcode = (message?: string) => prompt.ask(message, (entered) => void takeEntry(entered));
 
@@ -84,8 +136,9 @@ export default function BookVisitScreen() {
     setPostcode(value);
     prompt.clearInput();
     LocationHelper.saveUserSetPostcode(value);
-    const answer = await ApiClient.checkAvailability(value);
-    if (!mounted.current || shownPostcode.current !== value) return;
+    const check = ++checks.current;
+    const answer = await ApiClient.tryAvailability(value);
+    if (!mounted.current || check !== checks.current || shownPostcode.current !== value) return;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setFace(faceOf(answer));
   }
@@ -114,10 +167,38 @@ export default function BookVisitScreen() {
       </TransparentButton>
     </>
   );
+  if (face.failed) return <FailedFace postcodeLine={postcodeLine} onRetry={() => void recheck()} />;
   return face.onlineBookingOpen === true ? (
     <OpenFace dispatch={dispatch} postcodeLine={postcodeLine} />
   ) : (
-    <ClosedFace isAreaCovered={face.isAreaCovered} postcodeLine={postcodeLine} />
+    <ClosedFace
+      heading={text(
+        closedHeadingKey(face.isAreaCovered, {
+          isPublicHoliday: face.isPublicHoliday,
+          postcode,
+          state: face.state,
+        }),
+      )}
+      postcodeLine={postcodeLine}
+    />
+  );
+}
+
+/** The check got no answer: say so, and offer to ask again. */
+function FailedFace({ postcodeLine, onRetry }: { postcodeLine: ReactNode; onRetry: () => void }) {
+  return (
+    <View style={pageStyles.screen} testID="bookVisitScreen">
+      <ScrollView contentContainerStyle={pageStyles.content} bounces={false} testID="bookVisitFailed">
+        <KitHeading style={styles.heading} testID="failedHeading">
+          {text('BookingAvailability_FailedHeading')}
+        </KitHeading>
+        {postcodeLine}
+        <KitText style={styles.closedContent}>{text('BookingAvailability_FailedContent')}</KitText>
+        <GreenButton onPress={onRetry} style={Theme.mtop20}>
+          {text('BookingAvailability_RetryButton')}
+        </GreenButton>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -143,18 +224,12 @@ function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeL
   );
 }
 
-function ClosedFace({
-  isAreaCovered,
-  postcodeLine,
-}: {
-  isAreaCovered: boolean | null;
-  postcodeLine: ReactNode;
-}) {
+function ClosedFace({ heading, postcodeLine }: { heading: string; postcodeLine: ReactNode }) {
   return (
     <View style={pageStyles.screen} testID="bookVisitScreen">
       <ScrollView contentContainerStyle={pageStyles.content} bounces={false} testID="bookVisitClosed">
         <KitHeading style={styles.heading} testID="closedHeading">
-          {text(closedHeadingKey(isAreaCovered))}
+          {heading}
         </KitHeading>
         {postcodeLine}
         <View style={styles.illustration}>

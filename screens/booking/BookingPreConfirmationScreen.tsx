@@ -39,12 +39,9 @@ export default function BookingPreConfirmationScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, mounted]);
 
-  async function acknowledge() {
-    setLoading(true);
-    // The overlay stays up after a success, until the confirmed screen takes this one's place.
-    const posted = await BookingFlow.submit(dispatch, store.getState);
-    if (!posted && mounted.current) setLoading(false);
-  }
+  // The overlay stays up after a success, until the confirmed screen takes this one's place.
+  const busy = (on: boolean) => mounted.current && setLoading(on);
+  const acknowledge = () => BookingFlow.submit(dispatch, store.getState, busy);
 
   return (
     <View style={styles.screen} testID="bookingPreConfirmationScreen">

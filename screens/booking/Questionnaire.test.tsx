@@ -185,3 +185,31 @@ it.each([
   expect(scene()).toBe('callUsScreen');
   expect(screen.getByText('We need some more information to complete your booking.')).toBeOnTheScreen();
 });
+
+describe('answers kept from an earlier pass', () => {
+  it('a place question that became single-choice keeps at most one place', async () => {
+    await startQuestionnaire();
+    await chooseSymptoms('Injuries', 'Pain', 'Swelling');
+    expect(scene()).toBe('symptomAreaSelectionScreen');
+    await pick('Knee');
+    await pick('Leg');
+    await tap('Continue');
+    expect(request().LocationsIds).toHaveLength(2);
+
+    await move(() => Router.pop());
+    await move(() => Router.pop());
+    expect(scene()).toBe('symptomSelectionScreen');
+    await pick('Pain'); // only Swelling is left: one place
+    await tap('Continue');
+    expect(scene()).toBe('symptomAreaSelectionScreen');
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(1);
+    await tap('Continue');
+    expect(request().LocationsIds).toHaveLength(1);
+  });
+
+  it('choosing symptoms again drops a phone consultation chosen for the earlier ones', async () => {
+    await startQuestionnaire({ IsTelehealthBooking: true });
+    await chooseSymptoms('Injuries', 'Swelling');
+    expect(request().IsTelehealthBooking).toBe(false);
+  });
+});

@@ -6,7 +6,14 @@ import { recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import type { BookingProgress } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
 import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
-import { createAppStore, newBookingRequest, type AppStore } from '../../store';
+import {
+  createAppStore,
+  editBookingRequest,
+  markSubmissionSent,
+  newBookingRequest,
+  startBooking,
+  type AppStore,
+} from '../../store';
 import { BookingProgressKeeper } from '../../store/bookingProgress';
 import {
   answerAvailability,
@@ -88,7 +95,7 @@ const isOn = (name: string) => screen.queryByRole('checkbox', { name, checked: t
 describe('taking a kept booking up again', () => {
   it.each([
     ['Ann', 'Continue your booking for Ann?'],
-    [null, 'Continue your booking for your booking?'],
+    [null, 'Continue your booking?'],
   ])(
     'names the patient (%s) and on Continue reopens the last step over the earlier ones',
     async (name, title) => {
@@ -131,6 +138,36 @@ describe('taking a kept booking up again', () => {
     expect(await SettingsStore.getItem(KEY)).toBeUndefined();
     expect(Router.stackHistory('dashboard')).toEqual(['bookVisitScreen']);
     expect(store.getState().bookings.bookingRequest).toBeNull();
+  });
+
+  it('Start again on a request sent without an answer warns first: Continue keeps it, Start again drops it', async () => {
+    await openDashboard({ ...earlierRun('Ann'), submission: 'sent' });
+    await move(() => dialogs.pressButton('Start again'));
+    expect(dialogs.lastDialog()).toMatchObject({
+      title: 'Your booking may already have reached us',
+      buttons: [
+        expect.objectContaining({ text: 'Start again' }),
+        expect.objectContaining({ text: 'Continue' }),
+      ],
+    });
+    await BookingProgressKeeper.settled();
+    expect(await SettingsStore.getItem(KEY)).toMatchObject({ submission: 'sent' });
+    await move(() => dialogs.pressButton('Start again'));
+    await BookingProgressKeeper.settled();
+    expect(await SettingsStore.getItem(KEY)).toBeUndefined();
+  });
+
+  it('a request sent without an answer and left in this run is offered when the dashboard is back on top', async () => {
+    await openDashboard(null);
+    store.dispatch(startBooking());
+    store.dispatch(editBookingRequest({ PatientFirstName: 'Ann' }));
+    await move(() => Router.go('triageCheckpoint1Screen'));
+    await move(() => Router.go('bookingPreConfirmationScreen'));
+    await store.dispatch(markSubmissionSent(store.getState().bookings.bookingRequest!));
+    expect(offer()).toBeUndefined();
+    await move(() => Router.popTo('bookVisitScreen'));
+    await waitUntil(() => offer() !== undefined, 'the offer');
+    expect(offer()?.title).toBe('Continue your booking for Ann?');
   });
 
   it('offers nothing for a request an hour old, and drops it', async () => {

@@ -156,6 +156,12 @@ describe('acknowledging', () => {
     expect(crashesOf(telemetry.records)).toEqual([
       { code: 1002, message: expect.stringMatching(/^Error while adding booking\. \{/) },
     ]);
+    // A way on that is not a call: Try again, and a dismiss, beside the call.
+    expect(dialogs.lastDialog()?.buttons.map((button) => button.text)).toEqual([
+      'Try again',
+      'Call TAVOLINE',
+      'Dismiss',
+    ]);
     await move(() => dialogs.pressButton('Call TAVOLINE'));
     expect(dialled()).toEqual(['1300975707']);
     await settle(300);
@@ -163,11 +169,49 @@ describe('acknowledging', () => {
     expect(await stored()).toBeUndefined();
     expect(scene()).toBe('bookingPreConfirmationScreen');
 
-    acknowledge();
+    await move(() => dialogs.pressButton('Try again'));
     await handedOver();
     const keys = bookingPosts(server).map((post) => post.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a refusal that stored nothing frees the request; a reused key is not shown as a plain failure', async () => {
+    service.bookingReplies.push(
+      { status: 400, body: { Description: 'PatientId is required.' } },
+      { status: 422, body: { Code: 'IdempotencyKeyReused', Description: 'Key reused.' } },
+    );
+    await openPreConfirmation();
+    acknowledge();
+    await waitUntil(() => dialogs.lastDialog()?.title === 'Oops', 'the failure alert');
+    expect(store.getState().bookings.sentRequest).toBeNull();
+
+    await move(() => dialogs.pressButton('Try again'));
+    await waitUntil(() => dialogs.shownDialogs.length === 2, 'the second alert');
+    expect(dialogs.lastDialog()).toMatchObject({ title: 'We may already have your booking' });
+    expect(dialogs.lastDialog()?.message).toMatch(/call TAVOLINE/);
+    expect(store.getState().bookings.sentRequest).not.toBeNull();
+    expect(await stored()).toBeUndefined();
+  });
+
+  it('an answer that arrives after the user left keeps the booking and moves nobody; Acknowledge then shows it', async () => {
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    service.bookingReplies.push({ status: 201, body: { Id: 777 }, until });
+    await openPreConfirmation();
+    acknowledge();
+    await waitUntil(() => bookingPosts(server).length === 1, 'the post');
+    await move(() => Router.go('patientListScreen'));
+    release();
+    await waitUntil(() => store.getState().bookings.bookingList.length === 1, 'the booking in the store');
+    await settle(1000);
+    expect(scene()).toBe('patientListScreen');
+    expect((await stored())?.map((booking) => booking.Id)).toEqual([777]);
+
+    await move(() => Router.pop());
+    acknowledge();
+    await handedOver();
+    expect(bookingPosts(server)).toHaveLength(1);
   });
 
   it('a booking the device fails to store is still listed after the hand-over', async () => {
@@ -196,6 +240,65 @@ describe('the confirmed screen', () => {
     await settle(5000);
     expect(scene()).toBe('patientListScreen');
     expect(storeReview.requestRating).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer lost after the service stored the booking', () => {
+  /** Mary books for herself up to the pre-confirmation; the service stores the first post and loses its answer. */
+  async function lostFirstAnswer() {
+    service.lostAnswers = 1;
+    store = await roadStore(MARY);
+    await renderBooking(undefined, store);
+    await move(() => Router.go('bookingRequestorSelectScreen'));
+    await choosePerson('Mary Citizen');
+    await tap('Continue');
+    await waitUntil(() => scene() === 'bookingPreConfirmationScreen', 'the pre-confirmation');
+    acknowledge();
+    await waitUntil(() => dialogs.lastDialog()?.title === 'Oops', 'the failure alert');
+    await move(() => dialogs.pressButton('Dismiss'));
+  }
+
+  const postsAlike = () => {
+    const posts = bookingPosts(server);
+    expect(new Set(posts.map((one) => one.headers['idempotency-key'])).size).toBe(1);
+    expect(new Set(posts.map((one) => JSON.stringify(one.json))).size).toBe(1);
+    return posts.length;
+  };
+
+  it('back one screen, forward unchanged and Acknowledge again: the same body and key, one booking', async () => {
+    await lostFirstAnswer();
+    setToday('2025-06-02T22:00:00'); // later: a fresh finish would stamp another time
+    await move(() => Router.pop());
+    await tap('Continue');
+    await waitUntil(() => scene() === 'bookingPreConfirmationScreen', 'the pre-confirmation again');
+    acknowledge();
+    await handedOver();
+    expect(postsAlike()).toBe(2);
+    expect((await stored())?.map((booking) => booking.Id)).toEqual([901]);
+    expect(store.getState().bookings.bookingList.map((booking) => booking.Id)).toEqual([901]);
+  });
+
+  it('a step that would change the request says so and offers to send it again first', async () => {
+    await lostFirstAnswer();
+    await move(() => Router.pop());
+    await choosePerson('Mary Citizen');
+    await choosePerson('Tom Citizen');
+    await tap('Continue');
+    await tick('Partner');
+    await tap('Continue');
+    await waitUntil(
+      () => dialogs.lastDialog()?.title === 'Your booking may already have reached us',
+      'the hold',
+    );
+    expect(scene()).not.toBe('bookingPreConfirmationScreen');
+    expect(bookingPosts(server)).toHaveLength(1);
+    expect(store.getState().bookings.bookingRequest).toMatchObject({ Caller: 'Mary' });
+
+    await move(() => dialogs.pressButton('Try again'));
+    await handedOver();
+    expect(postsAlike()).toBe(2);
+    expect(bookingPosts(server)[1].json).toMatchObject({ Caller: 'Mary', CallerRelationship: 'Patient' });
+    expect((await stored())?.map((booking) => booking.Id)).toEqual([901]);
   });
 });
 

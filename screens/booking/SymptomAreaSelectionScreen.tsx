@@ -27,7 +27,10 @@ export default function SymptomAreaSelectionScreen({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const [locations, setLocations] = useState<SymptomLocation[]>(() =>
-    keptLocations(group, store.getState().bookings.bookingRequest),
+    keptLocations(group, store.getState().bookings.bookingRequest, {
+      asked: locationRequired != null,
+      multiple: multipleLocationRequired,
+    }),
   );
   const [onset, setOnset] = useState<SymptomOnset | null>(() =>
     keptOnset(group, store.getState().bookings.bookingRequest),

@@ -215,4 +215,25 @@ describe('completing the triage', () => {
       screen.getAllByRole('button', { name: /^(Ear, Nose & Throat|Tummy \/ Gastro|Injuries)$/ }),
     ).toHaveLength(2);
   });
+
+  it('with the groups in but not the durations, it waits for the durations too', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.respond((request) =>
+      request.url.startsWith('/api/Symptoms/Durations')
+        ? { body: BUILT_IN_DURATIONS.slice(0, 3), until: held }
+        : request.url.startsWith('/api/Symptoms')
+          ? { body: BUILT_IN_GROUPS }
+          : undefined,
+    );
+    await openCheckpoint(3);
+    Symptoms.groups = BUILT_IN_GROUPS;
+    Symptoms.durations = null;
+    await press("No, it's none of these");
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(Router.currentScene()).toBe('triageCheckpoint3Screen');
+    release();
+    await waitUntil(() => Router.currentScene() === 'symptomGroupSelectionScreen', 'the symptom groups');
+    expect(Symptoms.durations).toHaveLength(3);
+  });
 });

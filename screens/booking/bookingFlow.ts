@@ -4,7 +4,7 @@ import { isSceneKey, type SceneKey } from '../../navigation/sceneTable';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { Analytics, Events } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
+import { ApiClient, submissionVerdict } from '../../services/ApiClient';
 import { CrashCodes, CrashKeys, CrashMessages, CrashReporter } from '../../services/CrashReporter';
 import { samePatientId } from '../../services/PatientRecord';
 import type {
@@ -25,6 +25,7 @@ import type { FormattedText } from '../../services/Utils';
 import { replaceFakeSpace } from '../../services/Utils';
 import {
   createBooking,
+  disableLoading,
   discardBooking,
   editBookingRequest,
   editPatient,
@@ -32,6 +33,7 @@ import {
   findResumableBooking,
   finishBookingRequest,
   markSubmissionConfirmed,
+  markSubmissionRefused,
   markSubmissionSent,
   reloadBookings,
   resumeBooking,
@@ -62,6 +64,64 @@ import { areaQuestions } from './questionnaire';
 export type FadeOut = (done: () => void) => void;
 
 type GetState = () => RootState;
+/** Shows and hides the calling screen's busy overlay. */
+type Busy = (on: boolean) => void;
+
+/** The store as it is now, read through the dispatch the screens hold. */
+const stateOf = (dispatch: AppDispatch): RootState => dispatch((_dispatch, getState) => getState());
+
+/** JSON with every record's fields in name order, so that two equal requests read alike whatever their order. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value ?? null, (_key, inner: unknown) =>
+    inner && typeof inner === 'object' && !Array.isArray(inner)
+      ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : inner,
+  );
+}
+
+const sameValue = (a: unknown, b: unknown) => canonical(a) === canonical(b);
+
+/**
+ * While a posted request's outcome is unknown, a step that would change it (`fields` differ from what went
+ * out) says the booking may already have reached the service and offers to send it again first. True when
+ * the step must not go on.
+ */
+function holdsForSentRequest(
+  dispatch: AppDispatch,
+  fields: Partial<BookingRequest>,
+  busy: Busy = () => undefined,
+): boolean {
+  const sent = stateOf(dispatch).bookings.sentRequest;
+  if (!sent) return false;
+  const changed = (Object.keys(fields) as (keyof BookingRequest)[]).some(
+    (field) => !sameValue(sent[field], fields[field]),
+  );
+  if (!changed) return false;
+  showAlert(text('BookingPending_Heading'), text('BookingPending_Body'), [
+    {
+      text: text('BookingSubmit_TryAgainButton'),
+      onPress: () => void BookingFlow.submit(dispatch, () => stateOf(dispatch), busy),
+    },
+    { text: text('BookingSubmit_DismissButton'), style: 'cancel' },
+  ]);
+  return true;
+}
+
+/**
+ * The finish of the request (`finish` puts it in the store): with a request out whose outcome is unknown, a
+ * finish that changes anything puts back what went out and offers to send that again. True when it may go on.
+ */
+async function finishedUnlessSent(
+  dispatch: AppDispatch,
+  finish: () => Promise<BookingRequest>,
+): Promise<boolean> {
+  const finished = await finish();
+  const sent = stateOf(dispatch).bookings.sentRequest;
+  if (!sent || sameValue(finished, sent)) return true;
+  dispatch(editBookingRequest(sent));
+  holdsForSentRequest(dispatch, finished);
+  return false;
+}
 
 const NO_LOCATIONS = { Locations: [], LocationsIds: [], Onsets: [], OnsetsIds: [] };
 
@@ -71,6 +131,14 @@ const CONFIRMATION_ATTEMPTS = 4;
 
 // Posts by submission key: one post at a time per booking request, and none after the service took it.
 const submissions = new Map<string, Promise<boolean>>();
+// Bookings the service took after the person had left the screen that sent them: shown at the next Acknowledge.
+const bookedWhileAway = new Set<string>();
+
+/** The road closes and the confirmed screen stands where the dashboard stood. */
+function handOver(): void {
+  Router.popTo('bookVisitScreen');
+  Router.replace('bookingConfirmedScreen');
+}
 
 const contactFields = (name: string, number: string): Partial<BookingRequest> => ({
   EmergencyContactName: name,
@@ -89,11 +157,15 @@ function callUs(headerTitle: string, fadeOut: FadeOut): void {
   fadeOut(() => Router.go('callUsScreen', { headerTitle }));
 }
 
-/** Whom the kept booking is for, as the offer names it. */
-function resumeName(progress: BookingProgress): string {
+/** The offer's question, naming whom the kept booking is for when a patient is chosen. */
+function resumeHeading(progress: BookingProgress): string {
   const first = replaceFakeSpace(String(progress.request.PatientFirstName ?? '')).trim();
-  return first || text('BookingResume_NoPatientName');
+  if (!first) return text('BookingResume_HeadingNoPatient');
+  const heading = formatted('BookingResume_Heading', [first]);
+  return typeof heading === 'string' ? heading : heading.map((piece) => piece.text).join('');
 }
+
+const drop = () => void discardBooking();
 
 const patientOf = (state: RootState, patientId: unknown) =>
   state.patients.patientList.find((patient) => samePatientId(patient.Id, patientId));
@@ -126,21 +198,25 @@ export const BookingFlow = {
   async offerResume(dispatch: AppDispatch): Promise<void> {
     const progress = await dispatch(findResumableBooking());
     if (!progress) return;
-    const heading = formatted('BookingResume_Heading', [resumeName(progress)]);
+    const resume = {
+      text: text('BookingResume_ContinueButton'),
+      onPress: () => void BookingFlow.resume(dispatch, progress),
+    };
+    // A request that went out with no answer may be booked: dropping it could mean a second visit.
+    const startAgain =
+      progress.submission === 'sent'
+        ? () =>
+            showAlert(
+              text('BookingPending_Heading'),
+              text('BookingResume_StartAgainWarning'),
+              [{ text: text('BookingResume_StartAgainButton'), style: 'destructive', onPress: drop }, resume],
+              { cancelable: false },
+            )
+        : drop;
     showAlert(
-      typeof heading === 'string' ? heading : heading.map((piece) => piece.text).join(''),
+      resumeHeading(progress),
       undefined,
-      [
-        {
-          text: text('BookingResume_StartAgainButton'),
-          style: 'cancel',
-          onPress: () => void discardBooking(),
-        },
-        {
-          text: text('BookingResume_ContinueButton'),
-          onPress: () => void BookingFlow.resume(dispatch, progress),
-        },
-      ],
+      [{ text: text('BookingResume_StartAgainButton'), style: 'cancel', onPress: startAgain }, resume],
       { cancelable: false },
     );
   },
@@ -148,7 +224,7 @@ export const BookingFlow = {
   /** Puts the kept request back and lays its road down again, so back walks through the earlier steps. */
   async resume(dispatch: AppDispatch, progress: BookingProgress): Promise<void> {
     // The questionnaire's screens read the catalogue; after a restart it may not be in yet.
-    if (!Symptoms.groups || !Symptoms.durations) await Symptoms.fetch();
+    if (!Symptoms.isComplete()) await Symptoms.fetch();
     dispatch(resumeBooking(progress));
     Router.resetStack('dashboard', [
       { name: 'bookVisitScreen', inputs: {} },
@@ -199,7 +275,7 @@ export const BookingFlow = {
   /** Checkpoint 3 passed: the questionnaire needs the catalogue, so wait for it (behind `busy`) if it is not in. */
   async completeTriage(busy: (on: boolean) => void): Promise<void> {
     Analytics.logEvent(Events.BOOKING_TRIAGE_COMPLETED);
-    if (!Symptoms.groups) {
+    if (!Symptoms.isComplete()) {
       busy(true);
       try {
         await Symptoms.fetch();
@@ -216,6 +292,7 @@ export const BookingFlow = {
   },
 
   chooseGroup(dispatch: AppDispatch, group: SymptomGroup): void {
+    if (holdsForSentRequest(dispatch, { SymptomGroupId: group.Id })) return;
     dispatch(editBookingRequest({ SymptomGroupId: group.Id }));
     CrashReporter.setAttribute(CrashKeys.SYMPTOM_GROUP, group.Name);
     Router.go('symptomSelectionScreen', { symptom: group, title: group.Name });
@@ -228,7 +305,15 @@ export const BookingFlow = {
     requestGroupId: number | null | undefined,
   ): void {
     const ids = chosen.map((symptom) => symptom.Id);
-    dispatch(editBookingRequest({ Symptoms: chosen.map((symptom) => symptom.Name), SymptomsIds: ids }));
+    if (holdsForSentRequest(dispatch, { SymptomsIds: ids })) return;
+    // New symptoms are judged afresh: a phone consultation chosen for earlier ones no longer holds.
+    dispatch(
+      editBookingRequest({
+        Symptoms: chosen.map((symptom) => symptom.Name),
+        SymptomsIds: ids,
+        IsTelehealthBooking: false,
+      }),
+    );
     CrashReporter.setAttribute(CrashKeys.SYMPTOMS, ids.join(','));
     const questions = areaQuestions(group, chosen, requestGroupId);
     if (questions) {
@@ -241,6 +326,11 @@ export const BookingFlow = {
   },
 
   chooseArea(dispatch: AppDispatch, locations: readonly SymptomLocation[], onset: SymptomOnset | null): void {
+    const ids = {
+      LocationsIds: locations.map((location) => location.Id),
+      OnsetsIds: onset ? [onset.Id] : [],
+    };
+    if (holdsForSentRequest(dispatch, ids)) return;
     dispatch(
       editBookingRequest({
         Locations: locations.map((location) => location.Label),
@@ -253,11 +343,17 @@ export const BookingFlow = {
   },
 
   answerWorsening(dispatch: AppDispatch, worse: boolean): void {
+    if (holdsForSentRequest(dispatch, { WorseningStatus: worse })) return;
     dispatch(editBookingRequest({ WorseningStatus: worse }));
     Router.go('symptomDurationSelectionScreen');
   },
 
   chooseDuration(dispatch: AppDispatch, duration: SymptomDuration, worst: Symptom | null): void {
+    if (
+      holdsForSentRequest(dispatch, { DurationID: duration.Value, WorstSymptomID: worst ? worst.Id : null })
+    ) {
+      return;
+    }
     dispatch(editBookingRequest({ DurationID: duration.Value, WorstSymptomID: worst ? worst.Id : null }));
     Router.go('bookingPatientSelectScreen');
   },
@@ -277,6 +373,7 @@ export const BookingFlow = {
       callUs(text('BookingCall_Heading'), fadeOut);
       return;
     }
+    if (holdsForSentRequest(dispatch, { PatientId: patient.Id ?? null })) return;
     if (hasCurrentBooking(seen.bookings, patient.Id)) {
       callUs(text('BookingCall_Heading_ExistingBooking'), fadeOut);
       return;
@@ -355,6 +452,7 @@ export const BookingFlow = {
     if (!patient) return;
     dispatch(editBookingRequest(confirmedPatientFields(patient)));
     busy(true);
+    const stillHere = Router.markTop();
     let answer: Awaited<ReturnType<typeof ApiClient.checkAreaStatus>>;
     try {
       answer = await ApiClient.checkAreaStatus({
@@ -364,6 +462,7 @@ export const BookingFlow = {
     } finally {
       busy(false);
     }
+    if (!stillHere()) return;
     const decision = areaDecision(
       answer,
       BookingHelper.isPatientHighRisk(getState().bookings.bookingRequest),
@@ -400,9 +499,8 @@ export const BookingFlow = {
   // Who is asking: the patient, another person on the account, or someone typed in.
 
   async requestorIsPatient(dispatch: AppDispatch, patient: Patient): Promise<void> {
-    await dispatch(
-      finishBookingRequest({ Caller: patient.FirstName, CallerRelationship: PATIENT_RELATIONSHIP }),
-    );
+    const fields = { Caller: patient.FirstName, CallerRelationship: PATIENT_RELATIONSHIP };
+    if (!(await finishedUnlessSent(dispatch, () => dispatch(finishBookingRequest(fields))))) return;
     Router.go('bookingPreConfirmationScreen');
   },
 
@@ -419,7 +517,8 @@ export const BookingFlow = {
   },
 
   async requestorEntered(dispatch: AppDispatch, name: string, relationship: string): Promise<void> {
-    await dispatch(finishBookingRequest({ Caller: name, CallerRelationship: relationship }));
+    const fields = { Caller: name, CallerRelationship: relationship };
+    if (!(await finishedUnlessSent(dispatch, () => dispatch(finishBookingRequest(fields))))) return;
     Router.go('bookingPreConfirmationScreen');
   },
 
@@ -461,7 +560,8 @@ export const BookingFlow = {
   },
 
   async contactRelationshipChosen(dispatch: AppDispatch, relationship: string): Promise<void> {
-    await dispatch(finishBookingRequest({ CallerRelationship: relationship }));
+    const fields = { CallerRelationship: relationship };
+    if (!(await finishedUnlessSent(dispatch, () => dispatch(finishBookingRequest(fields))))) return;
     Router.go('bookingPreConfirmationScreen');
   },
 
@@ -538,43 +638,79 @@ export const BookingFlow = {
   },
 
   /**
-   * Posts the request as the store holds it now, keeps it with the service's id, and hands over to the
-   * confirmed screen. Resolves false when the post failed (the user may try again); a second call while a post
-   * runs, or after the service took the request, posts nothing and gets the first call's outcome.
+   * Posts the request, keeps it with the service's id, and hands over to the confirmed screen. What goes out
+   * is the body already sent with this key when its outcome is still unknown (so the service hands back the
+   * booking it may hold), else the request as the store holds it now. Resolves false when the post failed
+   * (the alert offers to try again); a second call while a post runs, or after the service took the request,
+   * posts nothing and gets the first call's outcome. `busy` shows the caller's overlay while it runs.
    */
-  submit(dispatch: AppDispatch, getState: GetState): Promise<boolean> {
-    const { bookingRequest, submissionKey } = getState().bookings;
+  submit(dispatch: AppDispatch, getState: GetState, busy: Busy = () => undefined): Promise<boolean> {
+    const { bookingRequest, sentRequest, submissionKey } = getState().bookings;
     const key = submissionKey ?? '';
+    if (bookedWhileAway.delete(key)) {
+      handOver();
+      return Promise.resolve(true);
+    }
     const running = submissions.get(key);
     if (running) return running;
-    const submission = post(dispatch, bookingRequest as BookingRequest, submissionKey);
+    const body = (sentRequest ?? bookingRequest) as BookingRequest;
+    busy(true);
+    const stillHere = Router.markTop();
+    const submission = post(dispatch, body, submissionKey, stillHere, () => {
+      void BookingFlow.submit(dispatch, getState, busy);
+    });
     submissions.set(key, submission);
     void submission.then((posted) => {
+      if (posted && stillHere()) return;
+      busy(false);
       if (!posted) submissions.delete(key);
     });
     return submission;
   },
 };
 
-async function post(dispatch: AppDispatch, request: BookingRequest, key: string | null): Promise<boolean> {
-  // From here the service may hold the booking even if its answer never arrives: a request resumed later
-  // goes out again with the same key and gets the same booking back.
-  await dispatch(markSubmissionSent());
+const callButton = { text: 'Call TAVOLINE', onPress: () => callNumberOf('TapToCallPhoneNumber') };
+
+async function post(
+  dispatch: AppDispatch,
+  request: BookingRequest,
+  key: string | null,
+  stillHere: () => boolean,
+  tryAgain: () => void,
+): Promise<boolean> {
+  // From here the service may hold the booking even if its answer never arrives: every resend, also after a
+  // resume, posts this very body with the same key and gets the same booking back.
+  await dispatch(markSubmissionSent(request));
   const answer = await ApiClient.addBooking(request, key);
   if (!answer.success) {
     CrashReporter.recordError(CrashCodes.BOOKING, CrashMessages.booking(request));
+    const verdict = submissionVerdict(answer.error ?? { answered: false });
+    const dismiss = { text: text('BookingSubmit_DismissButton'), style: 'cancel' as const };
+    if (verdict === 'keyReused') {
+      // The key holds a booking made from another body: it is not a failure, and sending again cannot help.
+      showAlert(text('BookingKeyReused_Heading'), text('BookingKeyReused_Body'), [callButton, dismiss]);
+      return false;
+    }
+    if (verdict === 'refused') await dispatch(markSubmissionRefused());
     showAlert('Oops', text('BookingError_CallNow'), [
-      { text: 'Call TAVOLINE', onPress: () => callNumberOf('TapToCallPhoneNumber') },
+      { text: text('BookingSubmit_TryAgainButton'), onPress: tryAgain },
+      callButton,
+      dismiss,
     ]);
     return false;
   }
   // The dashboard shows only its loading indicator while the road closes over it.
   dispatch(enableLoading());
   await dispatch(createBooking({ ...request, Id: answer.booking.Id, Active: true }));
-  await markSubmissionConfirmed();
+  await dispatch(markSubmissionConfirmed());
   await dispatch(reloadBookings());
   await new Promise<void>((resolve) => runAfterInteractions(resolve));
-  Router.popTo('bookVisitScreen');
-  Router.replace('bookingConfirmedScreen');
+  // Left while the post was out: the booking is kept and listed, and nobody is moved.
+  if (!stillHere()) {
+    dispatch(disableLoading());
+    if (key) bookedWhileAway.add(key);
+    return true;
+  }
+  handOver();
   return true;
 }

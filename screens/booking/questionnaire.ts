@@ -79,8 +79,18 @@ export function keptSymptoms(group: SymptomGroup, request: Answers | null | unde
   return request?.SymptomGroupId === group.Id ? pickByIds(group.Symptoms, request.SymptomsIds) : [];
 }
 
-export function keptLocations(group: SymptomGroup, request: Answers | null | undefined): SymptomLocation[] {
-  return request?.SymptomGroupId === group.Id ? pickByIds(group.Locations, request.LocationsIds) : [];
+/**
+ * The places kept for the question as it is asked now: none when it is not asked, at most one when only one
+ * may be chosen (the symptoms changed since: back, then other symptoms).
+ */
+export function keptLocations(
+  group: SymptomGroup,
+  request: Answers | null | undefined,
+  question: { asked: boolean; multiple: boolean } = { asked: true, multiple: true },
+): SymptomLocation[] {
+  if (!question.asked || request?.SymptomGroupId !== group.Id) return [];
+  const kept = pickByIds(group.Locations, request.LocationsIds);
+  return question.multiple ? kept : kept.slice(0, 1);
 }
 
 export function keptOnset(group: SymptomGroup, request: Answers | null | undefined): SymptomOnset | null {

@@ -50,7 +50,9 @@ export default function SuggestPracticeLightbox({ onSubmit }: SceneProps<'sugges
     if (found.name || found.postcode) return;
     busy.current = true;
     setLoading(true);
+    const stillHere = Router.markTop();
     const { data, userInput } = await findSuggestedPractice(fields, ApiClient.searchPractices);
+    if (!stillHere()) return;
     lightbox.current?.closeModal(() => {
       Router.go('gpSearchScreen', { onSubmit, data, userInput });
     });

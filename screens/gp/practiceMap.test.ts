@@ -184,6 +184,15 @@ describe('resting and searching the area', () => {
     await areaCalls[2].answer([practice(3)]);
     expect(map.state().practices.map((shown) => shown.Id)).toEqual([3]);
   });
+
+  it('an older area search answering last never replaces the newer one', async () => {
+    const { map, areaCalls } = newMap();
+    void map.searchArea();
+    void map.searchArea();
+    await areaCalls[1].answer([practice(2)]);
+    await areaCalls[0].answer([practice(1)]);
+    expect(map.state().practices.map((shown) => shown.Id)).toEqual([2]);
+  });
 });
 
 describe('the results overlay', () => {

@@ -127,6 +127,8 @@ export function createPracticeMap({
   const retryTimers = new Set<ReturnType<typeof setTimeout>>();
   let settledOnce = false;
   let lastReported: MapRegion | null = null;
+  // Each area search is numbered: only the newest one's answer may place the pins.
+  let areaSearches = 0;
 
   function update(change: Partial<PracticeMapState>): void {
     state = { ...state, ...change };
@@ -145,8 +147,9 @@ export function createPracticeMap({
 
   async function searchArea(): Promise<void> {
     update({ findVisible: false });
+    const search = ++areaSearches;
     const answer = await api.searchPracticesByLocation(boxOf(state.region));
-    if (stopped) return;
+    if (stopped || search !== areaSearches) return;
     update({ practices: pinsAfter(state.practices, answer) });
   }
 

@@ -235,4 +235,26 @@ describe('editing a patient', () => {
     await move(() => fireEvent.press(saveButton()));
     expect(lastDialog()?.message).toBe(text('Registration_FixErrors'));
   });
+
+  it('a save answered after the user went back updates the store and moves nobody', async () => {
+    service.patients.push(storedPatient());
+    const { store } = await renderWithPatients([storedPatient()], () => Router.go('patientListScreen'));
+    await move(() => Router.go('patientDetailsScreen', { patientId: 1 }));
+    await move(() =>
+      Router.go('addPatientScreen', { patient: storedPatient(), title: 'Edit Patient Details' }),
+    );
+    type(text('RegistrationMobile_MobilePlaceholder'), '0499999999');
+    const held = service.hold('PUT api/Patients');
+    await move(() => fireEvent.press(saveButton()));
+    await waitUntil(() => service.requestsTo('PUT', 'api/Patients').length === 1, 'the save');
+    await move(() => Router.pop());
+    expect(Router.currentScene()).toBe('patientDetailsScreen');
+    held.release();
+    await waitUntil(
+      () => store.getState().patients.patientList[0].MobileNumber === '0499999999',
+      'the late answer in the store',
+    );
+    await settle(50);
+    expect(Router.currentScene()).toBe('patientDetailsScreen');
+  });
 });

@@ -270,6 +270,7 @@ export default function AddPatientScreen({
     saving.current = true;
     setLoading(true);
     const body = Sanitize(record);
+    const stillHere = Router.markTop();
     const answer = editing ? await ApiClient.updatePatient(body) : await ApiClient.addPatient(body);
     saving.current = false;
     if (mounted.current) setLoading(false);
@@ -281,14 +282,17 @@ export default function AddPatientScreen({
     const stored = answer.result as Patient;
     void dropDraft();
     ownsDraft.current = false;
+    // An answer that arrives after the person left the form updates the store and moves nobody.
     if (editing) {
       dispatch(editPatient(stored));
+      if (!stillHere()) return;
       onPatientEdited?.();
       Router.pop();
       return;
     }
     saved.current = true;
     dispatch(addPatient(stored));
+    if (!stillHere()) return;
     if (!skipSuccessScreen)
       Router.go('addPatientSuccessScreen', { patient: stored, onAddNewPatientClick: reset });
     onPatientAdded?.(stored);

@@ -43,12 +43,17 @@ export default function PatientDetailsScreen({ patientId }: SceneProps<'patientD
     if (!patient || deleting.current) return;
     deleting.current = true;
     setLoading(true);
+    const stillHere = Router.markTop();
     const answer = await ApiClient.deletePatient(patient);
     deleting.current = false;
     if (mounted.current) setLoading(false);
     if (!answer.success) {
       // The patient stays, in the list and here, and the user is told why.
       alertFailure(answer.error ?? { answered: false });
+      return;
+    }
+    if (!stillHere()) {
+      dispatch(deletePatient(patient.Id as number));
       return;
     }
     Router.pop();

@@ -78,4 +78,6 @@ export type BookingProgress = {
   savedAt: number;
   /** `sent`: the request went to the service and no answer came back, so it may have been booked. */
   submission: 'none' | 'sent';
+  /** While `submission` is `sent`: the body that went out with the key, which every resend posts unchanged. */
+  sentRequest?: BookingRequest;
 };

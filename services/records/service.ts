@@ -20,6 +20,8 @@ export type AvailabilityAnswer = {
   /** Present in the failure default only. */
   IsAcceptingBookingRequests?: boolean;
   IsAreaCovered: boolean;
+  /** The state the service placed the postcode in (NSW, VIC, ...), when it says. */
+  State?: string;
 };
 
 /** The booking the service created; its `Id` goes into the local booking list. */

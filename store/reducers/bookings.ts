@@ -1,4 +1,10 @@
-import { EDIT_BOOKING_REQUEST, SET_BOOKINGS, START_BOOKING } from '../actionTypes';
+import {
+  EDIT_BOOKING_REQUEST,
+  SET_BOOKINGS,
+  START_BOOKING,
+  SUBMISSION_SENT,
+  SUBMISSION_SETTLED,
+} from '../actionTypes';
 import type { BookingRequest, LocalBooking } from '../../services/records';
 import { newBookingRequest } from '../bookingRequest';
 import type { PayloadAction } from '../types';
@@ -11,12 +17,18 @@ export type BookingsState = {
    * same booking back instead of a second visit.
    */
   submissionKey: string | null;
+  /**
+   * The body posted with the key while no definite answer has come back (the booking, or a refusal that says
+   * nothing was stored): a resend posts exactly this, so the service hands back the booking it may hold.
+   */
+  sentRequest: BookingRequest | null;
 };
 
 export const initialBookingsState: BookingsState = {
   bookingList: [],
   bookingRequest: null,
   submissionKey: null,
+  sentRequest: null,
 };
 
 export function bookingsReducer(
@@ -29,7 +41,12 @@ export function bookingsReducer(
         ...state,
         bookingRequest: newBookingRequest(),
         submissionKey: (action.payload as { submissionKey: string }).submissionKey,
+        sentRequest: null,
       };
+    case SUBMISSION_SENT:
+      return { ...state, sentRequest: action.payload as BookingRequest };
+    case SUBMISSION_SETTLED:
+      return { ...state, sentRequest: null };
     case EDIT_BOOKING_REQUEST:
       return {
         ...state,

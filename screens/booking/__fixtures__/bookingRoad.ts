@@ -65,8 +65,13 @@ export async function roadStore(patient: Patient = AVA, people = [MARY, TOM, AVA
 }
 
 export type RoadService = {
-  /** The answer to the next booking posts, in order; 201 with a fresh id once they run out. */
+  /**
+   * The answer to the next booking posts, in order. Once they run out, posts are stored by their key as the
+   * service does: the same key and body get the booking it made, the same key with another body a 422.
+   */
   bookingReplies: Reply[];
+  /** How many of the stored posts lose their answer on the way back (the booking is made all the same). */
+  lostAnswers?: number;
   /** The answer to patient updates (default: the record sent back). */
   patientReply?: Reply;
   isPublicHoliday: boolean;
@@ -76,6 +81,7 @@ export type RoadService = {
 /** Answers availability, area status, patient updates and booking posts the way `service` says. */
 export function answerRoad(server: LocalServer, service: RoadService): void {
   let nextId = 900;
+  const byKey = new Map<string, { id: number; body: string }>();
   server.respond((request: ReceivedRequest) => {
     if (request.url.includes('CheckAvailability')) {
       return {
@@ -92,7 +98,21 @@ export function answerRoad(server: LocalServer, service: RoadService): void {
       return service.patientReply ?? { body: request.json };
     }
     if (request.method === 'POST' && request.url === '/api/Bookings') {
-      return service.bookingReplies.shift() ?? { status: 201, body: { Id: ++nextId } };
+      const reply = service.bookingReplies.shift();
+      if (reply) return reply;
+      const key = String(request.headers['idempotency-key'] ?? '');
+      const body = JSON.stringify(request.json);
+      const held = byKey.get(key);
+      if (held && held.body !== body) {
+        return { status: 422, body: { Code: 'IdempotencyKeyReused', Description: 'Key reused.' } };
+      }
+      const id = held?.id ?? ++nextId;
+      if (key) byKey.set(key, { id, body });
+      if ((service.lostAnswers ?? 0) > 0) {
+        service.lostAnswers = (service.lostAnswers ?? 0) - 1;
+        return { status: 201, body: { Id: id }, cut: 'close' };
+      }
+      return { status: held ? 200 : 201, body: { Id: id } };
     }
     return undefined;
   });

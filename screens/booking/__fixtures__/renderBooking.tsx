@@ -62,6 +62,7 @@ export function withBookingScreens(): void {
 export type Availability = {
   IsOnlineBookingOpen: boolean;
   IsAreaCovered: boolean;
+  IsPublicHoliday?: boolean;
   until?: Promise<unknown>;
 };
 
@@ -74,7 +75,7 @@ export function answerAvailability(server: LocalServer, byPostcode: Record<strin
       IsAreaCovered: false,
     };
     return {
-      body: { ...answer, IsPublicHoliday: false, IsAcceptingBookingRequests: answer.IsOnlineBookingOpen },
+      body: { IsPublicHoliday: false, ...answer, IsAcceptingBookingRequests: answer.IsOnlineBookingOpen },
       until,
     };
   });
