@@ -142,3 +142,51 @@ describe('PulseCircle', () => {
     });
   });
 });
+
+describe('asked for less motion', () => {
+  const { reducedMotionDouble } = jest.requireMock('../platform/reducedMotion');
+  beforeEach(() => reducedMotionDouble.set(true));
+  afterEach(() => reducedMotionDouble.reset());
+
+  it('the pulse ring stands still, and starts pulsing when the person allows motion again', () => {
+    render(<PulseCircle pulseActive pulseMaxSize={40} />);
+    const seen = new Set<number>();
+    for (let step = 0; step < 10; step++) {
+      act(() => jest.advanceTimersByTime(170));
+      seen.add(opacityOf('pulse-ring'));
+    }
+    expect([...seen]).toEqual([0.3]);
+    act(() => reducedMotionDouble.set(false));
+    for (let step = 0; step < 10; step++) {
+      act(() => jest.advanceTimersByTime(170));
+      seen.add(opacityOf('pulse-ring'));
+    }
+    expect(seen.size).toBeGreaterThan(3);
+  });
+
+  it('the fader shows and hides at once, and the busy overlay appears at once', () => {
+    const ref = createRef<FadeInOutScreenHandle>();
+    render(
+      <>
+        <FadeInOutScreen ref={ref} testID="fader" />
+        <LoadingIndicator loading />
+      </>,
+    );
+    const hidden = jest.fn();
+    act(() => ref.current!.show());
+    act(() => jest.advanceTimersByTime(20));
+    expect([opacityOf('fader'), opacityOf('loading-overlay')]).toEqual([1, 1]);
+    act(() => ref.current!.hide(hidden));
+    act(() => jest.advanceTimersByTime(20));
+    expect(opacityOf('fader')).toBe(0);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('the lightbox closes its scene without waiting for a fade', () => {
+    const pop = jest.spyOn(Router, 'pop').mockReturnValue(true);
+    render(<BaseLightbox />);
+    fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+    act(() => jest.advanceTimersByTime(20));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
