@@ -27,8 +27,10 @@ export type Finding = {
 
 const failing = new Set<ImpactValue>(['critical', 'serious']);
 const reportOnly = process.env.E2E_AXE === 'report';
-// How long the page must stay still before it is judged, and the longest a check waits for that.
-const QUIET_MS = 400;
+// How long the page must stay still before it is judged, and the longest a check waits for that. The journeys'
+// devices ask for less motion, so the app draws no fades or loops and a screen is still as soon as it is drawn;
+// one that keeps changing for the whole limit is a fault of its own.
+const QUIET_MS = 250;
 const SETTLE_LIMIT_MS = 8_000;
 
 // Run inside the page as text: the journeys' compiler would otherwise wrap named functions in helpers the page
@@ -38,22 +40,26 @@ const settleScript = (quiet: number, limit: number) => `new Promise((done) => {
   let deadline;
   const observer = new MutationObserver(() => {
     clearTimeout(timer);
-    timer = setTimeout(finish, ${quiet});
+    timer = setTimeout(() => finish(true), ${quiet});
   });
-  const finish = () => {
+  const finish = (settled) => {
     observer.disconnect();
     clearTimeout(timer);
     clearTimeout(deadline);
-    done();
+    done(settled);
   };
-  timer = setTimeout(finish, ${quiet});
-  deadline = setTimeout(finish, ${limit});
+  timer = setTimeout(() => finish(true), ${quiet});
+  deadline = setTimeout(() => finish(false), ${limit});
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 })`;
 
-/** Waits until nothing on the page has changed for a moment, so fades and slides are not judged half-way. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(settleScript(QUIET_MS, SETTLE_LIMIT_MS));
+/** Waits until nothing on the page has changed for a moment; a page that never stops changing fails the check. */
+async function settle(page: Page, screen: string): Promise<void> {
+  const settled = await page.evaluate<boolean>(settleScript(QUIET_MS, SETTLE_LIMIT_MS));
+  if (!settled)
+    throw new Error(
+      `"${screen}" was still changing after ${SETTLE_LIMIT_MS / 1000} s: something on it never stops`,
+    );
 }
 
 type RunSpec = { only?: string[]; except?: string[] };
@@ -112,14 +118,14 @@ function record(screen: string, found: Finding[]): void {
  * that shows a new screen or dialog.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  await settle(page);
+  await settle(page, screen);
   const found = [
     ...findings(screen, 'rules', await runAxe(page, { except: ['color-contrast'] })),
     ...findings(screen, 'contrast', await runAxe(page, { only: ['color-contrast'] })),
   ];
   await askForContrast(page, true);
   try {
-    await settle(page);
+    await settle(page, screen);
     found.push(...findings(screen, 'contrastMore', await runAxe(page, { only: ['color-contrast'] })));
   } finally {
     await askForContrast(page, false);

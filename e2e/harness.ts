@@ -48,15 +48,21 @@ async function waitUntilUp(url: string, child: ChildProcess, what: string): Prom
 
 export type Sandbox = { url: string; adminToken: string; process: ChildProcess; output: string[] };
 
-/** Starts the sandbox service on its own port with its own empty data folder. */
-export async function startSandbox(port: number): Promise<Sandbox> {
+/**
+ * The name the journeys' web build calls the service by. Each worker's browser resolves it to that worker's own
+ * service (`E2E_API_HOST_RULE`), so one build serves every worker.
+ */
+export const API_HOST = 'api.tavorin.test';
+
+/** Starts the sandbox service on its own address and port with its own empty data folder. */
+export async function startSandbox(port: number, host = '127.0.0.1'): Promise<Sandbox> {
   const adminToken = randomBytes(24).toString('hex');
   const output: string[] = [];
   const child = spawn('npm', ['--prefix', join(repoRoot, 'server'), 'start'], {
     env: {
       ...process.env,
       PORT: String(port),
-      HOST: '127.0.0.1',
+      HOST: host,
       DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorin-e2e-')),
       ADMIN_TOKEN: adminToken,
       // Journeys sign in far more often from one address than a person would.
@@ -69,7 +75,7 @@ export async function startSandbox(port: number): Promise<Sandbox> {
   });
   for (const stream of [child.stdout, child.stderr])
     stream?.on('data', (chunk) => output.push(String(chunk)));
-  const url = `http://127.0.0.1:${port}/`;
+  const url = `http://${host}:${port}/`;
   await waitUntilUp(`${url}sandbox/ping`, child, 'The sandbox service');
   return { url, adminToken, process: child, output };
 }
@@ -154,6 +160,7 @@ export async function launchBrowser(): Promise<Browser> {
   ];
   // Chromium refuses to start as root with its sandbox on; ordinary users keep it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (process.env.E2E_API_HOST_RULE) args.push(`--host-resolver-rules=${process.env.E2E_API_HOST_RULE}`);
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
@@ -188,16 +195,21 @@ export type Device<T = undefined> = {
 };
 
 /**
- * A cleared device: fresh storage, the app opened, its console captured. `watch` starts before the page loads,
+ * A cleared device: fresh storage, the system asking for less motion (nothing waits on an animation), the app
+ * opened, its console captured. `watch` starts before the page loads,
  * for journeys that look at what the app asks the service at launch.
  */
 export async function openApp<T = undefined>(
   browser: Browser,
   target: World,
   watch?: (page: Page) => Promise<T>,
-  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions'> = {},
+  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions' | 'reducedMotion'> = {},
 ): Promise<Device<T>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...device });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+    ...device,
+  });
   const page = await context.newPage();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
