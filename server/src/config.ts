@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cheapestHashCost, highestHashCost, productionHashCost } from './auth/passwords';
 
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = resolve(serverRoot, '..');
@@ -31,6 +32,8 @@ export type Config = {
   rateLimits: RateLimits;
   /** Rows kept of what anonymous clients send; the oldest go first. */
   retention: { telemetryRows: number; areaNotificationRows: number };
+  /** log2 of scrypt's N for new password hashes; lowered only by test runs. */
+  passwordHashCost: number;
 };
 
 export type RateLimit = { max: number; windowMs: number };
@@ -125,5 +128,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       },
     },
     retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
+    passwordHashCost: hashCost(env.PASSWORD_HASH_COST),
   };
+}
+
+function hashCost(text: string | undefined): number {
+  if (text === undefined || text === '') return productionHashCost;
+  const cost = Number(text);
+  if (!Number.isInteger(cost) || cost < cheapestHashCost || cost > highestHashCost)
+    throw new Error(
+      `PASSWORD_HASH_COST must be a whole number from ${cheapestHashCost} to ${highestHashCost}`,
+    );
+  return cost;
 }
