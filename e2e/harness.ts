@@ -2,6 +2,7 @@
 // (a new browser context) for every journey.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import dns, { type LookupAddress } from 'node:dns';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
@@ -54,8 +55,46 @@ export type Sandbox = { url: string; adminToken: string; process: ChildProcess; 
  */
 export const API_HOST = 'api.tavorin.test';
 
+/**
+ * This worker's rule for the service's name (`MAP <name> <address>`), as the runner hands it out. The browser
+ * takes it as a start-up switch; requests the journeys' own process sends by that name (Playwright's
+ * `route.fetch`, Node's fetch) resolve through it too.
+ */
+function followApiHostRule(): void {
+  const rule = /^MAP (\S+) (\S+)$/.exec(process.env.E2E_API_HOST_RULE ?? '');
+  if (!rule) return;
+  const [, name, address] = rule;
+  const answer = (family: unknown): LookupAddress[] => (family === 6 ? [] : [{ address, family: 4 }]);
+  const familyOf = (options: unknown) =>
+    typeof options === 'object' && options !== null ? (options as { family?: unknown }).family : options;
+  const wantsAll = (options: unknown) =>
+    typeof options === 'object' && options !== null && (options as { all?: unknown }).all === true;
+
+  const lookup = dns.lookup;
+  dns.lookup = ((hostname: string, options: unknown, callback?: unknown) => {
+    if (hostname !== name) return Reflect.apply(lookup, dns, [hostname, options, callback]);
+    const done = (typeof options === 'function' ? options : callback) as (...args: unknown[]) => void;
+    const found = answer(familyOf(typeof options === 'function' ? undefined : options));
+    process.nextTick(() =>
+      wantsAll(options) ? done(null, found) : done(null, found[0]?.address, found[0]?.family ?? 4),
+    );
+  }) as typeof dns.lookup;
+
+  const lookupPromise = dns.promises.lookup;
+  dns.promises.lookup = ((hostname: string, options?: unknown) => {
+    if (hostname !== name) return Reflect.apply(lookupPromise, dns.promises, [hostname, options]);
+    const found = answer(familyOf(options));
+    return Promise.resolve(wantsAll(options) ? found : found[0]);
+  }) as typeof dns.promises.lookup;
+}
+followApiHostRule();
+
 /** Starts the sandbox service on its own address and port with its own empty data folder. */
-export async function startSandbox(port: number, host = '127.0.0.1'): Promise<Sandbox> {
+export async function startSandbox(
+  port: number,
+  host = '127.0.0.1',
+  settings: Record<string, string> = {},
+): Promise<Sandbox> {
   const adminToken = randomBytes(24).toString('hex');
   const output: string[] = [];
   const child = spawn('npm', ['--prefix', join(repoRoot, 'server'), 'start'], {
@@ -69,6 +108,7 @@ export async function startSandbox(port: number, host = '127.0.0.1'): Promise<Sa
       ACCOUNT_RATE_LIMIT: '1000',
       JWT_SECRET: randomBytes(32).toString('hex'),
       DATABASE_URL: '',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,

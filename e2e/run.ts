@@ -91,7 +91,9 @@ async function main(): Promise<number> {
     const workers = workerCount(files.length);
     // Worker n's service listens on 127.0.0.(10 + n), every one on the port the build names.
     const hosts = Array.from({ length: workers }, (_, n) => `127.0.0.${10 + n}`);
-    sandboxes.push(...(await Promise.all(hosts.map((host) => startSandbox(apiPort, host)))));
+    // Passwords are hashed at the cheapest cost the service accepts: the journeys sign in far more than people do.
+    const settings = { PASSWORD_HASH_COST: '10' };
+    sandboxes.push(...(await Promise.all(hosts.map((host) => startSandbox(apiPort, host, settings)))));
     const web = await serveStatic(buildDir, webPort);
     // The accessibility findings of every check, kept where asked, else beside the build.
     const axeReport = process.env.E2E_AXE_REPORT ?? join(buildDir, 'axe-report.jsonl');
