@@ -64,17 +64,49 @@ async function settle(page: Page, screen: string): Promise<void> {
 
 type RunSpec = { only?: string[]; except?: string[] };
 
-async function runAxe(page: Page, spec: RunSpec): Promise<AxeResults> {
+/** Runs axe once; `changed` tells whether the page changed while it ran (axe yields between its rules). */
+async function runAxeOnce(page: Page, spec: RunSpec): Promise<{ results: AxeResults; changed: boolean }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async ({ only, except }) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const rules = Object.fromEntries((except ?? []).map((id) => [id, { enabled: false }]));
-    return axe.run(document, {
-      ...(only ? { runOnly: { type: 'rule' as const, values: only } } : {}),
-      rules,
-      resultTypes: ['violations'],
+    let changes = 0;
+    const observer = new MutationObserver((records) => {
+      changes += records.length;
     });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    try {
+      const results = await axe.run(document, {
+        ...(only ? { runOnly: { type: 'rule' as const, values: only } } : {}),
+        rules,
+        resultTypes: ['violations'],
+      });
+      return { results, changed: changes + observer.takeRecords().length > 0 };
+    } finally {
+      observer.disconnect();
+    }
   }, spec);
+}
+
+const RUNS_PER_CHECK = 3;
+
+/**
+ * Judges the page once it is still: a page that changed while axe ran (a screen still arriving) is judged
+ * again once it has settled, so a half-drawn state is never reported as the screen's.
+ */
+async function runAxe(page: Page, screen: string, spec: RunSpec): Promise<AxeResults> {
+  for (let run = 1; ; run++) {
+    await settle(page, screen);
+    const { results, changed } = await runAxeOnce(page, spec);
+    if (!changed) return results;
+    if (run === RUNS_PER_CHECK)
+      throw new Error(`"${screen}" changed during each of ${RUNS_PER_CHECK} accessibility runs`);
+  }
 }
 
 /** Asks the page for more contrast (or stops asking) and waits until the app has drawn its palette. */
@@ -118,15 +150,13 @@ function record(screen: string, found: Finding[]): void {
  * that shows a new screen or dialog.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  await settle(page, screen);
   const found = [
-    ...findings(screen, 'rules', await runAxe(page, { except: ['color-contrast'] })),
-    ...findings(screen, 'contrast', await runAxe(page, { only: ['color-contrast'] })),
+    ...findings(screen, 'rules', await runAxe(page, screen, { except: ['color-contrast'] })),
+    ...findings(screen, 'contrast', await runAxe(page, screen, { only: ['color-contrast'] })),
   ];
   await askForContrast(page, true);
   try {
-    await settle(page, screen);
-    found.push(...findings(screen, 'contrastMore', await runAxe(page, { only: ['color-contrast'] })));
+    found.push(...findings(screen, 'contrastMore', await runAxe(page, screen, { only: ['color-contrast'] })));
   } finally {
     await askForContrast(page, false);
   }
