@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { Router } from '../navigation/Router';
 import type { FadeInOutScreenHandle } from './FadeInOutScreen';
+import FloatingLabelInput from './FloatingLabelInput';
 import { BaseLightbox, FadeInOutScreen, LoadingIndicator, PulseCircle } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
 import { KitText } from './KitText';
@@ -180,6 +181,18 @@ describe('asked for less motion', () => {
     act(() => jest.advanceTimersByTime(20));
     expect(opacityOf('fader')).toBe(0);
     expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('a floating label moves up at once when the field gets its text', () => {
+    const fontSize = () =>
+      [screen.getByText('Suburb', { includeHiddenElements: true }).props.style]
+        .flat(Infinity)
+        .reduce((size, entry) => (entry && 'fontSize' in entry ? entry.fontSize : size), 0);
+    const { rerender } = render(<FloatingLabelInput label="Suburb" value="" />);
+    expect(fontSize()).toBe(16);
+    rerender(<FloatingLabelInput label="Suburb" value="Bondi" />);
+    act(() => jest.advanceTimersByTime(0));
+    expect(fontSize()).toBe(12);
   });
 
   it('the lightbox closes its scene without waiting for a fade', () => {
