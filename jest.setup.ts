@@ -39,5 +39,14 @@ jest.mock('react-redux', () => jest.requireActual('./node_modules/react-redux/di
 jest.mock('./platform/datePicker');
 jest.mock('./platform/lazyDatePicker');
 jest.mock('./platform/contrast');
+jest.mock('./platform/reducedMotion');
 jest.mock('./platform/map');
 jest.mock('./platform/location');
+
+// react-native-drawer-layout still reads React Native's InteractionManager, which warns once per suite that it is
+// deprecated; that one library notice is dropped, every other warning still prints.
+const warn = console.warn.bind(console);
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
+  warn(message, ...rest);
+};

@@ -12,7 +12,7 @@ import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 
 import { Router } from '../navigation/Router';
 import { accessibility } from '../platform/accessibility';
-import { useNativeDriver } from './animation';
+import { motionMs, useNativeDriver, useReducedMotion } from './animation';
 import { Colors } from './Theme';
 
 /** `closeModal` fades the pop-up out and closes its scene, then calls `done`. */
@@ -34,6 +34,8 @@ const FADE_MS = 150;
  */
 export default function BaseLightbox({ children, setRef, style, ref }: BaseLightboxProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const reduce = useReducedMotion();
+  const fadeMs = motionMs(FADE_MS, reduce);
   const closing = useRef(false);
   const root = useRef<View>(null);
 
@@ -41,19 +43,19 @@ export default function BaseLightbox({ children, setRef, style, ref }: BaseLight
     (done?: () => void) => {
       if (closing.current) return;
       closing.current = true;
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
+      Animated.timing(opacity, { toValue: 0, duration: fadeMs, useNativeDriver }).start(() => {
         Router.pop();
         done?.();
       });
     },
-    [opacity],
+    [opacity, fadeMs],
   );
 
   const handle = useMemo(() => ({ closeModal }), [closeModal]);
   useImperativeHandle(ref, () => handle, [handle]);
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver }).start();
     setRef?.(handle);
     // Handed over once, when the pop-up first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from './animation';
+import { motionMs, useNativeDriver, useReducedMotion } from './animation';
 
 export type FadeInOutScreenHandle = {
   show: (done?: () => void) => void;
@@ -28,13 +28,16 @@ export default function FadeInOutScreen({
 }: FadeInOutScreenProps) {
   // Set once from `visible`; after that only show and hide move it.
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const reduce = useReducedMotion();
 
   useImperativeHandle(ref, () => {
     const fadeTo = (toValue: number, done?: () => void) => {
-      Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver }).start(() => done?.());
+      Animated.timing(opacity, { toValue, duration: motionMs(FADE_MS, reduce), useNativeDriver }).start(() =>
+        done?.(),
+      );
     };
     return { show: (done) => fadeTo(1, done), hide: (done) => fadeTo(0, done) };
-  }, [opacity]);
+  }, [opacity, reduce]);
 
   return (
     <Animated.View testID={testID} style={[{ flex: 1 }, style, { opacity }]}>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
+import { motionMs, useReducedMotion } from './animation';
 import { KitTextInput } from './KitTextInput';
 import { FontFamilies } from './Theme';
 import { themedStyles } from './ThemeProvider';
@@ -45,6 +46,7 @@ export default function FloatingLabelInput({
   const floating = focused || (value != null && value !== '');
   // Layout properties cannot use the native driver; the move is short.
   const [position] = useState(() => new Animated.Value(floating ? 1 : 0));
+  const reduce = useReducedMotion();
 
   // Only a change moves the label; it starts where it belongs.
   const placed = useRef(floating);
@@ -53,10 +55,10 @@ export default function FloatingLabelInput({
     placed.current = floating;
     Animated.timing(position, {
       toValue: floating ? 1 : 0,
-      duration: MOVE_MS,
+      duration: motionMs(MOVE_MS, reduce),
       useNativeDriver: false,
     }).start();
-  }, [floating, position]);
+  }, [floating, position, reduce]);
 
   const accent = hasError ? colors.errorRed : focused ? colors.brandLightGreen : colors.hint;
   return (

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { ActivityIndicator, Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import { useNativeDriver } from './animation';
+import { motionMs, useNativeDriver, useReducedMotion } from './animation';
 import { KitText } from './KitText';
 import { Colors, FontFamilies } from './Theme';
 
@@ -35,6 +35,7 @@ export default function LoadingIndicator({
   ref,
 }: LoadingIndicatorProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const reduce = useReducedMotion();
   // Drawn while loading or fading; nothing at all is drawn once it has faded out.
   const [present, setPresent] = useState(loading);
   const loadingRef = useRef(loading);
@@ -45,12 +46,14 @@ export default function LoadingIndicator({
   const fadeTo = useCallback(
     (toValue: number, done?: () => void) => {
       if (toValue > 0) setPresent(true);
-      Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver }).start(({ finished }) => {
-        if (finished && toValue === 0 && !loadingRef.current) setPresent(false);
-        done?.();
-      });
+      Animated.timing(opacity, { toValue, duration: motionMs(FADE_MS, reduce), useNativeDriver }).start(
+        ({ finished }) => {
+          if (finished && toValue === 0 && !loadingRef.current) setPresent(false);
+          done?.();
+        },
+      );
     },
-    [opacity],
+    [opacity, reduce],
   );
 
   const previous = useRef<boolean | undefined>(undefined);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useNativeDriver } from './animation';
+import { useNativeDriver, useReducedMotion } from './animation';
 
 export type PulseRingProps = {
   size: number;
@@ -10,11 +10,19 @@ export type PulseRingProps = {
   interval: number;
 };
 
-/** A ring that grows from the dot's size out to `pulseMaxSize` and fades, once per `interval`. */
+/**
+ * A ring that grows from the dot's size out to `pulseMaxSize` and fades, once per `interval`. Asked for less
+ * motion, it stands still half-way out.
+ */
 export default function PulseRing({ size, pulseMaxSize, pulseColor, interval }: PulseRingProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  const reduce = useReducedMotion();
 
   useEffect(() => {
+    if (reduce) {
+      progress.setValue(STILL_AT);
+      return;
+    }
     progress.setValue(0);
     const loop = Animated.loop(
       Animated.timing(progress, {
@@ -26,7 +34,7 @@ export default function PulseRing({ size, pulseMaxSize, pulseColor, interval }: 
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, interval]);
+  }, [progress, interval, reduce]);
 
   const startScale = pulseMaxSize > 0 ? size / pulseMaxSize : 1;
   return (
@@ -47,6 +55,8 @@ export default function PulseRing({ size, pulseMaxSize, pulseColor, interval }: 
     />
   );
 }
+
+const STILL_AT = 0.5;
 
 const styles = StyleSheet.create({
   ring: { position: 'absolute' },

@@ -26,9 +26,15 @@ jest.mock('../platform/dialogs', () => ({
 }));
 
 const { contrastDouble } = jest.requireMock('../platform/contrast');
+const { reducedMotionDouble } = jest.requireMock('../platform/reducedMotion');
 
 beforeAll(loadIconFonts);
-afterEach(() => contrastDouble.reset());
+// On the real clock fades would draw between the steps, outside act; nothing here is about motion.
+beforeEach(() => reducedMotionDouble.set(true));
+afterEach(() => {
+  contrastDouble.reset();
+  reducedMotionDouble.reset();
+});
 
 const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
 

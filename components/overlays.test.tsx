@@ -3,6 +3,7 @@ import { createRef } from 'react';
 
 import { Router } from '../navigation/Router';
 import type { FadeInOutScreenHandle } from './FadeInOutScreen';
+import FloatingLabelInput from './FloatingLabelInput';
 import { BaseLightbox, FadeInOutScreen, LoadingIndicator, PulseCircle } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
 import { KitText } from './KitText';
@@ -140,5 +141,65 @@ describe('PulseCircle', () => {
       width: 40,
       backgroundColor: '#FF0000',
     });
+  });
+});
+
+describe('asked for less motion', () => {
+  const { reducedMotionDouble } = jest.requireMock('../platform/reducedMotion');
+  beforeEach(() => reducedMotionDouble.set(true));
+  afterEach(() => reducedMotionDouble.reset());
+
+  it('the pulse ring stands still, and starts pulsing when the person allows motion again', () => {
+    render(<PulseCircle pulseActive pulseMaxSize={40} />);
+    const seen = new Set<number>();
+    for (let step = 0; step < 10; step++) {
+      act(() => jest.advanceTimersByTime(170));
+      seen.add(opacityOf('pulse-ring'));
+    }
+    expect([...seen]).toEqual([0.3]);
+    act(() => reducedMotionDouble.set(false));
+    for (let step = 0; step < 10; step++) {
+      act(() => jest.advanceTimersByTime(170));
+      seen.add(opacityOf('pulse-ring'));
+    }
+    expect(seen.size).toBeGreaterThan(3);
+  });
+
+  it('the fader shows and hides at once, and the busy overlay appears at once', () => {
+    const ref = createRef<FadeInOutScreenHandle>();
+    render(
+      <>
+        <FadeInOutScreen ref={ref} testID="fader" />
+        <LoadingIndicator loading />
+      </>,
+    );
+    const hidden = jest.fn();
+    act(() => ref.current!.show());
+    act(() => jest.advanceTimersByTime(20));
+    expect([opacityOf('fader'), opacityOf('loading-overlay')]).toEqual([1, 1]);
+    act(() => ref.current!.hide(hidden));
+    act(() => jest.advanceTimersByTime(20));
+    expect(opacityOf('fader')).toBe(0);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('a floating label moves up at once when the field gets its text', () => {
+    const fontSize = () =>
+      [screen.getByText('Suburb', { includeHiddenElements: true }).props.style]
+        .flat(Infinity)
+        .reduce((size, entry) => (entry && 'fontSize' in entry ? entry.fontSize : size), 0);
+    const { rerender } = render(<FloatingLabelInput label="Suburb" value="" />);
+    expect(fontSize()).toBe(16);
+    rerender(<FloatingLabelInput label="Suburb" value="Bondi" />);
+    act(() => jest.advanceTimersByTime(0));
+    expect(fontSize()).toBe(12);
+  });
+
+  it('the lightbox closes its scene without waiting for a fade', () => {
+    const pop = jest.spyOn(Router, 'pop').mockReturnValue(true);
+    render(<BaseLightbox />);
+    fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+    act(() => jest.advanceTimersByTime(20));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,8 +27,10 @@ export type Finding = {
 
 const failing = new Set<ImpactValue>(['critical', 'serious']);
 const reportOnly = process.env.E2E_AXE === 'report';
-// How long the page must stay still before it is judged, and the longest a check waits for that.
-const QUIET_MS = 400;
+// How long the page must stay still before it is judged, and the longest a check waits for that. The journeys'
+// devices ask for less motion, so the app draws no fades or loops and a screen is still as soon as it is drawn;
+// one that keeps changing for the whole limit is a fault of its own.
+const QUIET_MS = 250;
 const SETTLE_LIMIT_MS = 8_000;
 
 // Run inside the page as text: the journeys' compiler would otherwise wrap named functions in helpers the page
@@ -38,37 +40,73 @@ const settleScript = (quiet: number, limit: number) => `new Promise((done) => {
   let deadline;
   const observer = new MutationObserver(() => {
     clearTimeout(timer);
-    timer = setTimeout(finish, ${quiet});
+    timer = setTimeout(() => finish(true), ${quiet});
   });
-  const finish = () => {
+  const finish = (settled) => {
     observer.disconnect();
     clearTimeout(timer);
     clearTimeout(deadline);
-    done();
+    done(settled);
   };
-  timer = setTimeout(finish, ${quiet});
-  deadline = setTimeout(finish, ${limit});
+  timer = setTimeout(() => finish(true), ${quiet});
+  deadline = setTimeout(() => finish(false), ${limit});
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 })`;
 
-/** Waits until nothing on the page has changed for a moment, so fades and slides are not judged half-way. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(settleScript(QUIET_MS, SETTLE_LIMIT_MS));
+/** Waits until nothing on the page has changed for a moment; a page that never stops changing fails the check. */
+async function settle(page: Page, screen: string): Promise<void> {
+  const settled = await page.evaluate<boolean>(settleScript(QUIET_MS, SETTLE_LIMIT_MS));
+  if (!settled)
+    throw new Error(
+      `"${screen}" was still changing after ${SETTLE_LIMIT_MS / 1000} s: something on it never stops`,
+    );
 }
 
 type RunSpec = { only?: string[]; except?: string[] };
 
-async function runAxe(page: Page, spec: RunSpec): Promise<AxeResults> {
+/** Runs axe once; `changed` tells whether the page changed while it ran (axe yields between its rules). */
+async function runAxeOnce(page: Page, spec: RunSpec): Promise<{ results: AxeResults; changed: boolean }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async ({ only, except }) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const rules = Object.fromEntries((except ?? []).map((id) => [id, { enabled: false }]));
-    return axe.run(document, {
-      ...(only ? { runOnly: { type: 'rule' as const, values: only } } : {}),
-      rules,
-      resultTypes: ['violations'],
+    let changes = 0;
+    const observer = new MutationObserver((records) => {
+      changes += records.length;
     });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    try {
+      const results = await axe.run(document, {
+        ...(only ? { runOnly: { type: 'rule' as const, values: only } } : {}),
+        rules,
+        resultTypes: ['violations'],
+      });
+      return { results, changed: changes + observer.takeRecords().length > 0 };
+    } finally {
+      observer.disconnect();
+    }
   }, spec);
+}
+
+const RUNS_PER_CHECK = 3;
+
+/**
+ * Judges the page once it is still: a page that changed while axe ran (a screen still arriving) is judged
+ * again once it has settled, so a half-drawn state is never reported as the screen's.
+ */
+async function runAxe(page: Page, screen: string, spec: RunSpec): Promise<AxeResults> {
+  for (let run = 1; ; run++) {
+    await settle(page, screen);
+    const { results, changed } = await runAxeOnce(page, spec);
+    if (!changed) return results;
+    if (run === RUNS_PER_CHECK)
+      throw new Error(`"${screen}" changed during each of ${RUNS_PER_CHECK} accessibility runs`);
+  }
 }
 
 /** Asks the page for more contrast (or stops asking) and waits until the app has drawn its palette. */
@@ -112,15 +150,13 @@ function record(screen: string, found: Finding[]): void {
  * that shows a new screen or dialog.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  await settle(page);
   const found = [
-    ...findings(screen, 'rules', await runAxe(page, { except: ['color-contrast'] })),
-    ...findings(screen, 'contrast', await runAxe(page, { only: ['color-contrast'] })),
+    ...findings(screen, 'rules', await runAxe(page, screen, { except: ['color-contrast'] })),
+    ...findings(screen, 'contrast', await runAxe(page, screen, { only: ['color-contrast'] })),
   ];
   await askForContrast(page, true);
   try {
-    await settle(page);
-    found.push(...findings(screen, 'contrastMore', await runAxe(page, { only: ['color-contrast'] })));
+    found.push(...findings(screen, 'contrastMore', await runAxe(page, screen, { only: ['color-contrast'] })));
   } finally {
     await askForContrast(page, false);
   }

@@ -2,6 +2,7 @@
 // (a new browser context) for every journey.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import dns, { type LookupAddress } from 'node:dns';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
@@ -48,8 +49,52 @@ async function waitUntilUp(url: string, child: ChildProcess, what: string): Prom
 
 export type Sandbox = { url: string; adminToken: string; process: ChildProcess; output: string[] };
 
-/** Starts the sandbox service on its own port with its own empty data folder. */
-export async function startSandbox(port: number): Promise<Sandbox> {
+/**
+ * The name the journeys' web build calls the service by. Each worker's browser resolves it to that worker's own
+ * service (`E2E_API_HOST_RULE`), so one build serves every worker.
+ */
+export const API_HOST = 'api.tavorin.test';
+
+/**
+ * This worker's rule for the service's name (`MAP <name> <address>`), as the runner hands it out. The browser
+ * takes it as a start-up switch; requests the journeys' own process sends by that name (Playwright's
+ * `route.fetch`, Node's fetch) resolve through it too.
+ */
+function followApiHostRule(): void {
+  const rule = /^MAP (\S+) (\S+)$/.exec(process.env.E2E_API_HOST_RULE ?? '');
+  if (!rule) return;
+  const [, name, address] = rule;
+  const answer = (family: unknown): LookupAddress[] => (family === 6 ? [] : [{ address, family: 4 }]);
+  const familyOf = (options: unknown) =>
+    typeof options === 'object' && options !== null ? (options as { family?: unknown }).family : options;
+  const wantsAll = (options: unknown) =>
+    typeof options === 'object' && options !== null && (options as { all?: unknown }).all === true;
+
+  const lookup = dns.lookup;
+  dns.lookup = ((hostname: string, options: unknown, callback?: unknown) => {
+    if (hostname !== name) return Reflect.apply(lookup, dns, [hostname, options, callback]);
+    const done = (typeof options === 'function' ? options : callback) as (...args: unknown[]) => void;
+    const found = answer(familyOf(typeof options === 'function' ? undefined : options));
+    process.nextTick(() =>
+      wantsAll(options) ? done(null, found) : done(null, found[0]?.address, found[0]?.family ?? 4),
+    );
+  }) as typeof dns.lookup;
+
+  const lookupPromise = dns.promises.lookup;
+  dns.promises.lookup = ((hostname: string, options?: unknown) => {
+    if (hostname !== name) return Reflect.apply(lookupPromise, dns.promises, [hostname, options]);
+    const found = answer(familyOf(options));
+    return Promise.resolve(wantsAll(options) ? found : found[0]);
+  }) as typeof dns.promises.lookup;
+}
+followApiHostRule();
+
+/** Starts the sandbox service on its own address and port with its own empty data folder. */
+export async function startSandbox(
+  port: number,
+  host = '127.0.0.1',
+  settings: Record<string, string> = {},
+): Promise<Sandbox> {
   const adminToken = randomBytes(24).toString('hex');
   const output: string[] = [];
   const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-e2e-'));
@@ -59,20 +104,21 @@ export async function startSandbox(port: number): Promise<Sandbox> {
     env: {
       ...process.env,
       PORT: String(port),
-      HOST: '127.0.0.1',
+      HOST: host,
       DATA_DIR: dataDir,
       ADMIN_TOKEN: adminToken,
       // Journeys sign in far more often from one address than a person would.
       ACCOUNT_RATE_LIMIT: '1000',
       JWT_SECRET: randomBytes(32).toString('hex'),
       DATABASE_URL: '',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   for (const stream of [child.stdout, child.stderr])
     stream?.on('data', (chunk) => output.push(String(chunk)));
-  const url = `http://127.0.0.1:${port}/`;
+  const url = `http://${host}:${port}/`;
   await waitUntilUp(`${url}sandbox/ping`, child, 'The sandbox service');
   return { url, adminToken, process: child, output };
 }
@@ -158,6 +204,7 @@ export async function launchBrowser(): Promise<Browser> {
   ];
   // Chromium refuses to start as root with its sandbox on; ordinary users keep it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (process.env.E2E_API_HOST_RULE) args.push(`--host-resolver-rules=${process.env.E2E_API_HOST_RULE}`);
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
@@ -192,16 +239,21 @@ export type Device<T = undefined> = {
 };
 
 /**
- * A cleared device: fresh storage, the app opened, its console captured. `watch` starts before the page loads,
+ * A cleared device: fresh storage, the system asking for less motion (nothing waits on an animation), the app
+ * opened, its console captured. `watch` starts before the page loads,
  * for journeys that look at what the app asks the service at launch.
  */
 export async function openApp<T = undefined>(
   browser: Browser,
   target: World,
   watch?: (page: Page) => Promise<T>,
-  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions'> = {},
+  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions' | 'reducedMotion'> = {},
 ): Promise<Device<T>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...device });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+    ...device,
+  });
   const page = await context.newPage();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));

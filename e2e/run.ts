@@ -1,11 +1,19 @@
-// Runs every browser journey against one fresh sandbox service and a web build made for it.
+// Runs every browser journey against one web build, in parallel workers. Each worker has its own sandbox service
+// (its own data and scenario state) and runs whole journey files one after another; the browser of each worker
+// reaches its own service under the one address the build was made for.
+//
+//   npm run test:e2e                          every journey file
+//   npm run test:e2e -- signIn booking        only the files whose names contain one of the words
+//   npm run test:e2e -- --test-name-pattern=PIN   options for node's test runner pass through
+//   E2E_WORKERS=1 npm run test:e2e            one worker (the default is a third of the cores, 2 to 6)
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readReport, reportTable } from './axe';
 import {
+  API_HOST,
   buildWeb,
   bundledApiUrls,
   freePort,
@@ -23,14 +31,54 @@ function expectBuiltFor(outputDir: string, apiUrl: string): void {
   }
 }
 
+function workerCount(files: number): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted =
+    Number.isInteger(asked) && asked > 0
+      ? asked
+      : Math.min(6, Math.max(2, Math.floor(availableParallelism() / 3)));
+  return Math.max(1, Math.min(wanted, files));
+}
+
+type Outcome = { file: string; status: number; seconds: number; output: string };
+
+/** Runs one journey file in its own process against one worker's service; its output is kept until it ends. */
+function runFile(file: string, nodeArgs: string[], env: NodeJS.ProcessEnv): Promise<Outcome> {
+  const started = Date.now();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...nodeArgs, file],
+    { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const output: string[] = [];
+  for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => output.push(String(chunk)));
+  return new Promise((done) =>
+    child.on('close', (code) =>
+      done({ file, status: code ?? 1, seconds: (Date.now() - started) / 1000, output: output.join('') }),
+    ),
+  );
+}
+
 async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const nodeArgs = args.filter((arg) => arg.startsWith('-'));
+  const words = args.filter((arg) => !arg.startsWith('-'));
+  const journeysDir = join(repoRoot, 'e2e', 'journeys');
+  const files = readdirSync(journeysDir)
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
+    // The longest files first, so that no worker is left with a long one at the end.
+    .sort((a, b) => statSync(join(journeysDir, b)).size - statSync(join(journeysDir, a)).size)
+    .map((name) => join('e2e', 'journeys', name));
+  if (files.length === 0) throw new Error(`No journey file matches ${words.join(', ')}`);
+
   const apiPort = await freePort();
   const webPort = await freePort();
   const buildDir = mkdtempSync(join(tmpdir(), 'tavorin-web-'));
   const earlierDir = mkdtempSync(join(tmpdir(), 'tavorin-web-earlier-'));
-  let sandbox: Sandbox | undefined;
+  const sandboxes: Sandbox[] = [];
   try {
-    const apiUrl = `http://127.0.0.1:${apiPort}/`;
+    const apiUrl = `http://${API_HOST}:${apiPort}/`;
     const started = Date.now();
     // A build for another address just before, through the same shared Metro cache, must not leak into ours.
     const earlierUrl = `http://127.0.0.1:${await freePort()}/`;
@@ -39,38 +87,58 @@ async function main(): Promise<number> {
     buildWeb(apiUrl, buildDir);
     expectBuiltFor(buildDir, apiUrl);
     console.log(`two web builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    sandbox = await startSandbox(apiPort);
+
+    const workers = workerCount(files.length);
+    // Worker n's service listens on 127.0.0.(10 + n), every one on the port the build names.
+    const hosts = Array.from({ length: workers }, (_, n) => `127.0.0.${10 + n}`);
+    // Passwords are hashed at the cheapest cost the service accepts: the journeys sign in far more than people do.
+    const settings = { PASSWORD_HASH_COST: '10' };
+    sandboxes.push(...(await Promise.all(hosts.map((host) => startSandbox(apiPort, host, settings)))));
     const web = await serveStatic(buildDir, webPort);
     // The accessibility findings of every check, kept where asked, else beside the build.
     const axeReport = process.env.E2E_AXE_REPORT ?? join(buildDir, 'axe-report.jsonl');
     rmSync(axeReport, { force: true });
-    const files = readdirSync(join(repoRoot, 'e2e', 'journeys'))
-      .filter((name) => name.endsWith('.test.ts'))
-      .map((name) => join('e2e', 'journeys', name));
-    // The static server lives in this process, so the journeys must run beside it, not block it.
-    const journeys = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...files],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-        env: {
+    console.log(`${files.length} journey files in ${workers} workers`);
+
+    const queue = [...files];
+    const outcomes: Outcome[] = [];
+    const runStarted = Date.now();
+    await Promise.all(
+      sandboxes.map(async (sandbox, n) => {
+        const env: NodeJS.ProcessEnv = {
           ...process.env,
           E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
-          E2E_API_URL: apiUrl,
+          E2E_API_URL: sandbox.url,
+          E2E_API_HOST_RULE: `MAP ${API_HOST} ${hosts[n]}`,
           E2E_ADMIN_TOKEN: sandbox.adminToken,
           E2E_AXE_REPORT: axeReport,
-        },
-      },
+        };
+        for (let file = queue.shift(); file; file = queue.shift()) {
+          const outcome = await runFile(file, nodeArgs, env);
+          outcomes.push(outcome);
+          console.log(
+            `\n── ${file} (${outcome.seconds.toFixed(1)} s, worker ${n + 1})\n${outcome.output.trimEnd()}`,
+          );
+          if (outcome.status !== 0) {
+            console.error(`\n── the service of worker ${n + 1}, last lines:`);
+            console.error(sandbox.output.join('').split('\n').slice(-40).join('\n'));
+          }
+        }
+      }),
     );
-    const status = await new Promise<number>((done) => journeys.on('exit', (code) => done(code ?? 1)));
     web.close();
+
     if (existsSync(axeReport))
       console.log(`\naxe findings per screen, rules (nodes):\n${reportTable(readReport(axeReport))}`);
-    if (status !== 0) console.error(sandbox.output.join('').split('\n').slice(-40).join('\n'));
-    return status;
+    const failed = outcomes.filter((outcome) => outcome.status !== 0);
+    console.log(
+      `\njourneys: ${outcomes.length - failed.length} of ${outcomes.length} files passed in ` +
+        `${((Date.now() - runStarted) / 1000).toFixed(1)} s` +
+        failed.map((outcome) => `\n  FAILED ${outcome.file}`).join(''),
+    );
+    return failed.length === 0 ? 0 : 1;
   } finally {
-    stopProcess(sandbox?.process);
+    for (const sandbox of sandboxes) stopProcess(sandbox.process);
     rmSync(buildDir, { recursive: true, force: true });
     rmSync(earlierDir, { recursive: true, force: true });
   }

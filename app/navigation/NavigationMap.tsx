@@ -14,9 +14,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../../components/animation';
 import DrawerContent from '../../components/DrawerContent';
 import OfflineBanner from '../../components/OfflineBanner';
 import { useOffline } from '../../components/useOffline';
@@ -120,8 +121,12 @@ function Menu() {
   return <DrawerContent open={open} onTop={open && onTop} />;
 }
 
+// The web's drawer slides and dims with style transitions; a near-zero length still ends them with their events.
+const stillTransition = { transitionDuration: '0.01ms' } as ViewStyle;
+
 function DrawerRoute() {
   const { colors } = useTheme();
+  const still = useReducedMotion() && Platform.OS === 'web';
   return (
     <Drawer.Navigator
       initialRouteName="authStack"
@@ -132,7 +137,8 @@ function DrawerRoute() {
         // Both stacks keep the menu shut against swipes: only the menu button opens it.
         swipeEnabled: false,
         drawerType: 'front',
-        drawerStyle: { backgroundColor: colors.brandLightGreen },
+        drawerStyle: [{ backgroundColor: colors.brandLightGreen }, still && stillTransition],
+        overlayStyle: still ? stillTransition : undefined,
       }}
     >
       <Drawer.Screen name="dashboard" component={Dashboard} />

@@ -5,7 +5,7 @@ import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { Analytics } from '../../services/Analytics';
 import { BUILT_IN_GROUPS } from '../../services/Symptoms';
 import { aPickedAddress } from '../../store/__fixtures__/records';
-import { eventNames, move, recordTelemetry, renderMap } from './__fixtures__/renderMap';
+import { eventNames, move, recordTelemetry, renderMap, stillScreens } from './__fixtures__/renderMap';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Router } from '../../navigation/Router';
@@ -30,6 +30,8 @@ afterEach(() => {
   Object.assign(scenes, originalScenes);
   jest.restoreAllMocks();
 });
+
+stillScreens();
 
 describe('Router moves', () => {
   it('starts on the start-up scene and moves into the signed-in stack', async () => {

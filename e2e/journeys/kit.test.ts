@@ -19,16 +19,29 @@ async function toLogin(page: Page) {
 }
 
 describe('kit in the browser', () => {
-  it('the intro\'s "Log in" stands out from the opening sky', async () => {
-    const { page, context } = await openApp(journeys.browser, target);
+  const introColours = async (page: Page) => {
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
-    const words = page.getByText('Log in', { exact: true });
-    const colour = await words.evaluate((node) => getComputedStyle(node).color);
+    const words = await page
+      .getByText('Log in', { exact: true })
+      .evaluate((node) => getComputedStyle(node).color);
     const sky = await page
       .getByTestId('introScreen')
       .evaluate((node) => getComputedStyle(node).backgroundColor);
-    assert.equal(sky, 'rgb(0, 175, 171)');
-    assert.equal(colour, 'rgb(255, 255, 255)');
+    return { sky, words };
+  };
+
+  it('the intro\'s "Log in" stands out from the opening sky', async () => {
+    const { page, context } = await openApp(journeys.browser, target, undefined, {
+      reducedMotion: 'no-preference',
+    });
+    assert.deepEqual(await introColours(page), { sky: 'rgb(0, 175, 171)', words: 'rgb(255, 255, 255)' });
+    await context.close();
+  });
+
+  it('asked for less motion, the intro opens on its last picture: night, and a green "Log in"', async () => {
+    const { page, context } = await openApp(journeys.browser, target);
+    assert.deepEqual(await introColours(page), { sky: 'rgb(0, 37, 50)', words: 'rgb(0, 175, 171)' });
+    assert.equal(await page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches), true);
     await context.close();
   });
 

@@ -1,19 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useNativeDriver } from '../../components/animation';
+import { useNativeDriver, useReducedMotion } from '../../components/animation';
 import { AreaPinDone, AreaPinFailed, AreaPinPlain } from '../../resources/illustrations';
 
 export type PinLook = 'plain' | 'done' | 'failed';
 
 const HALF_TURN_MS = 600;
 
-/** The area pin; the plain pin turns back and forth about its upright axis while `flipping`. */
+/**
+ * The area pin; the plain pin turns back and forth about its upright axis while `flipping`, unless the person
+ * asked for less motion (it is still marked busy).
+ */
 export function AreaPin({ look, flipping }: { look: PinLook; flipping: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
+  const reduce = useReducedMotion();
 
   useEffect(() => {
-    if (!flipping) return;
+    if (!flipping || reduce) return;
     const half = (toValue: number) =>
       Animated.timing(turn, {
         toValue,
@@ -27,7 +31,7 @@ export function AreaPin({ look, flipping }: { look: PinLook; flipping: boolean }
       loop.stop();
       turn.setValue(0);
     };
-  }, [flipping, turn]);
+  }, [flipping, turn, reduce]);
 
   const rotateY = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const Drawing = look === 'done' ? AreaPinDone : look === 'failed' ? AreaPinFailed : AreaPinPlain;

@@ -7,6 +7,7 @@ import { Colors } from '../../components/Theme';
 import { NIGHT_COLOUR } from './IntroScreen';
 
 const { splashScreen } = jest.requireMock('../../platform/splashScreen');
+const { reducedMotionDouble } = jest.requireMock('../../platform/reducedMotion');
 
 withSignInScreens();
 
@@ -45,6 +46,22 @@ describe('intro', () => {
       expect(colour()).toBe(Colors.brandLightGreen);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('asked for less motion, shows the story\'s end at once: night, all three lines, "Log in" green', async () => {
+    reducedMotionDouble.set(true);
+    try {
+      await openIntro();
+      expect([opacityOf('In home.'), opacityOf('Out of hours.'), opacityOf('Bulk billed.')]).toEqual([
+        1, 1, 1,
+      ]);
+      expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
+        NIGHT_COLOUR,
+      );
+      expect(StyleSheet.flatten(screen.getByText('Log in').props.style).color).toBe(Colors.brandLightGreen);
+    } finally {
+      reducedMotionDouble.reset();
     }
   });
 

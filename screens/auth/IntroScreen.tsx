@@ -5,7 +5,7 @@ import { KitText } from '../../components/KitText';
 
 import { Router } from '../../navigation/Router';
 import { GreenButton, TransparentButton } from '../../components';
-import { useNativeDriver } from '../../components/animation';
+import { useNativeDriver, useReducedMotion } from '../../components/animation';
 import { Theme } from '../../components/Theme';
 import { useTheme } from '../../components/ThemeProvider';
 import { useFocusOnOpen } from '../../components/useFocusOnOpen';
@@ -45,11 +45,34 @@ export default function IntroScreen() {
     moon: new Animated.Value(0),
   }));
 
+  // The green "Log in" would vanish into the green sky: it stays white until night has fallen.
+  const [night, setNight] = useState(false);
+  useEffect(() => {
+    const id = values.background.addListener(({ value }) => setNight(value >= 1));
+    return () => values.background.removeListener(id);
+  }, [values]);
+
+  const reduce = useReducedMotion();
+  // Asked for less motion, the story's last picture shows at once (and any story already playing jumps there).
   useEffect(() => {
     let running: Animated.CompositeAnimation | null = null;
     const task = runAfterInteractions(() => {
       splashScreen.hide();
       const v = values;
+      if (reduce) {
+        for (const [value, end] of [
+          [v.houseAndCar, 0],
+          [v.background, 1],
+          [v.car, CAR_END],
+          [v.doctor, 1],
+          [v.line1, 1],
+          [v.line2, 1],
+          [v.line3, 1],
+          [v.moon, 0],
+        ] as const)
+          value.setValue(end);
+        return;
+      }
       // Night falls while the story plays; the colour cannot run on the native driver.
       const nightFalls = Animated.sequence([
         Animated.delay(1500),
@@ -76,14 +99,7 @@ export default function IntroScreen() {
       task.cancel();
       running?.stop();
     };
-  }, [values]);
-
-  // The green "Log in" would vanish into the green sky: it stays white until night has fallen.
-  const [night, setNight] = useState(false);
-  useEffect(() => {
-    const id = values.background.addListener(({ value }) => setNight(value >= 1));
-    return () => values.background.removeListener(id);
-  }, [values]);
+  }, [values, reduce]);
 
   // Asked for more contrast, the day sky is the darker brand green, which carries the white lines.
   const dayColour = colors === Theme.colors ? DAY_COLOUR : colors.brandLightGreen;

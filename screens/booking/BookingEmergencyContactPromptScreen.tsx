@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { GreenButton } from '../../components';
@@ -17,9 +17,9 @@ import { useBookingPatient } from './useBookingPatient';
 export default function BookingEmergencyContactPromptScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const patient = useBookingPatient();
-  const others = useSelector((state: RootState) =>
-    otherPatients(state.patients.patientList, state.bookings.bookingRequest),
-  );
+  const patientList = useSelector((state: RootState) => state.patients.patientList);
+  const request = useSelector((state: RootState) => state.bookings.bookingRequest);
+  const others = useMemo(() => otherPatients(patientList, request), [patientList, request]);
   const [chosen, setChosen] = useState<Patient | null>(null);
   return (
     <QuestionFrame testID="bookingEmergencyContactPromptScreen">

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { GreenButton, SearchBar } from '../../components';
-import { useNativeDriver } from '../../components/animation';
+import { motionMs, useNativeDriver, useReducedMotion } from '../../components/animation';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
@@ -161,12 +161,15 @@ function useOverlayFade(visible: boolean) {
   const [opacity] = useState(() => new Animated.Value(0));
   // Set once a fade-out has run to its end; the overlay stays drawn while it fades.
   const [fadedOut, setFadedOut] = useState(true);
+  const reduce = useReducedMotion();
   useEffect(() => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: OVERLAY_FADE_MS, useNativeDriver }).start(
-      ({ finished }) => setFadedOut(!visible && finished),
-    );
-  }, [visible, opacity]);
+    if (!reduce) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: motionMs(OVERLAY_FADE_MS, reduce),
+      useNativeDriver,
+    }).start(({ finished }) => setFadedOut(!visible && finished));
+  }, [visible, opacity, reduce]);
   return { opacity, mounted: visible || !fadedOut };
 }
 

@@ -60,12 +60,14 @@ describe('patient list and details', () => {
   it('a patient with a current booking leads to the call-us screen', async () => {
     const { store } = await renderWithPatients([mary, tom], () => Router.go('patientListScreen'));
     const addedAt = (ago: number) => timestampToTicks(Date.now() - ago);
-    store.dispatch(
-      setBookings([
-        // Ten hours old: no longer current, however long the list has been in memory.
-        { Id: 8, PatientId: 1, Active: true, AddedDateTicks: addedAt(10 * 60 * 60 * 1000) },
-        { Id: 9, PatientId: '2', Active: true, AddedDateTicks: addedAt(60 * 1000) },
-      ] as unknown as LocalBooking[]),
+    await move(() =>
+      store.dispatch(
+        setBookings([
+          // Ten hours old: no longer current, however long the list has been in memory.
+          { Id: 8, PatientId: 1, Active: true, AddedDateTicks: addedAt(10 * 60 * 60 * 1000) },
+          { Id: 9, PatientId: '2', Active: true, AddedDateTicks: addedAt(60 * 1000) },
+        ] as unknown as LocalBooking[]),
+      ),
     );
     await move(() => fireEvent.press(screen.getByRole('radio', { name: 'Tom Citizen' })));
     await move(() => fireEvent.press(screen.getByRole('radio', { name: 'Tom Citizen' })));

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cheapestHashCost, highestHashCost, productionHashCost } from './auth/passwords';
 
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = resolve(serverRoot, '..');
@@ -38,6 +39,8 @@ export type Config = {
   serviceHours: ServiceHours;
   /** A web export of the app, served at the root beside the API (one origin, no preflights). */
   webDir?: string;
+  /** log2 of scrypt's N for new password hashes; lowered only by test runs. */
+  passwordHashCost: number;
 };
 
 export const serviceHoursChoices = ['real', 'always'] as const;
@@ -144,5 +147,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
     serviceHours: serviceHoursFrom(env.SERVICE_HOURS),
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : undefined,
+    passwordHashCost: hashCost(env.PASSWORD_HASH_COST),
   };
+}
+
+function hashCost(text: string | undefined): number {
+  if (text === undefined || text === '') return productionHashCost;
+  const cost = Number(text);
+  if (!Number.isInteger(cost) || cost < cheapestHashCost || cost > highestHashCost)
+    throw new Error(
+      `PASSWORD_HASH_COST must be a whole number from ${cheapestHashCost} to ${highestHashCost}`,
+    );
+  return cost;
 }

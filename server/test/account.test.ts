@@ -4,7 +4,9 @@ import { before, describe, it } from 'node:test';
 
 import { SignJWT } from 'jose';
 
-import { adminToken, appForFile, call, password, register, uniqueEmail } from './helpers';
+import { productionHashCost } from '../src/auth/passwords';
+import { loadConfig } from '../src/config';
+import { adminToken, appForFile, call, password, register, startApp, uniqueEmail } from './helpers';
 
 const t = appForFile();
 
@@ -69,6 +71,39 @@ describe('registration', () => {
     });
     assert.equal(answer.status, 400);
     assert.match(answer.body.Description, /already exists/);
+  });
+});
+
+describe('password hashing cost', () => {
+  it('is the production cost unless the setting lowers it, within its bounds', () => {
+    const base = {
+      JWT_SECRET: 'x'.repeat(32),
+      ADMIN_TOKEN: 'y'.repeat(16),
+      DATABASE_URL: 'postgres://unused',
+    };
+    assert.equal(loadConfig(base).passwordHashCost, productionHashCost);
+    assert.equal(loadConfig({ ...base, PASSWORD_HASH_COST: '10' }).passwordHashCost, 10);
+    for (const bad of ['9', '21', '12.5', 'cheap'])
+      assert.throws(() => loadConfig({ ...base, PASSWORD_HASH_COST: bad }), /PASSWORD_HASH_COST/);
+  });
+
+  it('a service at the production cost stores scrypt with N = 2^17, r = 8, p = 1, and logs in with it', async () => {
+    const service = await startApp({ passwordHashCost: productionHashCost });
+    try {
+      const { email } = await register(service.app);
+      const { password_hash: stored } = await service.app.services.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
+      assert.match(stored, /^scrypt\$131072\$8\$1\$/);
+      const login = await call(service.app, 'POST', '/api/Login', {
+        body: { Email: email, Password: password },
+      });
+      assert.equal(login.status, 200);
+    } finally {
+      await service.close();
+    }
   });
 });
 

@@ -3,8 +3,10 @@ import { Writable } from 'node:stream';
 import { after, before } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import pg from 'pg';
 
 import { buildApp } from '../src/app';
+import { cheapestHashCost } from '../src/auth/passwords';
 import { loadConfig, type Config, type RateLimits } from '../src/config';
 import { clearUserData } from '../src/data/seed';
 
@@ -38,12 +40,38 @@ export const relaxedRateLimits: RateLimits = {
   areaNotify: { max: 100_000, windowMs: 60_000 },
 };
 
+let fileDatabase: Promise<string> | undefined;
+
 /**
- * A fresh service over an in-memory SQLite database, or over the PostgreSQL database named by
- * DATABASE_URL, emptied of people's data so every file starts clean.
+ * Each test file runs in a process of its own; on PostgreSQL it gets a database of its own beside the one
+ * DATABASE_URL names, so that files can run side by side.
+ */
+function databaseOfThisFile(shared: string): Promise<string> {
+  fileDatabase ??= (async () => {
+    const url = new URL(shared);
+    const name = `${url.pathname.slice(1) || 'tavorin'}_${process.pid}`;
+    const client = new pg.Client({ connectionString: shared });
+    await client.connect();
+    try {
+      await client.query(`DROP DATABASE IF EXISTS "${name}"`);
+      await client.query(`CREATE DATABASE "${name}"`);
+    } finally {
+      await client.end();
+    }
+    url.pathname = `/${name}`;
+    return url.toString();
+  })();
+  return fileDatabase;
+}
+
+/**
+ * A fresh service over an in-memory SQLite database, or over this file's own PostgreSQL database (see
+ * `databaseOfThisFile`), emptied of people's data so every file starts clean.
  */
 export async function startApp(overrides: Partial<Config> = {}, clock = new Clock()): Promise<TestApp> {
-  const databaseUrl = process.env.DATABASE_URL || undefined;
+  const databaseUrl = process.env.DATABASE_URL
+    ? await databaseOfThisFile(process.env.DATABASE_URL)
+    : undefined;
   const config: Config = {
     ...loadConfig({
       JWT_SECRET: randomBytes(32).toString('hex'),
@@ -54,6 +82,8 @@ export async function startApp(overrides: Partial<Config> = {}, clock = new Cloc
     publicUrl: 'http://127.0.0.1:4999/',
     logLevel: 'info',
     rateLimits: relaxedRateLimits,
+    // Hashing at the production cost is checked once (account.test.ts); every other test hashes cheaply.
+    passwordHashCost: cheapestHashCost,
     ...overrides,
   };
   const logs: string[] = [];

@@ -46,3 +46,14 @@ export async function move(step: () => void) {
     step();
   });
 }
+
+const { reducedMotionDouble } = jest.requireMock('../../../platform/reducedMotion');
+
+/**
+ * For suites that wait for the local service on the real clock: the device asks for less motion, so no fade or
+ * loop draws frames between the answers (outside act); what the screens show is the same.
+ */
+export function stillScreens(): void {
+  beforeEach(() => reducedMotionDouble.set(true));
+  afterEach(() => reducedMotionDouble.reset());
+}

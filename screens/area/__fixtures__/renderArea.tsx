@@ -5,7 +5,7 @@ import { loadIconFonts } from '../../../components/__fixtures__/iconFonts';
 import type { RecordedDialog } from '../../../platform/__mocks__/dialogs';
 import type { PlacePrediction } from '../../../services/Places';
 import { AppContent } from '../../../services/AppContent';
-import { move, renderApp, settle, waitUntil } from '../../auth/__fixtures__/renderAuth';
+import { move, renderApp, settle, stillScreens, waitUntil } from '../../auth/__fixtures__/renderAuth';
 import AddressAvailabilityStandaloneScreen from '../AddressAvailabilityStandaloneScreen';
 import AreaCheckScreen from '../AreaCheckScreen';
 import AreaCheckStandaloneScreen from '../AreaCheckStandaloneScreen';
@@ -68,6 +68,7 @@ export function withAreaScreens(): void {
     Object.assign(scenes, saved);
   });
   beforeEach(() => dialogs.clearDialogs());
+  stillScreens();
 }
 
 /** Types into the search bar and waits for the debounced search to answer. */

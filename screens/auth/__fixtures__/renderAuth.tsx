@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { move, renderMap } from '../../../app/navigation/__fixtures__/renderMap';
+import { move, renderMap, stillScreens } from '../../../app/navigation/__fixtures__/renderMap';
 import { Router } from '../../../navigation/Router';
 import type { DialogButton } from '../../../platform/dialogs';
 import { scenes } from '../../../app/navigation/scenes';
@@ -21,7 +21,7 @@ import RegisterScreen from '../RegisterScreen';
 import SecurityOptionsScreen from '../SecurityOptionsScreen';
 import { startAccountService, type AccountService } from './accountService';
 
-export { move };
+export { move, stillScreens };
 
 // Read through the jest.fn itself: on the Android project the dialog layer's platform file is auto-mocked, so
 // only the recorded calls are common to both phones.
@@ -112,10 +112,17 @@ export async function renderApp(open?: () => void): Promise<{ store: AppStore }>
   return { store };
 }
 
-/** Moves the fake clock on by `ms`, running the timers that fall due and whatever they set off, inside act. */
+/** Whether the test runs on jest's fake clock (the sign-in suites do; the area and patient suites do not). */
+const onFakeClock = (): boolean => 'clock' in setTimeout;
+
+/**
+ * Moves the fake clock on by `ms`, running the timers that fall due and whatever they set off, inside act. On the
+ * real clock it only lets what is already due run.
+ */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    if (onFakeClock()) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise<void>((resolve) => setImmediate(resolve));
   });
 }
 
@@ -125,7 +132,7 @@ export const currentScene = () => Router.currentScene();
 async function nextTurn(): Promise<void> {
   await act(async () => {
     await new Promise<void>((resolve) => setImmediate(resolve));
-    await jest.advanceTimersByTimeAsync(0);
+    if (onFakeClock()) await jest.advanceTimersByTimeAsync(0);
   });
 }
 

@@ -11,7 +11,7 @@ import { AppContent } from '../../../services/AppContent';
 import { Constants } from '../../../services/Constants';
 import { SettingsStore } from '../../../services/SettingsStore';
 import { setPatients } from '../../../store';
-import { move, renderApp, waitUntil } from '../../auth/__fixtures__/renderAuth';
+import { move, renderApp, stillScreens, waitUntil } from '../../auth/__fixtures__/renderAuth';
 import { PatientRecord } from '../../../services/PatientRecord';
 import type { Patient } from '../../../services/records';
 
@@ -42,6 +42,7 @@ export function withPatientTexts(): void {
     AppContent.exposeValues(extra.map(({ k, v }) => ({ Key: k, Value: v })));
     await loadIconFonts();
   });
+  stillScreens();
   beforeEach(async () => {
     appStateDouble.reset();
     datePickerDouble.reset();

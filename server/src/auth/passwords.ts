@@ -1,8 +1,12 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // OWASP's floor for scrypt is N = 2^17 with r = 8 and p = 1; that needs 128 MiB per hash
-// (128 * N * r bytes), above Node's 32 MiB default limit, hence maxmem.
-const params = { N: 2 ** 17, r: 8, p: 1 } as const;
+// (128 * N * r bytes), above Node's 32 MiB default limit, hence maxmem. The cost is log2(N).
+export const productionHashCost = 17;
+/** The lowest cost the service accepts, for test runs only: each hash then takes about a millisecond. */
+export const cheapestHashCost = 10;
+export const highestHashCost = 20;
+const params = { r: 8, p: 1 } as const;
 const keyLength = 32;
 
 /**
@@ -40,7 +44,7 @@ class HashQueue {
 export const hashQueue = new HashQueue();
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  const maxmem = 128 * (options.N ?? params.N) * (options.r ?? params.r) * 2;
+  const maxmem = 128 * (options.N ?? 2 ** productionHashCost) * (options.r ?? params.r) * 2;
   return hashQueue.run(
     () =>
       new Promise((resolve, reject) => {
@@ -52,10 +56,11 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 }
 
 /** "scrypt$N$r$p$salt$hash", with the parameters kept so they can be raised later. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost = productionHashCost): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, params);
-  return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const N = 2 ** cost;
+  const key = await derive(password, salt, { ...params, N });
+  return ['scrypt', N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -70,11 +75,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-let decoy: Promise<string> | undefined;
+const decoys = new Map<number, Promise<string>>();
 
 /** Spends the same time as a real check, so unknown e-mail addresses answer as slowly as known ones. */
-export async function verifyAgainstDecoy(password: string): Promise<false> {
-  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+export async function verifyAgainstDecoy(password: string, cost = productionHashCost): Promise<false> {
+  let decoy = decoys.get(cost);
+  if (!decoy) {
+    decoy = hashPassword(randomBytes(16).toString('hex'), cost);
+    decoys.set(cost, decoy);
+  }
   await verifyPassword(password, await decoy);
   return false;
 }

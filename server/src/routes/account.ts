@@ -67,7 +67,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         throw fail('The password and its confirmation do not match.', 'PasswordMismatch');
       }
       const email = record.Email.trim();
-      const passwordHash = await hashPassword(record.Password);
+      const passwordHash = await hashPassword(record.Password, config.passwordHashCost);
       try {
         const user = await db
           .insertInto('users')
@@ -100,7 +100,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       .where('email_key', '=', emailKey(email))
       .executeTakeFirst();
     if (!user) {
-      await verifyAgainstDecoy(password);
+      await verifyAgainstDecoy(password, config.passwordHashCost);
       throw invalidLogin();
     }
 
@@ -258,7 +258,7 @@ export function hashResetToken(token: string): string {
  * link of the account stop working.
  */
 export async function completeReset(app: FastifyInstance, record: Record<string, unknown>): Promise<void> {
-  const { db, now } = app.services;
+  const { db, now, config } = app.services;
   checkFields(record, {
     Token: { rule: rules.text, required: true },
     Password: { rule: rules.text, required: true },
@@ -269,7 +269,7 @@ export async function completeReset(app: FastifyInstance, record: Record<string,
   if (record.ConfirmPassword !== undefined && record.ConfirmPassword !== password) {
     throw badRequest('The password and its confirmation do not match.', 'PasswordMismatch');
   }
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, config.passwordHashCost);
   const at = now();
   const done = await db.transaction().execute(async (trx) => {
     const claimed = await trx
