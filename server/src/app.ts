@@ -18,7 +18,7 @@ import { migrateToLatest } from './db/migrations';
 import type { Database } from './db/schema';
 import { ApiError } from './errors';
 import { maxJsonDepth, nestsDeeperThan } from './json';
-import { registerRateLimits } from './limits';
+import { bodyTooLarge, defaultBodyLimit, limitConnections, registerRateLimits } from './limits';
 import { loggerOptions } from './logging';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
@@ -82,7 +82,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       options.logger === false
         ? false
         : { ...loggerOptions(config.logLevel), ...(options.logStream ? { stream: options.logStream } : {}) },
-    bodyLimit: 1024 * 1024,
+    // What a record or a form needs; routes that take more (telemetry batches) say so themselves.
+    bodyLimit: defaultBodyLimit,
+    // A request must arrive whole within this time, so bodies sent a byte at a time cannot hold
+    // connections open for ever; node checks the open connections at the interval below.
+    requestTimeout: config.connections.requestTimeoutMs,
+    http: { connectionsCheckingInterval: Math.min(1_000, config.connections.requestTimeoutMs) },
     trustProxy: false,
     // Held scenario calls must not keep a shutdown waiting.
     forceCloseConnections: true,
@@ -103,6 +108,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         .send({ Code: 'InvalidUrl', Description: 'The address of the request is not valid.' });
     },
   });
+
+  limitConnections(app.server, config.connections);
 
   const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
   app.addHook('onClose', async () => database.destroy());
@@ -192,7 +199,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       .send({ Code: 'ScenarioFailure', Description: `This call failed on purpose (${operation}).` });
   });
 
+  // A body declared larger than the route takes is refused before anything else is done with the
+  // request, the token check included.
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const declared = Number(request.headers['content-length']);
+    const limit = request.routeOptions.bodyLimit ?? defaultBodyLimit;
+    if (declared > limit) throw bodyTooLarge(limit);
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
+    // JSON answers are never read as anything else, whatever a browser would guess.
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/json')) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
     if (answerDropped.has(request)) reply.raw.destroy();
     return payload;
   });

@@ -29,11 +29,26 @@ export type Config = {
   appContentExtraFile: string;
   /** Requests per client address and window on the public routes anyone can call (see `limits.ts`). */
   rateLimits: RateLimits;
+  connections: ConnectionLimits;
   /** Rows kept of what anonymous clients send; the oldest go first. */
   retention: { telemetryRows: number; areaNotificationRows: number };
 };
 
 export type RateLimit = { max: number; windowMs: number };
+
+export type ConnectionLimits = {
+  /** Time a request has to arrive whole, headers and body. */
+  requestTimeoutMs: number;
+  /** Open connections in all, and from one client address. */
+  max: number;
+  perAddress: number;
+};
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  max: 8_192,
+  perAddress: 128,
+};
 export type RateLimits = {
   /** Each of login, register, forgot password and reset password. */
   accounts: RateLimit;
@@ -123,6 +138,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         ...defaultRateLimits.accounts,
         max: positiveInt(env.ACCOUNT_RATE_LIMIT, defaultRateLimits.accounts.max, 'ACCOUNT_RATE_LIMIT'),
       },
+    },
+    connections: {
+      requestTimeoutMs: defaultConnectionLimits.requestTimeoutMs,
+      max: positiveInt(env.MAX_CONNECTIONS, defaultConnectionLimits.max, 'MAX_CONNECTIONS'),
+      perAddress: positiveInt(
+        env.MAX_CONNECTIONS_PER_ADDRESS,
+        defaultConnectionLimits.perAddress,
+        'MAX_CONNECTIONS_PER_ADDRESS',
+      ),
     },
     retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
   };

@@ -148,7 +148,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Signs this token out; the app keeps no other session state on the service.
-  app.post('/api/logout', { config: { operation: 'logout' }, preHandler: authenticate }, async (request) => {
+  app.post('/api/logout', { config: { operation: 'logout' }, onRequest: authenticate }, async (request) => {
     const user = currentUser(request);
     await db
       .insertInto('revoked_tokens')

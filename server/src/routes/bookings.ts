@@ -81,7 +81,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/Bookings/CheckAvailability',
-    { config: { operation: 'checkAvailability' }, preHandler: authenticate },
+    { config: { operation: 'checkAvailability' }, onRequest: authenticate },
     async (request) => {
       const given = queryText(request.query, 'Postcode');
       if (given === undefined || given.trim() === '') throw badRequest('Postcode is required.');
@@ -93,13 +93,13 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/Bookings/CancellationReasons',
-    { config: { operation: 'getCancellationReasons' }, preHandler: authenticate },
+    { config: { operation: 'getCancellationReasons' }, onRequest: authenticate },
     async () => cancellationReasons,
   );
 
   app.post(
     '/api/Bookings',
-    { config: { operation: 'addBooking' }, preHandler: authenticate },
+    { config: { operation: 'addBooking' }, onRequest: authenticate },
     async (request, reply) => {
       const user = currentUser(request);
       const key = idempotencyKey(request.headers['idempotency-key']);
@@ -135,7 +135,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete(
     '/api/Bookings',
-    { config: { operation: 'cancelBooking' }, preHandler: authenticate },
+    { config: { operation: 'cancelBooking' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const cancellation = requireObject(request.body);

@@ -121,7 +121,7 @@ export async function patientRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/Patients/GetAll',
-    { config: { operation: 'getAllPatients' }, preHandler: authenticate },
+    { config: { operation: 'getAllPatients' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const rows = await db
@@ -136,7 +136,7 @@ export async function patientRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/Patients',
-    { config: { operation: 'addPatient' }, preHandler: authenticate },
+    { config: { operation: 'addPatient' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const patient = requireObject(request.body);
@@ -156,7 +156,7 @@ export async function patientRoutes(app: FastifyInstance): Promise<void> {
 
   app.put(
     '/api/Patients',
-    { config: { operation: 'updatePatient' }, preHandler: authenticate },
+    { config: { operation: 'updatePatient' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const patient = requireObject(request.body);
@@ -179,7 +179,7 @@ export async function patientRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete(
     '/api/Patients',
-    { config: { operation: 'deletePatient' }, preHandler: authenticate },
+    { config: { operation: 'deletePatient' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const id = patientId(requireObject(request.body));
