@@ -52,12 +52,15 @@ export const defaultConnectionLimits: ConnectionLimits = {
 export type RateLimits = {
   /** Each of login, register, forgot password and reset password. */
   accounts: RateLimit;
+  /** Log-in attempts for one e-mail address, from any address, known account or not. */
+  loginsPerAccount: RateLimit;
   telemetry: RateLimit;
   areaNotify: RateLimit;
 };
 
 export const defaultRateLimits: RateLimits = {
   accounts: { max: 10, windowMs: 60_000 },
+  loginsPerAccount: { max: 10, windowMs: 60_000 },
   telemetry: { max: 60, windowMs: 60_000 },
   areaNotify: { max: 5, windowMs: 60_000 },
 };

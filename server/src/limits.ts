@@ -3,8 +3,10 @@ import type { Server, Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { LRUCache } from 'lru-cache';
+
 import type { ConnectionLimits, RateLimit } from './config';
-import { ApiError } from './errors';
+import { ApiError, tooManyRequests } from './errors';
 
 /**
  * Per-address limits on the public routes that cost the service something: the password routes (each
@@ -61,4 +63,27 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
       else open.set(address, left);
     });
   });
+}
+
+/**
+ * A count per key (an account's e-mail address) in fixed windows, kept in memory for the most
+ * recently seen keys. `take` counts one and refuses (429) past the limit.
+ */
+export function perKeyLimit(limit: RateLimit, describe: string, now: () => number) {
+  const windows = new LRUCache<string, { start: number; count: number }>({ max: 100_000 });
+  return {
+    take(key: string): void {
+      const at = now();
+      let window = windows.get(key);
+      if (!window || at - window.start >= limit.windowMs) {
+        window = { start: at, count: 0 };
+        windows.set(key, window);
+      }
+      window.count++;
+      if (window.count > limit.max) {
+        const seconds = Math.max(1, Math.ceil((window.start + limit.windowMs - at) / 1000));
+        throw tooManyRequests(`${describe} Try again in ${seconds} seconds.`, seconds);
+      }
+    },
+  };
 }

@@ -34,6 +34,7 @@ export type TestApp = {
  */
 export const relaxedRateLimits: RateLimits = {
   accounts: { max: 100_000, windowMs: 60_000 },
+  loginsPerAccount: { max: 100_000, windowMs: 60_000 },
   telemetry: { max: 100_000, windowMs: 60_000 },
   areaNotify: { max: 100_000, windowMs: 60_000 },
 };
