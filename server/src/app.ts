@@ -130,7 +130,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     config,
     db: database.db,
     engine: database.engine,
-    bookings: bookingStore(database),
+    bookings: bookingStore(database, config.quotas.bookingsPerDay),
     now,
     tokens: tokenService(config.jwtSecret, config.tokenTtlSeconds, now),
     tokenStanding: tokenStanding(database),

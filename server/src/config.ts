@@ -30,6 +30,8 @@ export type Config = {
   /** Requests per client address and window on the public routes anyone can call (see `limits.ts`). */
   rateLimits: RateLimits;
   connections: ConnectionLimits;
+  /** Rows one account may keep: patients in all, bookings in any 24 hours (0: no limit). */
+  quotas: { patients: number; bookingsPerDay: number };
   /** Rows kept of what anonymous clients send; the oldest go first. */
   retention: { telemetryRows: number; areaNotificationRows: number };
 };
@@ -150,6 +152,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         defaultConnectionLimits.perAddress,
         'MAX_CONNECTIONS_PER_ADDRESS',
       ),
+    },
+    quotas: {
+      patients: positiveInt(env.PATIENTS_PER_ACCOUNT, 50, 'PATIENTS_PER_ACCOUNT'),
+      bookingsPerDay:
+        env.BOOKINGS_PER_DAY === '0' ? 0 : positiveInt(env.BOOKINGS_PER_DAY, 50, 'BOOKINGS_PER_DAY'),
     },
     retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
   };
