@@ -58,6 +58,8 @@ export type RateLimits = {
   loginsPerAccount: RateLimit;
   telemetry: RateLimit;
   areaNotify: RateLimit;
+  /** Map tiles: a map screen asks for a few dozen at a time. */
+  tiles: RateLimit;
 };
 
 export const defaultRateLimits: RateLimits = {
@@ -65,6 +67,7 @@ export const defaultRateLimits: RateLimits = {
   loginsPerAccount: { max: 10, windowMs: 60_000 },
   telemetry: { max: 60, windowMs: 60_000 },
   areaNotify: { max: 5, windowMs: 60_000 },
+  tiles: { max: 600, windowMs: 60_000 },
 };
 
 function withSlash(url: string): string {

@@ -37,6 +37,7 @@ export const relaxedRateLimits: RateLimits = {
   loginsPerAccount: { max: 100_000, windowMs: 60_000 },
   telemetry: { max: 100_000, windowMs: 60_000 },
   areaNotify: { max: 100_000, windowMs: 60_000 },
+  tiles: { max: 100_000, windowMs: 60_000 },
 };
 
 /**
