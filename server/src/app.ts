@@ -85,9 +85,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // What a record or a form needs; routes that take more (telemetry batches) say so themselves.
     bodyLimit: defaultBodyLimit,
     // A request must arrive whole within this time, so bodies sent a byte at a time cannot hold
-    // connections open for ever; node checks the open connections at the interval below.
+    // connections for ever. Node takes these when the server is made (set later, they do nothing),
+    // and checks the open connections at the interval given.
     requestTimeout: config.connections.requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.min(1_000, config.connections.requestTimeoutMs) },
+    http: {
+      requestTimeout: config.connections.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, config.connections.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1_000, config.connections.requestTimeoutMs),
+    },
     trustProxy: false,
     // Held scenario calls must not keep a shutdown waiting.
     forceCloseConnections: true,
@@ -213,6 +218,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (typeof type === 'string' && type.startsWith('application/json')) {
       reply.header('X-Content-Type-Options', 'nosniff');
     }
+    // Answered before its body arrived (refused at the door): the connection closes after the answer
+    // instead of waiting for the rest of a body nobody will read.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     if (answerDropped.has(request)) reply.raw.destroy();
     return payload;
   });
