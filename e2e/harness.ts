@@ -18,6 +18,9 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { settingsFrom } from '../app.config';
+import { addContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
+
 export const repoRoot = resolve(__dirname, '..');
 
 export async function freePort(): Promise<number> {
@@ -90,6 +93,7 @@ export function buildWeb(apiUrl: string, outputDir: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', API_URL: apiUrl, NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  addContentSecurityPolicy(outputDir, settingsFrom({ ...process.env, API_URL: apiUrl }));
 }
 
 /** The service addresses a web export was built for (its bundles' `API_URL` settings). */
