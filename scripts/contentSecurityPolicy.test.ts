@@ -44,7 +44,7 @@ describe('the web export’s Content-Security-Policy', () => {
     expect(policy['img-src']).toContain('http://127.0.0.1:4123');
   });
 
-  it('goes first in the head, once, however often the page is written', () => {
+  it('comes before any script, after the character set, once however often the page is written', () => {
     const settings = settingsFrom({});
     const once = withContentSecurityPolicy(page, settings);
     const twice = withContentSecurityPolicy(once, settings);
@@ -52,7 +52,7 @@ describe('the web export’s Content-Security-Policy', () => {
     expect(once.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(once.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(once.indexOf('<script'));
     expect(once).toMatch(
-      /<head>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; /,
+      /<meta charset="utf-8" \/>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; /,
     );
   });
 });
