@@ -69,7 +69,9 @@ function send(
       },
     );
     request.on('timeout', () => request.destroy(new Error('timeout')));
-    request.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
+    request.on('error', (error: NodeJS.ErrnoException) =>
+      resolve({ status: 0, body: error.code ?? error.message, ms: performance.now() - started }),
+    );
     request.end(options.body);
   });
 }
@@ -87,6 +89,8 @@ async function startService(): Promise<{ stop: () => Promise<void> }> {
       DATA_DIR: dataDir,
       DATABASE_URL: process.env.DATABASE_URL ?? '',
       LOG_LEVEL: 'warn',
+      // The customer books thousands of visits a phase: the daily quota would refuse all but the first.
+      BOOKINGS_PER_DAY: '0',
       ADMIN_TOKEN: `load-${Math.random().toString(36).slice(2)}-admin`,
       JWT_SECRET: `load-${Math.random().toString(36).slice(2)}-secret-of-enough-length`,
     },
@@ -471,7 +475,14 @@ try {
   const attackerEmail = 'attacker@example.com';
   const attackerToken = await signUp(attackerEmail, '127.0.0.19');
   if (isChosen('password hashes')) {
-    await Promise.all(hashAddresses.map((_, i) => signUp(`attacker${i}@example.com`, `127.0.3.${i + 1}`)));
+    // Ten at a time: the service refuses password checks past its line.
+    for (let first = 0; first < hashAddresses.length; first += 10) {
+      await Promise.all(
+        hashAddresses
+          .slice(first, first + 10)
+          .map((_, k) => signUp(`attacker${first + k}@example.com`, `127.0.3.${first + k + 1}`)),
+      );
+    }
   }
   const context: Context = {
     victimEmail,
