@@ -59,7 +59,9 @@ async function settle(page: Page): Promise<void> {
 type RunSpec = { only?: string[]; except?: string[] };
 
 async function runAxe(page: Page, spec: RunSpec): Promise<AxeResults> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel, not as a script tag: the page's
+  // Content-Security-Policy allows no inline scripts, and must not be loosened for the checks.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;0`);
   return page.evaluate(async ({ only, except }) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const rules = Object.fromEntries((except ?? []).map((id) => [id, { enabled: false }]));

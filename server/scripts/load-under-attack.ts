@@ -2,16 +2,21 @@
 //   npx tsx scripts/load-under-attack.ts
 //   PHASE_SECONDS=20 CLIENTS=8 ATTACKERS=6 npx tsx scripts/load-under-attack.ts
 // Starts its own service on 127.0.0.1 (SQLite in a fresh folder, or DATABASE_URL when set, with the
-// service's own limits), signs up a customer with one patient, then runs two phases of the same
-// length: the customer alone, booking visits and reading the patient list; then the customer again
-// while attackers replay the known abuses from 16 loopback addresses (127.0.0.2-17, so the
-// per-address limits see several hosts):
-//   - places floods: a 38 KB input of 12,800 words, and inputs of the longest allowed length;
-//   - deep JSON: patients and telemetry nested 10,000 levels;
-//   - anonymous writes: telemetry posts of 200 records of 1.2 KB (near the largest post), and area notifications;
-//   - password floods: logins with wrong passwords for unknown and known e-mail addresses.
-// Prints the customer's latencies (p50, p99, max) of both phases side by side and what the attackers
-// got back. Only loopback addresses are used; every loop stops at the phase's end or its request cap.
+// service's own limits, bar the daily booking quota), signs up a customer with one patient, then runs
+// phases of the same length: the customer alone, booking visits and reading the patient list (and
+// logging in three times), then the customer again under each attack in turn, from loopback addresses
+// (127.0.0.2-17 unless said, so the per-address limits see several hosts):
+//   - known abuses: places floods, JSON nested 10,000 levels, telemetry posts near the largest,
+//     area notifications, logins with wrong passwords;
+//   - cold tiles: 64 loops asking for tiles nobody asked for before, zoom 12 to 18 around Sydney;
+//   - slow bodies: up to SLOW_CONNECTIONS (4,000) log-in posts whose body comes a byte a second;
+//   - large anonymous bodies: 32 loops posting 1 MB to api/Bookings without a token;
+//   - password hashes: 29 addresses (127.0.1.1-29), 10 log-ins each, half unknown e-mail addresses
+//     and half their own accounts with the right password (the customer logs in too);
+//   - storage: an account posting 1 MB bookings and patients with a 100,000-character name.
+// Prints the customer's latencies (p50, p99, max) per phase and what the attackers got back. PHASES
+// picks phases by the start of their names. Only loopback addresses are used; every loop stops at the
+// phase's end or its request cap.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -46,7 +51,7 @@ function agentFor(localAddress: string) {
 function send(
   method: string,
   path: string,
-  options: { body?: string; token?: string; from?: string } = {},
+  options: { body?: string | Buffer; token?: string; from?: string } = {},
 ): Promise<Answer> {
   const from = options.from ?? host;
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -261,13 +266,13 @@ async function coldTiles(until: number) {
 }
 
 /**
- * Connections that start a booking post and then send its body a byte a second. Opens up to
+ * Connections that start a log-in (anyone may post one) and then send its body a byte a second. Opens up to
  * SLOW_CONNECTIONS of them from the attacker addresses, counts what the service kept open and what
  * it closed or refused, and closes the rest at the phase's end.
  */
 async function slowBodies(until: number) {
   const { statuses, count } = counter();
-  const total = Number(process.env.SLOW_CONNECTIONS ?? 2_000);
+  const total = Number(process.env.SLOW_CONNECTIONS ?? 4_000);
   const sockets = new Set<net.Socket>();
   let refused = 0;
   let closedByService = 0;
@@ -286,13 +291,13 @@ async function slowBodies(until: number) {
         sockets.add(socket);
         openAtPeak = Math.max(openAtPeak, sockets.size);
         socket.write(
-          `POST /api/Bookings HTTP/1.1\r\nHost: ${host}:${port}\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{`,
+          `POST /api/Login HTTP/1.1\r\nHost: ${host}:${port}\r\nContent-Type: application/json\r\nContent-Length: 4000\r\n\r\n{`,
         );
         settle();
       });
       socket.on('data', (chunk: Buffer) => {
         const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(chunk.toString('latin1'))?.[1] ?? 0);
-        count('slow booking bodies: answers', status);
+        count('slow log-in bodies: answers', status);
       });
       socket.on('error', () => {
         if (!sockets.has(socket)) refused++;
@@ -331,7 +336,8 @@ async function slowBodies(until: number) {
 /** 32 loops posting 1 MB bodies to the booking route without a token. */
 async function largeAnonymousBodies(until: number) {
   const { statuses, count } = counter();
-  const body = json({ PatientId: 1, Caller: 'x'.repeat(1024 * 1024 - 40) });
+  // Encoded once: the attackers' own work must not slow the customer's loops in this process.
+  const body = Buffer.from(json({ PatientId: 1, Caller: 'x'.repeat(1024 * 1024 - 40) }));
   await loops(count, 'anonymous 1 MB booking posts', 32, until, (from) =>
     send('POST', '/api/Bookings', { body, from }),
   );
@@ -370,12 +376,14 @@ async function passwordHashes(until: number, context: Context) {
 async function storage(until: number, context: Context) {
   const { statuses, count } = counter();
   const booking = JSON.parse(context.booking) as Record<string, unknown>;
-  const big = json({
-    ...booking,
-    PatientId: context.attackerPatientId,
-    WebCMSPatientID: context.attackerPatientId,
-    Caller: 'x'.repeat(1024 * 1024 - 1_500),
-  });
+  const big = Buffer.from(
+    json({
+      ...booking,
+      PatientId: context.attackerPatientId,
+      WebCMSPatientID: context.attackerPatientId,
+      Caller: 'x'.repeat(1024 * 1024 - 1_500),
+    }),
+  );
   await Promise.all([
     loops(count, 'bookings of 1 MB', 4, until, (from) =>
       send('POST', '/api/Bookings', { body: big, token: context.attackerToken, from }),
