@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
@@ -372,9 +373,52 @@ describe('connections', () => {
     assert.match(received, /^HTTP\/1\.1 401/);
     assert.match(received, /connection: close/i);
     assert.ok(took < 1_000, `closed after ${took.toFixed(0)} ms`);
+    // A request served in full keeps its connection.
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      for (const [method, path, body, status] of [
+        ['GET', '/api/Patients/GetAll', undefined, 401],
+        [
+          'POST',
+          '/sandbox/telemetry',
+          JSON.stringify({
+            platform: 'web',
+            appVersion: '1.0.0',
+            records: [{ kind: 'screen', name: 'intro', at: '2025-07-16T08:00:00.000Z' }],
+          }),
+          204,
+        ],
+      ] as const) {
+        const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
+          const request = http.request(
+            { host: '127.0.0.1', port, method, path, agent, headers: { 'content-type': 'application/json' } },
+            resolve,
+          );
+          request.on('error', reject);
+          request.end(body);
+        });
+        answer.resume();
+        assert.equal(answer.statusCode, status, path);
+        assert.notEqual(answer.headers.connection, 'close', path);
+      }
+    } finally {
+      agent.destroy();
+    }
   });
 
+  /** Resolves once the service has seen every earlier connection close. */
+  const noConnectionsOpen = async () => {
+    for (;;) {
+      const open = await new Promise<number>((resolve, reject) =>
+        live.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+      );
+      if (open === 0) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+
   it('closes connections past the cap per address at once', async () => {
+    await noConnectionsOpen();
     const kept = [await connect(), await connect()];
     const third = await connect();
     await once(third, 'close');
