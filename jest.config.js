@@ -26,7 +26,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       displayName: 'unit',
       testMatch: [
-        '<rootDir>/{services,store,navigation,platform,resources}/**/*.test.{ts,tsx}',
+        '<rootDir>/{services,store,navigation,platform,resources,scripts}/**/*.test.{ts,tsx}',
         '<rootDir>/{app,components,screens}/**/*.test.ts',
       ],
     },

@@ -66,7 +66,9 @@ type RunSpec = { only?: string[]; except?: string[] };
 
 /** Runs axe once; `changed` tells whether the page changed while it ran (axe yields between its rules). */
 async function runAxeOnce(page: Page, spec: RunSpec): Promise<{ results: AxeResults; changed: boolean }> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel, not as a script tag: the page's
+  // Content-Security-Policy allows no inline scripts, and must not be loosened for the checks.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;0`);
   return page.evaluate(async ({ only, except }) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const rules = Object.fromEntries((except ?? []).map((id) => [id, { enabled: false }]));

@@ -19,6 +19,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+
 export const repoRoot = resolve(__dirname, '..');
 
 export async function freePort(): Promise<number> {

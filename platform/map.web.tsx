@@ -67,7 +67,8 @@ class LeafletLayer {
     const map = L.map(node, { zoomControl: true, attributionControl: false });
     this.map = map;
     map.fitBounds(boundsOf(initialRegion));
-    L.tileLayer(settings.MAP_TILE_URL, { maxZoom: 19, minZoom: 3 }).addTo(map);
+    // The tile service draws up to zoom 16; closer in, its tiles are scaled up.
+    L.tileLayer(settings.MAP_TILE_URL, { maxZoom: 19, maxNativeZoom: 16, minZoom: 3 }).addTo(map);
     map.on('move', () => this.handlers.onRegionChange?.(regionOf(map)));
     map.on('moveend', () => this.handlers.onRegionChangeComplete?.(regionOf(map)));
     map.on('popupclose', () => {

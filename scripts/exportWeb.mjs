@@ -1,4 +1,6 @@
-// The web export, offline, made an installable app that opens offline (scripts/webAppShell.mjs):
+// The web export, offline, with its Content-Security-Policy (scripts/contentSecurityPolicy.ts), made an installable
+// app that opens offline (scripts/webAppShell.mjs). The policy goes in first: the offline copy keeps the page as it
+// is served.
 //
 //   npm run export:web [-- --output-dir DIR]
 import { execFileSync } from 'node:child_process';
@@ -15,6 +17,11 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
+execFileSync(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'scripts', 'contentSecurityPolicy.ts'), outputDir],
+  { cwd: root, stdio: 'inherit' },
+);
 execFileSync(process.execPath, [join(root, 'scripts', 'webAppShell.mjs'), outputDir], {
   cwd: root,
   stdio: 'inherit',

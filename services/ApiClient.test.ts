@@ -42,20 +42,24 @@ describe('before a token is installed', () => {
 });
 
 describe('setAuthorizeToken', () => {
-  it('tags analytics and crash reports with the subject and sends the bearer on every later request', async () => {
+  it('tags analytics with the subject’s pseudonym, crash reports with the subject, and sends the bearer on', async () => {
     const token = jwt({ sub: 'user-42', exp: 9999999999 });
     ApiClient.setAuthorizeToken(token);
     expect(ApiClient.authorizeToken).toBe(`Bearer ${token}`);
-    expect(eventsOf(telemetry.records)).toEqual([
-      { name: 'user_logged_in', params: expect.objectContaining({ user_id: 'user-42' }) },
-    ]);
+    expect(CrashReporter.userId).toBe('user-42');
+    await waitFor(() => eventsOf(telemetry.records).length > 0);
+    const [loggedIn] = eventsOf(telemetry.records);
+    const alias = loggedIn.params?.user_id;
+    expect(loggedIn.name).toBe('user_logged_in');
+    expect(alias).toMatch(/^p-[0-9a-f]{32}$/);
     expect(telemetry.records).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ kind: 'user_id', value: 'user-42' }),
-        expect.objectContaining({ kind: 'user_property', name: 'user_id', value: 'user-42' }),
+        expect.objectContaining({ kind: 'user_id', value: alias }),
+        expect.objectContaining({ kind: 'user_property', name: 'user_id', value: alias }),
       ]),
     );
-    expect(CrashReporter.userId).toBe('user-42');
+    // Analytics, whose events carry symptom groups, never sees the account id itself.
+    expect(JSON.stringify(telemetry.records)).not.toContain('user-42');
 
     await Promise.all([ApiClient.getAllPatients(), ApiClient.checkAvailability(2000)]);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([

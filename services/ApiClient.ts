@@ -176,6 +176,21 @@ async function patientEventParams(patient: unknown): Promise<JsonRecord> {
   return params;
 }
 
+/**
+ * Analytics knows the signed-in account by the pseudonym of its id, never the id: its events carry symptom
+ * groups and booking ids. With no pseudonym to be had, the log-in is logged without one.
+ */
+async function tagAnalytics(subject: string): Promise<void> {
+  const alias = subject === '' ? undefined : await pseudonymFor(subject);
+  if (alias === undefined) {
+    Analytics.logEvent(Events.USER_LOGGED_IN, {});
+    return;
+  }
+  Analytics.logEvent(Events.USER_LOGGED_IN, { user_id: alias });
+  Analytics.setUserId(alias);
+  Analytics.setUserProperty(Properties.USER_ID, alias);
+}
+
 /** The crash reports' `user_email` key carries the e-mail's pseudonym, never the address. */
 async function tagCrashReports(email: string): Promise<void> {
   const alias = await pseudonymFor(email);
@@ -246,13 +261,14 @@ export const ApiClient = {
   /** The current authorization value; starts as the deployment default, which is never sent. */
   authorizeToken: settings?.DEFAULT_AUTHORIZATION ?? '',
 
-  /** Installs the bearer token for every later request and tags analytics and crash reports with its subject. */
+  /**
+   * Installs the bearer token for every later request and tags crash reports with its subject, and analytics
+   * with the subject's pseudonym.
+   */
   setAuthorizeToken(token: string): void {
     const { sub } = jwtDecode<{ sub?: unknown }>(token);
     const subject = sub === undefined || sub === null ? '' : String(sub);
-    Analytics.logEvent(Events.USER_LOGGED_IN, { user_id: subject });
-    Analytics.setUserId(subject);
-    Analytics.setUserProperty(Properties.USER_ID, subject);
+    void tagAnalytics(subject);
     CrashReporter.setUserId(subject);
     ApiClient.authorizeToken = `Bearer ${token}`;
     tokenInstalled = true;

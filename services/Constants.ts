@@ -11,7 +11,7 @@ export const Constants = {
   SETTING_PIN_WRONG_TRIES: 'pin_wrong_tries',
   SETTING_USER_LOCATION: 'authenticated_user_location',
   SETTING_BOOKING_LIST: 'booking_list',
-  /** The booking request being built, per user: `booking_progress` + "_" + e-mail (sealed: health data). */
+  /** The booking request being built, per user: `booking_progress` + "_" + the e-mail's pseudonym (sealed: health data). */
   SETTING_BOOKING_PROGRESS: 'booking_progress',
   SETTING_LAST_APPCONTENT_DATE: 'last_appcontent_date',
   USER_POSTCODE: 'user_postcode',

@@ -11,9 +11,9 @@ import type {
   PickedAddress,
 } from './records';
 
-/** A user's local booking list: `booking_list` + "_" + e-mail (the clean-up takes every key with the prefix). */
+/** A user's local booking list: `booking_list` + "_" + the e-mail's pseudonym (the clean-up takes every key with the prefix). */
 export type BookingListKey = `${typeof Constants.SETTING_BOOKING_LIST}${string}`;
-/** A user's booking request in progress: `booking_progress` + "_" + e-mail. */
+/** A user's booking request in progress: `booking_progress` + "_" + the e-mail's pseudonym. */
 export type BookingProgressKey = `${typeof Constants.SETTING_BOOKING_PROGRESS}_${string}`;
 
 /** What is kept under each settings key. */

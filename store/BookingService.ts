@@ -4,6 +4,7 @@ import { samePatientId } from '../services/PatientRecord';
 import type { CancellationReason, LocalBooking, PatientId } from '../services/records';
 import { SettingsStore, type BookingListKey } from '../services/SettingsStore';
 import { SET_BOOKINGS } from './actionTypes';
+import { ownItemKey } from './ownItemKey';
 import { timestampToTicks } from './ticks';
 import type { AppThunk } from './types';
 
@@ -27,10 +28,11 @@ export function isCurrentBooking(
 export const currentBookings = (list: LocalBooking[], now = Date.now()) =>
   list.filter((booking) => isCurrentBooking(booking, now));
 
-/** The logged-in user's own list: `booking_list` + "_" + e-mail. */
+/** The logged-in user's own list: `booking_list` + "_" + the e-mail's pseudonym. */
 export async function bookingListKey(): Promise<BookingListKey> {
   const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
-  return `${Constants.SETTING_BOOKING_LIST}_${user?.email}`;
+  const named = (owner: string): BookingListKey => `${Constants.SETTING_BOOKING_LIST}_${owner}`;
+  return user?.email ? ownItemKey(user.email, named) : named(String(user?.email));
 }
 
 // A list damaged on the device (anything but a list) counts as none.

@@ -2,6 +2,7 @@
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
 import type * as SealingDouble from '../platform/__mocks__/sealing';
 import type * as ProgressModule from './bookingProgress';
+import type * as PseudonymModule from '../services/pseudonym';
 import type * as SettingsStoreModule from '../services/SettingsStore';
 import type * as StoreModule from '.';
 import type { BookingProgress } from '../services/records';
@@ -9,7 +10,6 @@ import type { BookingProgress } from '../services/records';
 const NOW = Date.UTC(2025, 6, 1, 22, 30);
 const MINUTE = 60 * 1000;
 const EMAIL = 'ann@example.com';
-const KEY = `booking_progress_${EMAIL}`;
 
 type Scene = { name: string; inputs: Record<string, unknown> };
 const scene = (name: string, inputs: Record<string, unknown> = {}): Scene => ({ name, inputs });
@@ -25,6 +25,9 @@ async function startApp(device: Map<string, string> = new Map(), email = EMAIL) 
   const Store = require('.') as typeof StoreModule;
   const Progress = require('./bookingProgress') as typeof ProgressModule;
   const { sealing, isSealed } = require('../platform/sealing') as typeof SealingDouble;
+  const { pseudonymFor } = require('../services/pseudonym') as typeof PseudonymModule;
+  // The progress is kept under the e-mail's pseudonym, never the address.
+  const key = `booking_progress_${await pseudonymFor(email)}`;
   const store = Store.createAppStore();
   let now = NOW;
   let scenes: Scene[] = [scene('bookVisitScreen')];
@@ -49,6 +52,7 @@ async function startApp(device: Map<string, string> = new Map(), email = EMAIL) 
     Progress,
     store,
     device: keyValueStoreDouble.data,
+    key,
     /** Pushes scenes on the dashboard stack, as the road's hops do. */
     go(...next: Scene[]) {
       scenes = [...scenes, ...next];
@@ -79,10 +83,10 @@ async function startApp(device: Map<string, string> = new Map(), email = EMAIL) 
     offered: () => store.dispatch(Progress.findResumableBooking()),
     async kept(): Promise<BookingProgress | null> {
       await Progress.BookingProgressKeeper.settled();
-      const text = keyValueStoreDouble.data.get(KEY);
+      const text = keyValueStoreDouble.data.get(key);
       if (text === undefined) return null;
       if (!isSealed(text)) throw new Error(`kept in the clear: ${text}`);
-      const opened = await sealing.open(KEY, text);
+      const opened = await sealing.open(key, text);
       return JSON.parse(String(opened).replace(/^json:/, '')) as BookingProgress;
     },
     request: () => store.getState().bookings.bookingRequest,
@@ -126,7 +130,8 @@ describe('keeping the booking being built', () => {
       'symptomSelectionScreen',
     ]);
     expect(kept?.trail.at(-1)?.inputs).toEqual({ symptom: GROUP, title: 'Rashes & Skin' });
-    expect(app.device.get(KEY)).not.toMatch(/Ann|SymptomGroupId/);
+    expect(app.device.get(app.key)).not.toMatch(/Ann|SymptomGroupId/);
+    expect([...app.device.keys()].join()).not.toContain(EMAIL);
 
     // A page opened over the road (the patient form) is no step: the road below it stays as it was.
     app.later(5 * MINUTE);

@@ -2,6 +2,7 @@ import { Constants } from '../services/Constants';
 import type { BookingProgress, BookingRequest, BookingStep } from '../services/records';
 import { SettingsStore, type BookingProgressKey } from '../services/SettingsStore';
 import { EDIT_BOOKING_REQUEST, START_BOOKING, SUBMISSION_SENT, SUBMISSION_SETTLED } from './actionTypes';
+import { ownItemKey } from './ownItemKey';
 import type { RootState } from './reducers';
 import type { AppThunk } from './types';
 
@@ -83,7 +84,11 @@ export function isResumable(progress: BookingProgress | null | undefined, now: n
 
 async function progressKey(): Promise<BookingProgressKey | null> {
   const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
-  return user?.email ? `${Constants.SETTING_BOOKING_PROGRESS}_${user.email}` : null;
+  if (!user?.email) return null;
+  return ownItemKey(
+    user.email,
+    (owner): BookingProgressKey => `${Constants.SETTING_BOOKING_PROGRESS}_${owner}`,
+  );
 }
 
 const isProgressKey = (key: string): key is BookingProgressKey =>

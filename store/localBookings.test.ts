@@ -2,6 +2,7 @@
 import type * as KeyValueDouble from '../platform/__mocks__/keyValueStore';
 import type * as SealingDouble from '../platform/__mocks__/sealing';
 import type * as BookingServiceModule from './BookingService';
+import type * as PseudonymModule from '../services/pseudonym';
 import type * as SettingsStoreModule from '../services/SettingsStore';
 import type * as StoreModule from '.';
 import type { LocalBooking } from '../services/records';
@@ -26,9 +27,15 @@ function startApp(device: Map<string, string> = new Map()) {
   const { BookingService } = require('./BookingService') as typeof BookingServiceModule;
   const store = Store.createAppStore();
   const { sealing, isSealed } = require('../platform/sealing') as typeof SealingDouble;
+  const { pseudonymFor } = require('../services/pseudonym') as typeof PseudonymModule;
+  /** The list's key: the e-mail's pseudonym, or the e-mail itself for a list not yet moved. */
+  const listKey = async (email: string) => {
+    const key = `booking_list_${await pseudonymFor(email)}`;
+    return keyValueStoreDouble.data.has(key) ? key : `booking_list_${email}`;
+  };
   // What the list's stored text says once opened (lists are kept sealed).
   const storedText = async (email: string) => {
-    const key = `booking_list_${email}`;
+    const key = await listKey(email);
     const text = keyValueStoreDouble.data.get(key);
     return isSealed(text) ? sealing.open(key, text) : text;
   };
@@ -48,6 +55,7 @@ function startApp(device: Map<string, string> = new Map()) {
     device: keyValueStoreDouble.data,
     stored,
     storedText,
+    listKey,
     logIn,
   };
 }
@@ -270,5 +278,42 @@ describe('cleanUpOldBookings at start-up', () => {
     const { keyValueStoreDouble } = require('../platform/keyValueStore') as typeof KeyValueDouble;
     keyValueStoreDouble.failNext('getAllKeys');
     await expect(app.BookingService.cleanUpOldBookings()).resolves.toBeUndefined();
+  });
+});
+
+describe('the list under the e-mail address it used to be kept by', () => {
+  const OLD_KEY = 'booking_list_ann@example.com';
+  const list = `json:${JSON.stringify([booking('B1', 7, HOUR)])}`;
+
+  it('moves to the pseudonymous name on the first read, once, with nothing lost', async () => {
+    const app = startApp(new Map([[OLD_KEY, list]]));
+    await app.logIn('ann@example.com');
+    await app.store.dispatch(app.Store.reloadBookings());
+    expect(ids(app.store.getState().bookings.bookingList)).toEqual(['B1']);
+    expect(await app.listKey('ann@example.com')).toMatch(/^booking_list_p-[0-9a-f]{32}$/);
+    expect([...app.device.keys()].join()).not.toContain('ann@example.com');
+
+    await app.store.dispatch(app.Store.createBooking(booking('B2', 8, 0)));
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B1', 'B2']);
+    // A later start finds the list under its new name only.
+    const restarted = startApp(new Map(app.device));
+    await restarted.logIn('ann@example.com');
+    await restarted.store.dispatch(restarted.Store.reloadBookings());
+    expect(ids(restarted.store.getState().bookings.bookingList)).toEqual(['B1', 'B2']);
+  });
+
+  it('stays where it is while the move cannot be written, and moves on a later read', async () => {
+    const app = startApp(new Map([[OLD_KEY, list]]));
+    await app.logIn('ann@example.com');
+    const { keyValueStoreDouble } = require('../platform/keyValueStore') as typeof KeyValueDouble;
+    // The first write seals the plain old list in place, the second is the move.
+    keyValueStoreDouble.failNext('setItem', 2);
+    await app.store.dispatch(app.Store.reloadBookings());
+    expect(ids(app.store.getState().bookings.bookingList)).toEqual(['B1']);
+    expect(app.device.has(OLD_KEY)).toBe(true);
+
+    await app.store.dispatch(app.Store.reloadBookings());
+    expect(app.device.has(OLD_KEY)).toBe(false);
+    expect(ids(await app.stored('ann@example.com'))).toEqual(['B1']);
   });
 });

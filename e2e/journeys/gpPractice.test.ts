@@ -38,7 +38,11 @@ const pins = (page: Page) =>
 describe('usual GP practice', () => {
   it('is chosen from a pin on the map around the device, then by name', async () => {
     const { email } = await accountWithPatient(journeys);
-    const { page, context } = await openApp(journeys.browser, target, undefined, {
+    const {
+      page,
+      context,
+      console: logged,
+    } = await openApp(journeys.browser, target, undefined, {
       geolocation: BONDI,
       permissions: ['geolocation'],
     });
@@ -47,6 +51,7 @@ describe('usual GP practice', () => {
     // The map zooms to the device's position and shows the practices around it; clusters open up when pressed.
     const anyMarker = page.locator('.tavorin-marker[role="button"]');
     await anyMarker.first().waitFor({ timeout: 15_000 });
+    await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await a11y(page, 'practice map');
     for (let tries = 0; (await pins(page).count()) === 0 && tries < 5; tries++) {
       await page.locator('.tavorin-marker[aria-label$="GP practices here"]').first().click();
@@ -84,6 +89,11 @@ describe('usual GP practice', () => {
     await result.click();
     await page.getByTestId('addPatientScreen').waitFor();
     await saveAndFindOnCard(page, chosen);
+    // The page's Content-Security-Policy let through everything the app and its map loaded.
+    assert.deepEqual(
+      logged.filter((line) => /Content Security Policy/i.test(line)),
+      [],
+    );
     await context.close();
   });
 

@@ -2,19 +2,25 @@
 //   npx tsx scripts/load-under-attack.ts
 //   PHASE_SECONDS=20 CLIENTS=8 ATTACKERS=6 npx tsx scripts/load-under-attack.ts
 // Starts its own service on 127.0.0.1 (SQLite in a fresh folder, or DATABASE_URL when set, with the
-// service's own limits), signs up a customer with one patient, then runs two phases of the same
-// length: the customer alone, booking visits and reading the patient list; then the customer again
-// while attackers replay the known abuses from 16 loopback addresses (127.0.0.2-17, so the
-// per-address limits see several hosts):
-//   - places floods: a 38 KB input of 12,800 words, and inputs of the longest allowed length;
-//   - deep JSON: patients and telemetry nested 10,000 levels;
-//   - anonymous writes: telemetry posts of 200 records of 1.2 KB (near the largest post), and area notifications;
-//   - password floods: logins with wrong passwords for unknown and known e-mail addresses.
-// Prints the customer's latencies (p50, p99, max) of both phases side by side and what the attackers
-// got back. Only loopback addresses are used; every loop stops at the phase's end or its request cap.
+// service's own limits, bar the daily booking quota), signs up a customer with one patient, then runs
+// phases of the same length: the customer alone, booking visits and reading the patient list (and
+// logging in three times), then the customer again under each attack in turn, from loopback addresses
+// (127.0.0.2-17 unless said, so the per-address limits see several hosts):
+//   - known abuses: places floods, JSON nested 10,000 levels, telemetry posts near the largest,
+//     area notifications, logins with wrong passwords;
+//   - cold tiles: 64 loops asking for tiles nobody asked for before, zoom 12 to 18 around Sydney;
+//   - slow bodies: up to SLOW_CONNECTIONS (4,000) log-in posts whose body comes a byte a second;
+//   - large anonymous bodies: 32 loops posting 1 MB to api/Bookings without a token;
+//   - password hashes: 29 addresses (127.0.1.1-29), 10 log-ins each, half unknown e-mail addresses
+//     and half their own accounts with the right password (the customer logs in too);
+//   - storage: an account posting 1 MB bookings and patients with a 100,000-character name.
+// Prints the customer's latencies (p50, p99, max) per phase and what the attackers got back. PHASES
+// picks phases by the start of their names. Only loopback addresses are used; every loop stops at the
+// phase's end or its request cap.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -45,7 +51,7 @@ function agentFor(localAddress: string) {
 function send(
   method: string,
   path: string,
-  options: { body?: string; token?: string; from?: string } = {},
+  options: { body?: string | Buffer; token?: string; from?: string } = {},
 ): Promise<Answer> {
   const from = options.from ?? host;
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -68,7 +74,9 @@ function send(
       },
     );
     request.on('timeout', () => request.destroy(new Error('timeout')));
-    request.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
+    request.on('error', (error: NodeJS.ErrnoException) =>
+      resolve({ status: 0, body: error.code ?? error.message, ms: performance.now() - started }),
+    );
     request.end(options.body);
   });
 }
@@ -86,6 +94,8 @@ async function startService(): Promise<{ stop: () => Promise<void> }> {
       DATA_DIR: dataDir,
       DATABASE_URL: process.env.DATABASE_URL ?? '',
       LOG_LEVEL: 'warn',
+      // The customer books thousands of visits a phase: the daily quota would refuse all but the first.
+      BOOKINGS_PER_DAY: '0',
       ADMIN_TOKEN: `load-${Math.random().toString(36).slice(2)}-admin`,
       JWT_SECRET: `load-${Math.random().toString(36).slice(2)}-secret-of-enough-length`,
     },
@@ -139,14 +149,50 @@ async function customer(token: string, booking: string, until: number): Promise<
   return timings;
 }
 
-/** Attack loops; counts the statuses each kind got back. */
-async function attack(until: number, victimEmail: string, attackerToken: string) {
-  const statuses = new Map<string, Map<number, number>>();
+type Statuses = Map<string, Map<number, number>>;
+
+function counter() {
+  const statuses: Statuses = new Map();
   const count = (kind: string, status: number) => {
     const byStatus = statuses.get(kind) ?? new Map<number, number>();
     byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
     statuses.set(kind, byStatus);
   };
+  return { statuses, count };
+}
+
+/** Runs `loops` loops of `request` until the phase ends, each from its own attacker address in turn. */
+async function loops(
+  count: (kind: string, status: number) => void,
+  kind: string,
+  n: number,
+  until: number,
+  request: (from: string, i: number, loop: number) => Promise<Answer>,
+  addresses = attackerAddresses,
+  cap = maxRequestsPerLoop,
+) {
+  await Promise.all(
+    Array.from({ length: n }, async (_, loop) => {
+      for (let i = 0; i < cap && performance.now() < until; i++) {
+        const from = addresses[(loop * 7 + i) % addresses.length];
+        const answer = await request(from, i, loop);
+        count(kind, answer.status);
+      }
+    }),
+  );
+}
+
+type Context = {
+  victimEmail: string;
+  attackerEmail: string;
+  attackerToken: string;
+  attackerPatientId: number;
+  booking: string;
+};
+
+/** The abuses known before: floods, deep JSON, anonymous writes, wrong passwords. */
+async function knownAbuses(until: number, context: Context) {
+  const { statuses, count } = counter();
   const nested = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
   const telemetry = json({
     platform: 'web',
@@ -170,7 +216,7 @@ async function attack(until: number, victimEmail: string, attackerToken: string)
       i % 2
         ? send('POST', '/api/Patients', {
             body: `{"FirstName":"A","LastName":"B","x":${nested(10_000)}}`,
-            token: attackerToken,
+            token: context.attackerToken,
             from,
           })
         : send('POST', '/sandbox/telemetry', { body: nested(10_000), from }),
@@ -183,105 +229,320 @@ async function attack(until: number, victimEmail: string, attackerToken: string)
       }),
     'logins with wrong passwords': (from, i) =>
       send('POST', '/api/Login', {
-        body: json({ Email: i % 4 ? `nobody${i}@example.com` : victimEmail, Password: `guess ${i}` }),
+        body: json({
+          Email: i % 4 ? `nobody${i}@example.com` : context.victimEmail,
+          Password: `guess ${i}`,
+        }),
         from,
       }),
   };
-  const chosen = process.env.ATTACKS?.split(',');
   await Promise.all(
-    Object.entries(kinds)
-      .filter(([kind]) => !chosen || chosen.some((word) => kind.startsWith(word)))
-      .flatMap(([kind, request]) =>
-        Array.from({ length: attackersPerKind }, async (_, loop) => {
-          for (let i = 0; i < maxRequestsPerLoop && performance.now() < until; i++) {
-            const from = attackerAddresses[(loop * 7 + i) % attackerAddresses.length];
-            count(kind, (await request(from, i)).status);
-          }
-        }),
-      ),
+    Object.entries(kinds).map(([kind, request]) => loops(count, kind, attackersPerKind, until, request)),
   );
   return statuses;
 }
 
+const sydney = { latitude: -33.87, longitude: 151.21 };
+function tileNear(z: number, step: number) {
+  const n = 2 ** z;
+  const phi = (sydney.latitude * Math.PI) / 180;
+  const x = Math.floor(((sydney.longitude + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n);
+  // A spiral of fresh tiles: 64 columns by as many rows as the phase needs.
+  return { x: x - 32 + (step % 64), y: y + Math.floor(step / 64) };
+}
+
+/** 64 loops asking for tiles nobody asked for before, zoom 12 to 18 around Sydney. */
+async function coldTiles(until: number) {
+  const { statuses, count } = counter();
+  let step = 0;
+  await loops(count, 'uncached tiles, z12-18', 64, until, (from) => {
+    const i = step++;
+    const z = 12 + (i % 7);
+    const { x, y } = tileNear(z, Math.floor(i / 7));
+    return send('GET', `/sandbox/tiles/${z}/${x}/${y}.png`, { from });
+  });
+  return statuses;
+}
+
+/**
+ * Connections that start a log-in (anyone may post one) and then send its body a byte a second. Opens up to
+ * SLOW_CONNECTIONS of them from the attacker addresses, counts what the service kept open and what
+ * it closed or refused, and closes the rest at the phase's end.
+ */
+async function slowBodies(until: number) {
+  const { statuses, count } = counter();
+  const total = Number(process.env.SLOW_CONNECTIONS ?? 4_000);
+  const sockets = new Set<net.Socket>();
+  let refused = 0;
+  let closedByService = 0;
+  let openAtPeak = 0;
+  const open = (from: string) =>
+    new Promise<void>((resolve) => {
+      const socket = net.connect({ host, port, localAddress: from });
+      let settled = false;
+      const settle = () => {
+        if (!settled) {
+          settled = true;
+          resolve();
+        }
+      };
+      socket.on('connect', () => {
+        sockets.add(socket);
+        openAtPeak = Math.max(openAtPeak, sockets.size);
+        socket.write(
+          `POST /api/Login HTTP/1.1\r\nHost: ${host}:${port}\r\nContent-Type: application/json\r\nContent-Length: 4000\r\n\r\n{`,
+        );
+        settle();
+      });
+      socket.on('data', (chunk: Buffer) => {
+        const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(chunk.toString('latin1'))?.[1] ?? 0);
+        count('slow log-in bodies: answers', status);
+      });
+      socket.on('error', () => {
+        if (!sockets.has(socket)) refused++;
+        settle();
+      });
+      socket.on('close', () => {
+        if (sockets.delete(socket) && performance.now() < until) closedByService++;
+        settle();
+      });
+    });
+  const opening = (async () => {
+    for (let i = 0; i < total && performance.now() < until; i += 50) {
+      await Promise.all(
+        Array.from({ length: Math.min(50, total - i) }, (_, k) =>
+          open(attackerAddresses[(i + k) % attackerAddresses.length]),
+        ),
+      );
+    }
+  })();
+  const dribble = setInterval(() => {
+    for (const socket of sockets) socket.write(' ');
+  }, 1_000);
+  await opening;
+  await sleep(Math.max(0, until - performance.now()));
+  clearInterval(dribble);
+  const stillOpen = sockets.size;
+  for (const socket of sockets) socket.destroy();
+  const tally = (kind: string, n: number) => statuses.set(`= ${kind}`, new Map([[n, 1]]));
+  tally(`slow connections open at once (of ${total} tried)`, openAtPeak);
+  tally('slow connections still open at the end', stillOpen);
+  tally('slow connections closed by the service', closedByService);
+  tally('slow connections refused or reset', refused);
+  return statuses;
+}
+
+/** 32 loops posting 1 MB bodies to the booking route without a token. */
+async function largeAnonymousBodies(until: number) {
+  const { statuses, count } = counter();
+  // Encoded once: the attackers' own work must not slow the customer's loops in this process.
+  const body = Buffer.from(json({ PatientId: 1, Caller: 'x'.repeat(1024 * 1024 - 40) }));
+  await loops(count, 'anonymous 1 MB booking posts', 32, until, (from) =>
+    send('POST', '/api/Bookings', { body, from }),
+  );
+  return statuses;
+}
+
+const hashAddresses = Array.from({ length: 29 }, (_, i) => `127.0.1.${i + 1}`);
+
+/**
+ * 29 addresses, each under its limit of 10 logins a minute: unknown e-mail addresses, and one of
+ * the attacker's own accounts per address with its right password (one at a time: no lock-out).
+ */
+async function passwordHashes(until: number, context: Context) {
+  const { statuses, count } = counter();
+  await loops(
+    count,
+    'logins from 29 addresses, 10 each',
+    hashAddresses.length,
+    until,
+    (_from, i, loop) =>
+      send('POST', '/api/Login', {
+        body: json(
+          i % 2
+            ? { Email: `nobody${loop}-${i}@example.com`, Password: 'guess 12345' }
+            : { Email: `attacker${loop}@example.com`, Password: 'load test 2025' },
+        ),
+        from: hashAddresses[loop],
+      }),
+    hashAddresses,
+    10,
+  );
+  return statuses;
+}
+
+/** The attacker's own account storing as much as it can: 1 MB bookings, patients with huge names. */
+async function storage(until: number, context: Context) {
+  const { statuses, count } = counter();
+  const booking = JSON.parse(context.booking) as Record<string, unknown>;
+  const big = Buffer.from(
+    json({
+      ...booking,
+      PatientId: context.attackerPatientId,
+      WebCMSPatientID: context.attackerPatientId,
+      Caller: 'x'.repeat(1024 * 1024 - 1_500),
+    }),
+  );
+  await Promise.all([
+    loops(count, 'bookings of 1 MB', 4, until, (from) =>
+      send('POST', '/api/Bookings', { body: big, token: context.attackerToken, from }),
+    ),
+    loops(count, 'patients with a 100,000-character name', 2, until, (from) =>
+      send('POST', '/api/Patients', {
+        body: json({ FirstName: 'y'.repeat(100_000), LastName: 'Z' }),
+        token: context.attackerToken,
+        from,
+      }),
+    ),
+  ]);
+  return statuses;
+}
+
+const chosen = process.env.PHASES?.split(',').map((word) => word.trim());
+const isChosen = (name: string) => !chosen || chosen.some((word) => name.startsWith(word));
+
+const phases: Record<string, (until: number, context: Context) => Promise<Statuses>> = {
+  'known abuses': knownAbuses,
+  'cold tiles': coldTiles,
+  'slow bodies': slowBodies,
+  'large anonymous bodies': largeAnonymousBodies,
+  'password hashes': passwordHashes,
+  storage,
+};
+
+/** The customer's own log-in, three times a phase from its own address, to see the hash queue's wait. */
+async function customerLogins(email: string, from: string, until: number): Promise<number[]> {
+  const times: number[] = [];
+  const start = performance.now();
+  for (const at of [0.1, 0.4, 0.7]) {
+    const due = start + (until - start) * at;
+    if (due > performance.now()) await sleep(due - performance.now());
+    if (performance.now() >= until) break;
+    const answer = await send('POST', '/api/Login', {
+      body: json({ Email: email, Password: 'load test 2025' }),
+      from,
+    });
+    times.push(answer.status === 200 ? answer.ms : -answer.status);
+  }
+  return times;
+}
+
 const service = await startService();
 try {
-  const token = await signUp('customer@example.com');
-  const patient = await send('POST', '/api/Patients', {
-    token,
-    body: json({
-      FirstName: 'Alex',
-      LastName: 'Citizen',
-      DateOfBirth: '1985-04-12T00:00:00Z',
-      Gender: 1,
-      MobileNumber: '0412345678',
-      ResidentialStreetNumber: '12',
-      ResidentialStreetName: 'Campbell Pde',
-      ResidentialSuburb: 'Bondi',
-      ResidentialState: 'NSW',
-      ResidentialPostcode: '2026',
-      MedicareCardNumber: 2123456701,
-      MedicareReferenceNumber: 1,
-      NoBupa: true,
-      PrimaryContact: true,
-    }),
-  });
-  const patientId = (JSON.parse(patient.body) as { Id: number }).Id;
-  const booking = json({
-    PatientId: patientId,
-    WebCMSPatientID: patientId,
-    PatientFirstName: 'Alex',
-    PatientLastName: 'Citizen',
-    PatientDOB: '1985-04-12T00:00:00Z',
-    PatientSex: 1,
-    VisitingStreetNumber: '12',
-    VisitingStreet: 'Campbell Pde',
-    VisitingSuburb: 'Bondi',
-    VisitingPostcode: '2026',
-    VisitingState: 'NSW',
+  const customerEmail = 'customer@example.com';
+  const token = await signUp(customerEmail);
+  const patientBody = {
+    FirstName: 'Alex',
+    LastName: 'Citizen',
+    DateOfBirth: '1985-04-12T00:00:00Z',
+    Gender: 1,
     MobileNumber: '0412345678',
-    MedicareNo: 2123456701,
-    MedicareRefNo: 1,
-    SymptomGroupId: 1,
-    SymptomsIds: [1, 12],
-    Symptoms: ['Cough', 'Fever / Sweats'],
-    WorseningStatus: true,
-    DurationID: 3,
-    Caller: 'Alex',
-    IsTelehealthBooking: false,
-  });
+    ResidentialStreetNumber: '12',
+    ResidentialStreetName: 'Campbell Pde',
+    ResidentialSuburb: 'Bondi',
+    ResidentialState: 'NSW',
+    ResidentialPostcode: '2026',
+    MedicareCardNumber: 2123456701,
+    MedicareReferenceNumber: 1,
+    NoBupa: true,
+    PrimaryContact: true,
+  };
+  const addPatient = async (owner: string) => {
+    const answer = await send('POST', '/api/Patients', { token: owner, body: json(patientBody) });
+    return (JSON.parse(answer.body) as { Id: number }).Id;
+  };
+  const patientId = await addPatient(token);
+  const bookingFor = (id: number) =>
+    json({
+      PatientId: id,
+      WebCMSPatientID: id,
+      PatientFirstName: 'Alex',
+      PatientLastName: 'Citizen',
+      PatientDOB: '1985-04-12T00:00:00Z',
+      PatientSex: 1,
+      VisitingStreetNumber: '12',
+      VisitingStreet: 'Campbell Pde',
+      VisitingSuburb: 'Bondi',
+      VisitingPostcode: '2026',
+      VisitingState: 'NSW',
+      MobileNumber: '0412345678',
+      MedicareNo: 2123456701,
+      MedicareRefNo: 1,
+      SymptomGroupId: 1,
+      SymptomsIds: [1, 12],
+      Symptoms: ['Cough', 'Fever / Sweats'],
+      WorseningStatus: true,
+      DurationID: 3,
+      Caller: 'Alex',
+      IsTelehealthBooking: false,
+    });
+  const booking = bookingFor(patientId);
   const victimEmail = 'victim@example.com';
   await signUp(victimEmail, '127.0.0.18');
-  const attackerToken = await signUp('attacker@example.com', '127.0.0.19');
+  const attackerEmail = 'attacker@example.com';
+  const attackerToken = await signUp(attackerEmail, '127.0.0.19');
+  if (isChosen('password hashes')) {
+    // Ten at a time: the service refuses password checks past its line.
+    for (let first = 0; first < hashAddresses.length; first += 10) {
+      await Promise.all(
+        hashAddresses
+          .slice(first, first + 10)
+          .map((_, k) => signUp(`attacker${first + k}@example.com`, `127.0.3.${first + k + 1}`)),
+      );
+    }
+  }
+  const context: Context = {
+    victimEmail,
+    attackerEmail,
+    attackerToken,
+    attackerPatientId: await addPatient(attackerToken),
+    booking,
+  };
 
+  const run = Object.entries(phases).filter(([name]) => isChosen(name));
   console.log(
-    `Customer: ${clients} loops of POST api/Bookings + GET api/Patients/GetAll; attackers: ${attackersPerKind} loops per kind from ${attackerAddresses.length} addresses; ${phaseMs / 1000} s per phase; Node ${process.version}`,
+    `Customer: ${clients} loops of POST api/Bookings + GET api/Patients/GetAll; ${phaseMs / 1000} s per phase; phases: alone, ${run.map(([name]) => name).join(', ')}; Node ${process.version}`,
   );
-  const quiet = await customer(token, booking, performance.now() + phaseMs);
-  const attackEnds = performance.now() + phaseMs;
-  const [loud, statuses] = await Promise.all([
-    customer(token, booking, attackEnds),
-    attack(attackEnds, victimEmail, attackerToken),
-  ]);
+  const loginPhases = new Set(['alone', 'password hashes']);
+  const results: { phase: string; timings: Timings; logins?: number[]; statuses?: Statuses }[] = [];
+  for (const [phase, attackWith] of [['alone', undefined] as const, ...run]) {
+    const until = performance.now() + phaseMs;
+    const [timings, logins, statuses] = await Promise.all([
+      customer(token, booking, until),
+      loginPhases.has(phase)
+        ? customerLogins(customerEmail, `127.0.2.${results.length + 1}`, until)
+        : undefined,
+      attackWith?.(until, context),
+    ]);
+    results.push({ phase, timings, logins, statuses });
+    // Let the service settle (closed sockets, drawn tiles) before the next phase.
+    await sleep(1_000);
+  }
 
-  const row = (name: string, values: number[]) => {
+  const cell = (values: number[]) => {
     const sorted = [...values].sort((a, b) => a - b);
-    return `${name.padEnd(24)} ${String(sorted.length).padStart(8)} ${percentile(sorted, 0.5).toFixed(1).padStart(8)} ${percentile(sorted, 0.99).toFixed(1).padStart(8)} ${(sorted.at(-1) ?? NaN).toFixed(1).padStart(9)}`;
+    return `${String(sorted.length).padStart(6)} ${percentile(sorted, 0.5).toFixed(1).padStart(7)} ${percentile(sorted, 0.99).toFixed(1).padStart(7)} ${(sorted.at(-1) ?? NaN).toFixed(1).padStart(8)}`;
   };
   console.log(
-    `\n${'customer, ms'.padEnd(24)} ${'requests'.padStart(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ${'max'.padStart(9)}`,
+    `\n${'customer, ms'.padEnd(26)} ${'bookings: n, p50, p99, max'.padEnd(31)} ${'patients: n, p50, p99, max'.padEnd(31)} logins`,
   );
-  for (const [phase, timings] of [
-    ['without attack', quiet],
-    ['under attack', loud],
-  ] as const) {
-    console.log(row(`${phase}: bookings`, timings.booking));
-    console.log(row(`${phase}: patients`, timings.patients));
-    if (timings.failures) console.log(`  ${timings.failures} customer loops got an error`);
+  for (const { phase, timings, logins } of results) {
+    console.log(
+      `${phase.padEnd(26)} ${cell(timings.booking)}  ${cell(timings.patients)}  ${logins ? logins.map((ms) => ms.toFixed(0)).join(', ') : ''}${timings.failures ? `  (${timings.failures} loops got an error)` : ''}`,
+    );
   }
-  console.log('\nattacker requests by answer status:');
-  for (const [kind, byStatus] of statuses) {
-    const list = [...byStatus].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`);
-    console.log(`  ${kind.padEnd(32)} ${list.join(', ')}`);
+  for (const { phase, statuses } of results) {
+    if (!statuses) continue;
+    console.log(`\n${phase}: attacker requests by answer status`);
+    for (const [kind, byStatus] of statuses) {
+      if (kind.startsWith('= ')) {
+        console.log(`  ${kind.slice(2).padEnd(44)} ${[...byStatus.keys()][0]}`);
+        continue;
+      }
+      const list = [...byStatus].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`);
+      console.log(`  ${kind.padEnd(44)} ${list.join(', ')}`);
+    }
   }
   const after = await send('POST', '/api/Login', {
     body: json({ Email: victimEmail, Password: 'load test 2025' }),

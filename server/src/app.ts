@@ -18,7 +18,7 @@ import { migrateToLatest } from './db/migrations';
 import type { Database } from './db/schema';
 import { ApiError } from './errors';
 import { maxJsonDepth, nestsDeeperThan } from './json';
-import { registerRateLimits } from './limits';
+import { bodyTooLarge, defaultBodyLimit, limitConnections, registerRateLimits } from './limits';
 import { loggerOptions } from './logging';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/bookings';
@@ -83,7 +83,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       options.logger === false
         ? false
         : { ...loggerOptions(config.logLevel), ...(options.logStream ? { stream: options.logStream } : {}) },
-    bodyLimit: 1024 * 1024,
+    // What a record or a form needs; routes that take more (telemetry batches) say so themselves.
+    bodyLimit: defaultBodyLimit,
+    // A request must arrive whole within this time, so bodies sent a byte at a time cannot hold
+    // connections for ever. Node takes these when the server is made (set later, they do nothing),
+    // and checks the open connections at the interval given.
+    requestTimeout: config.connections.requestTimeoutMs,
+    http: {
+      requestTimeout: config.connections.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, config.connections.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1_000, config.connections.requestTimeoutMs),
+    },
     trustProxy: false,
     // Held scenario calls must not keep a shutdown waiting.
     forceCloseConnections: true,
@@ -105,6 +115,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     },
   });
 
+  limitConnections(app.server, config.connections);
+
   const database = openDatabase({ databaseUrl: config.databaseUrl, sqliteFile: config.sqliteFile });
   app.addHook('onClose', async () => database.destroy());
   await migrateToLatest(database.db as Kysely<unknown>, database.engine);
@@ -124,7 +136,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     config,
     db: database.db,
     engine: database.engine,
-    bookings: bookingStore(database),
+    bookings: bookingStore(database, config.quotas.bookingsPerDay),
     now,
     tokens: tokenService(config.jwtSecret, config.tokenTtlSeconds, now),
     tokenStanding: tokenStanding(database),
@@ -193,13 +205,29 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       .send({ Code: 'ScenarioFailure', Description: `This call failed on purpose (${operation}).` });
   });
 
+  // A body declared larger than the route takes is refused before anything else is done with the
+  // request, the token check included.
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const declared = Number(request.headers['content-length']);
+    const limit = request.routeOptions.bodyLimit ?? defaultBodyLimit;
+    if (declared > limit) throw bodyTooLarge(limit);
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
+    // JSON answers are never read as anything else, whatever a browser would guess.
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/json')) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
+    // Answered before its body arrived (refused at the door): the connection closes after the answer
+    // instead of waiting for the rest of a body nobody will read.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     if (answerDropped.has(request)) reply.raw.destroy();
     return payload;
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(error.body);
+    if (error instanceof ApiError) return reply.code(error.status).headers(error.headers).send(error.body);
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = (error as { code?: string }).code ?? 'InvalidRequest';

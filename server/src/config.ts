@@ -30,6 +30,9 @@ export type Config = {
   appContentExtraFile: string;
   /** Requests per client address and window on the public routes anyone can call (see `limits.ts`). */
   rateLimits: RateLimits;
+  connections: ConnectionLimits;
+  /** Rows one account may keep: patients in all, bookings in any 24 hours (0: no limit). */
+  quotas: { patients: number; bookingsPerDay: number };
   /** Rows kept of what anonymous clients send; the oldest go first. */
   retention: { telemetryRows: number; areaNotificationRows: number };
   /**
@@ -54,17 +57,37 @@ function serviceHoursFrom(text: string | undefined): ServiceHours {
 }
 
 export type RateLimit = { max: number; windowMs: number };
+
+export type ConnectionLimits = {
+  /** Time a request has to arrive whole, headers and body. */
+  requestTimeoutMs: number;
+  /** Open connections in all, and from one client address. */
+  max: number;
+  perAddress: number;
+};
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  max: 8_192,
+  perAddress: 128,
+};
 export type RateLimits = {
   /** Each of login, register, forgot password and reset password. */
   accounts: RateLimit;
+  /** Log-in attempts for one e-mail address, from any address, known account or not. */
+  loginsPerAccount: RateLimit;
   telemetry: RateLimit;
   areaNotify: RateLimit;
+  /** Map tiles: a map screen asks for a few dozen at a time. */
+  tiles: RateLimit;
 };
 
 export const defaultRateLimits: RateLimits = {
   accounts: { max: 10, windowMs: 60_000 },
+  loginsPerAccount: { max: 10, windowMs: 60_000 },
   telemetry: { max: 60, windowMs: 60_000 },
   areaNotify: { max: 5, windowMs: 60_000 },
+  tiles: { max: 600, windowMs: 60_000 },
 };
 
 function withSlash(url: string): string {
@@ -143,6 +166,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         ...defaultRateLimits.accounts,
         max: positiveInt(env.ACCOUNT_RATE_LIMIT, defaultRateLimits.accounts.max, 'ACCOUNT_RATE_LIMIT'),
       },
+    },
+    connections: {
+      requestTimeoutMs: defaultConnectionLimits.requestTimeoutMs,
+      max: positiveInt(env.MAX_CONNECTIONS, defaultConnectionLimits.max, 'MAX_CONNECTIONS'),
+      perAddress: positiveInt(
+        env.MAX_CONNECTIONS_PER_ADDRESS,
+        defaultConnectionLimits.perAddress,
+        'MAX_CONNECTIONS_PER_ADDRESS',
+      ),
+    },
+    quotas: {
+      patients: positiveInt(env.PATIENTS_PER_ACCOUNT, 50, 'PATIENTS_PER_ACCOUNT'),
+      bookingsPerDay:
+        env.BOOKINGS_PER_DAY === '0' ? 0 : positiveInt(env.BOOKINGS_PER_DAY, 50, 'BOOKINGS_PER_DAY'),
     },
     retention: { telemetryRows: 20_000, areaNotificationRows: 10_000 },
     serviceHours: serviceHoursFrom(env.SERVICE_HOURS),

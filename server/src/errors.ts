@@ -4,6 +4,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly code: string,
     description: string,
+    /** Headers the answer carries, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(description);
   }
@@ -24,3 +26,7 @@ export const unauthorized = (
   description = 'Sign in again: the access token is missing, invalid or expired.',
 ) => new ApiError(401, 'Unauthorized', description);
 export const conflict = (description: string) => new ApiError(409, 'Conflict', description);
+
+/** Too many requests for now; the answer says when to try again. */
+export const tooManyRequests = (description: string, retryAfterSeconds: number) =>
+  new ApiError(429, 'TooManyRequests', description, { 'Retry-After': String(retryAfterSeconds) });

@@ -16,6 +16,21 @@ export function requireObject(value: unknown, what = 'The request body'): JsonOb
 
 type Rule = (value: unknown) => boolean;
 
+/** The longest texts a person could type in each kind of stored field. */
+export const textCaps = {
+  name: 100,
+  phone: 30,
+  email: 254,
+  street: 200,
+  suburb: 100,
+  short: 20,
+  code: 50,
+  note: 1_000,
+} as const;
+
+/** The most items a stored list holds, and the longest item of a list of texts. */
+export const listCaps = { items: 100, text: 200 } as const;
+
 export const rules = {
   text: (value: unknown) => typeof value === 'string',
   boolean: (value: unknown) => typeof value === 'boolean',
@@ -109,3 +124,29 @@ export function isEmail(text: string): boolean {
     )
   );
 }
+
+/** A text field of at most `max` characters. */
+export function cappedText(max: number) {
+  return { rule: rules.maxLength(max), describe: `text of at most ${max} characters` };
+}
+
+/** A list of at most `listCaps.items` whole numbers. */
+export const integerList = {
+  rule: (value: unknown) => rules.integerList(value) && (value as unknown[]).length <= listCaps.items,
+  describe: `a list of at most ${listCaps.items} whole numbers`,
+};
+
+/** A list of at most `listCaps.items` texts of at most `listCaps.text` characters. */
+export const textList = {
+  rule: (value: unknown) =>
+    rules.textList(value) &&
+    (value as string[]).length <= listCaps.items &&
+    (value as string[]).every((item) => item.length <= listCaps.text),
+  describe: `a list of at most ${listCaps.items} texts of at most ${listCaps.text} characters`,
+};
+
+/** Digits as a number or as text (the app sends some numbers either way), at most 20 of them. */
+export const cappedDigits = {
+  rule: (value: unknown) => rules.digits(value) && (typeof value !== 'string' || value.length <= 20),
+  describe: 'digits, at most 20',
+};

@@ -36,8 +36,10 @@ export type TestApp = {
  */
 export const relaxedRateLimits: RateLimits = {
   accounts: { max: 100_000, windowMs: 60_000 },
+  loginsPerAccount: { max: 100_000, windowMs: 60_000 },
   telemetry: { max: 100_000, windowMs: 60_000 },
   areaNotify: { max: 100_000, windowMs: 60_000 },
+  tiles: { max: 100_000, windowMs: 60_000 },
 };
 
 let fileDatabase: Promise<string> | undefined;

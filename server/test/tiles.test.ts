@@ -86,7 +86,7 @@ describe('map tiles', () => {
     ['10/942.5/614.png', 400],
     ['10/942/0x10.png', 400],
     ['10/942/..%2f..%2fetc%2fpasswd', 400],
-    ['19/0/0.png', 404],
+    ['17/0/0.png', 404],
     ['10/1024/0.png', 404],
     ['10/0/1024.png', 404],
     ['0/1/0.png', 404],
@@ -100,6 +100,6 @@ describe('map tiles', () => {
       assert.equal(answer.statusCode, status, path);
       assert.match(String(answer.headers['content-type']), /json/, path);
     }
-    assert.equal((await tile('18/0/262143.png')).statusCode, 200);
+    assert.equal((await tile('16/0/65535.png')).statusCode, 200);
   });
 });

@@ -1,4 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { setTimeout } from 'node:timers/promises';
+
+import { tooManyRequests } from '../errors';
 
 // OWASP's floor for scrypt is N = 2^17 with r = 8 and p = 1; that needs 128 MiB per hash
 // (128 * N * r bytes), above Node's 32 MiB default limit, hence maxmem. The cost is log2(N).
@@ -16,19 +19,48 @@ const keyLength = 32;
  */
 export const maxConcurrentHashes = 2;
 
+/**
+ * Checks that may wait for a free hash at once; past them a check is refused (429) rather than queued
+ * for ever: with two at a time of about a third of a second each, the last in line waits about 3 s.
+ */
+export const maxWaitingHashes = 16;
+
 class HashQueue {
   running = 0;
   /** The most that ran at once since start, for the tests and the load script. */
   peak = 0;
+  /** A hash's running time, averaged over the recent ones (the first one sets it). */
+  averageMs = 0;
   private readonly waiting: (() => void)[] = [];
 
+  /** How long a check asked for now would take: the wait for its turn, then its hash. */
+  expectedMs(): number {
+    const ahead = this.running >= maxConcurrentHashes ? this.waiting.length + 1 : 0;
+    return (Math.ceil(ahead / maxConcurrentHashes) + 1) * this.averageMs;
+  }
+
+  /** Refuses when the line is full, saying when there should be room again. */
+  admit(): void {
+    if (this.running >= maxConcurrentHashes && this.waiting.length >= maxWaitingHashes) {
+      const seconds = Math.max(1, Math.ceil(this.expectedMs() / 1000));
+      throw tooManyRequests(
+        `The service is busy checking passwords. Try again in ${seconds} seconds.`,
+        seconds,
+      );
+    }
+  }
+
   async run<T>(task: () => Promise<T>): Promise<T> {
+    this.admit();
     if (this.running >= maxConcurrentHashes) await new Promise<void>((go) => this.waiting.push(go));
     else this.running++;
     this.peak = Math.max(this.peak, this.running);
+    const started = performance.now();
     try {
       return await task();
     } finally {
+      const took = performance.now() - started;
+      this.averageMs = this.averageMs === 0 ? took : this.averageMs * 0.8 + took * 0.2;
       const next = this.waiting.shift();
       // The slot passes straight to the next in line, so `running` never dips below the queue's need.
       if (next) next();
@@ -75,16 +107,22 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-const decoys = new Map<number, Promise<string>>();
+let calibrated: Promise<unknown> | undefined;
 
-/** Spends the same time as a real check, so unknown e-mail addresses answer as slowly as known ones. */
-export async function verifyAgainstDecoy(password: string, cost = productionHashCost): Promise<false> {
-  let decoy = decoys.get(cost);
-  if (!decoy) {
-    decoy = hashPassword(randomBytes(16).toString('hex'), cost);
-    decoys.set(cost, decoy);
+/**
+ * Takes the time a real check would take now, its wait in line included, so unknown e-mail addresses
+ * answer as slowly as known ones, and is refused the same way when the line is full. It hashes
+ * nothing (once, to learn a hash's time, before any real check has): a flood of unknown addresses
+ * never takes a turn from a real log-in.
+ */
+export async function verifyAgainstDecoy(_password: string, cost = productionHashCost): Promise<false> {
+  if (hashQueue.averageMs === 0) {
+    calibrated ??= hashPassword(randomBytes(16).toString('hex'), cost);
+    await calibrated;
+    return false;
   }
-  await verifyPassword(password, await decoy);
+  hashQueue.admit();
+  await setTimeout(hashQueue.expectedMs() * (0.9 + Math.random() * 0.2));
   return false;
 }
 

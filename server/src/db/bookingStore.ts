@@ -20,15 +20,22 @@ export type AddOutcome =
   | { kind: 'created'; id: number }
   /** The account already made a booking with this key: that booking, untouched. */
   | { kind: 'existing'; booking: StoredBooking }
-  | { kind: 'noPatient' };
+  | { kind: 'noPatient' }
+  /** The account made as many bookings as it may in the last day. */
+  | { kind: 'quotaReached' };
+
+const day = 24 * 3600_000;
 
 export type BookingStore = {
   /** Stores the booking unless the key was used before; settles only once the row is committed. */
   add(booking: NewBooking): Promise<AddOutcome>;
 };
 
-export function bookingStore(database: Db): BookingStore {
-  return database.sqlite ? sqliteBookingStore(database.db, database.sqlite) : kyselyBookingStore(database.db);
+/** `perDay`: the bookings an account may make in any 24 hours; 0 for no limit. */
+export function bookingStore(database: Db, perDay: number): BookingStore {
+  return database.sqlite
+    ? sqliteBookingStore(database.db, database.sqlite, perDay)
+    : kyselyBookingStore(database.db, perDay);
 }
 
 type Pending = {
@@ -49,12 +56,22 @@ type Pending = {
  * never runs inside another route's transaction. The key look-up, the patient check and the insert run
  * in that one transaction, so two requests with the same key (in one batch or in two) store one booking.
  */
-function sqliteBookingStore(db: Kysely<Database>, sqlite: BetterSqlite3.Database): BookingStore {
+function sqliteBookingStore(
+  db: Kysely<Database>,
+  sqlite: BetterSqlite3.Database,
+  perDay: number,
+): BookingStore {
   const byKey = sqlite.prepare<[number, string], StoredBooking>(
     'select id, data, status, created_at from bookings where user_id = ? and idempotency_key = ?',
   );
   const ownsPatient = sqlite
     .prepare<[number, number], number>('select 1 from patients where id = ? and user_id = ?')
+    .pluck();
+  // The account's perDay-th newest booking, read from the (user_id, id) index: no more rows than the quota.
+  const newestBeyond = sqlite
+    .prepare<[number, number], number>(
+      'select created_at from bookings where user_id = ? order by id desc limit 1 offset ?',
+    )
     .pluck();
   const insert = sqlite
     .prepare<[number, number, string, number, string | null], number>(
@@ -69,6 +86,10 @@ function sqliteBookingStore(db: Kysely<Database>, sqlite: BetterSqlite3.Database
       if (existing) return { kind: 'existing', booking: existing };
     }
     if (ownsPatient.get(booking.patientId, booking.userId) === undefined) return { kind: 'noPatient' };
+    if (perDay > 0) {
+      const oldest = newestBeyond.get(booking.userId, perDay - 1);
+      if (oldest !== undefined && oldest > booking.createdAt - day) return { kind: 'quotaReached' };
+    }
     const id = insert.get(booking.userId, booking.patientId, booking.data, booking.createdAt, booking.key);
     return { kind: 'created', id: id! };
   };
@@ -124,7 +145,7 @@ function sqliteBookingStore(db: Kysely<Database>, sqlite: BetterSqlite3.Database
  * PostgreSQL: each booking in its own statements over the pool; the unique key index settles a race
  * between two requests with the same key (the second waits for the first's commit, then reads it).
  */
-function kyselyBookingStore(db: Kysely<Database>): BookingStore {
+function kyselyBookingStore(db: Kysely<Database>, perDay: number): BookingStore {
   const byKey = (userId: number, key: string) =>
     db
       .selectFrom('bookings')
@@ -146,6 +167,17 @@ function kyselyBookingStore(db: Kysely<Database>): BookingStore {
         .where('user_id', '=', booking.userId)
         .executeTakeFirst();
       if (!patient) return { kind: 'noPatient' };
+      if (perDay > 0) {
+        const oldest = await db
+          .selectFrom('bookings')
+          .select('created_at')
+          .where('user_id', '=', booking.userId)
+          .orderBy('id', 'desc')
+          .limit(1)
+          .offset(perDay - 1)
+          .executeTakeFirst();
+        if (oldest && Number(oldest.created_at) > booking.createdAt - day) return { kind: 'quotaReached' };
+      }
       const row = await db
         .insertInto('bookings')
         .values({

@@ -10,7 +10,8 @@ import { landInTile } from './land';
 import { capitals, localityPlaces, placeLabels, type Label, type Place } from './places';
 
 export const tileSize = 256;
-export const maxZoom = 18;
+/** Past zoom 16 the sandbox's map has nothing more to show: a map scales up zoom 16 tiles from there. */
+export const maxZoom = 16;
 
 export const colours = {
   sea: '#aad3df',
@@ -146,15 +147,16 @@ export type Tile = { png: Buffer; etag: string };
 
 /**
  * Rendered tiles kept by address, least recently used first out, up to `maxBytes` of PNG. A tile asked
- * for again while it is being drawn waits for that drawing.
+ * for again while it is being drawn waits for that drawing. `draw` draws a missing tile (here, unless
+ * the service hands it to its threads).
  */
-export function tileCache(maxBytes = 64 * 1024 * 1024) {
+export function tileCache(maxBytes = 64 * 1024 * 1024, draw: typeof renderTile = renderTile) {
   const cache = new LRUCache<string, Tile>({
     maxSize: maxBytes,
     sizeCalculation: (tile) => tile.png.length,
     fetchMethod: async (key) => {
       const [z, x, y] = key.split('/').map(Number);
-      const png = await renderTile(z, x, y);
+      const png = await draw(z, x, y);
       return { png, etag: `"${createHash('sha1').update(png).digest('base64url')}"` };
     },
   });

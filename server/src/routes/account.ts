@@ -5,9 +5,15 @@ import { sql, type Transaction } from 'kysely';
 
 import { authenticate, currentUser } from '../auth/guard';
 import type { Database } from '../db/schema';
-import { hashPassword, passwordProblem, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import {
+  hashPassword,
+  hashQueue,
+  passwordProblem,
+  verifyAgainstDecoy,
+  verifyPassword,
+} from '../auth/passwords';
 import { ApiError, badRequest } from '../errors';
-import { perAddress } from '../limits';
+import { perAddress, perKeyLimit } from '../limits';
 import { checkFields, isEmail, requireObject, rules } from '../validate';
 
 export const maxFailedLogins = 3;
@@ -45,6 +51,11 @@ function isUniqueViolation(error: unknown): boolean {
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { db, tokens, now, config } = app.services;
   const accountsLimit = perAddress(config.rateLimits.accounts);
+  const loginsPerAccount = perKeyLimit(
+    config.rateLimits.loginsPerAccount,
+    'Too many log-in attempts for this account.',
+    now,
+  );
 
   async function tokenAnswer(user: { id: number; email: string; token_version: number }) {
     const { token } = await tokens.issue(user.id, user.token_version);
@@ -94,6 +105,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
    */
   app.post('/api/Login', { config: { operation: 'login', rateLimit: accountsLimit } }, async (request) => {
     const { email, password } = readCredentials(request.body);
+    // Counted for every address asked for, registered or not, so the answer tells nothing.
+    loginsPerAccount.take(emailKey(email));
+    hashQueue.admit();
     const user = await db
       .selectFrom('users')
       .select(['id', 'email', 'password_hash', 'token_version'])
@@ -129,7 +143,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       throw lockedOut();
     }
 
-    if (!(await verifyPassword(password, user.password_hash))) {
+    let right: boolean;
+    try {
+      right = await verifyPassword(password, user.password_hash);
+    } catch (error) {
+      // The line of checks filled up meanwhile: this attempt was never checked, so it does not count.
+      await db
+        .updateTable('users')
+        .set({ failed_logins: sql`failed_logins - 1` })
+        .where('id', '=', user.id)
+        .where('failed_logins', '>', 0)
+        .execute();
+      throw error;
+    }
+    if (!right) {
       if (attempt.failed_logins >= maxFailedLogins) {
         await lock();
         throw lockedOut();
@@ -148,7 +175,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Signs this token out; the app keeps no other session state on the service.
-  app.post('/api/logout', { config: { operation: 'logout' }, preHandler: authenticate }, async (request) => {
+  app.post('/api/logout', { config: { operation: 'logout' }, onRequest: authenticate }, async (request) => {
     const user = currentUser(request);
     await db
       .insertInto('revoked_tokens')

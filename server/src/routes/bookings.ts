@@ -4,57 +4,69 @@ import { availability, normalisePostcode } from '../area';
 import { authenticate, currentUser } from '../auth/guard';
 import { cancellationReasons, isCancellationReason } from '../data/cancellationReasons';
 import { ApiError, badRequest, conflict, notFound } from '../errors';
-import { checkFields, queryText, requireObject, rules, type FieldRules, type JsonObject } from '../validate';
+import {
+  cappedDigits as digits,
+  cappedText,
+  checkFields,
+  integerList,
+  queryText,
+  requireObject,
+  rules,
+  textCaps,
+  textList,
+  type FieldRules,
+  type JsonObject,
+} from '../validate';
 
-const text = { rule: rules.text };
-const digits = { rule: rules.digits, describe: 'digits' };
+const caps = textCaps;
+const text = (max: number) => cappedText(max);
 
 /** The booking request's fields and their types; anything else the app adds is kept as sent. */
 export const bookingFields: FieldRules = {
   PatientId: { rule: rules.integer, required: true },
   BupaNo: digits,
-  DVANo: text,
+  DVANo: text(caps.code),
   PracticeId: { rule: rules.integer },
-  PracticeExceptionDetails: text,
+  PracticeExceptionDetails: text(caps.note),
   AddedDateTicks: { rule: rules.number },
-  PatientFirstName: text,
-  PatientLastName: text,
-  EmergencyContactName: text,
-  EmergencyContactNumber: text,
-  NextOfKinName: text,
-  NextOfKinNumber: text,
+  PatientFirstName: text(caps.name),
+  PatientLastName: text(caps.name),
+  EmergencyContactName: text(caps.name),
+  EmergencyContactNumber: text(caps.phone),
+  NextOfKinName: text(caps.name),
+  NextOfKinNumber: text(caps.phone),
   PatientDOB: { rule: rules.isoDate },
   PatientSex: { rule: rules.integer },
-  ResidentialStreetNumber: text,
-  ResidentialStreet: text,
-  ResidentialSuburb: text,
-  ResidentialPostcode: text,
-  ResidentialState: text,
-  VisitingStreetNumber: text,
-  VisitingStreet: text,
-  VisitingSuburb: text,
-  VisitingPostcode: text,
-  VisitingState: text,
-  MobileNumber: text,
-  PhoneNumber: text,
+  ResidentialStreetNumber: text(caps.short),
+  ResidentialStreet: text(caps.street),
+  ResidentialSuburb: text(caps.suburb),
+  ResidentialPostcode: text(caps.short),
+  ResidentialState: text(caps.short),
+  VisitingStreetNumber: text(caps.short),
+  VisitingStreet: text(caps.street),
+  VisitingSuburb: text(caps.suburb),
+  VisitingPostcode: text(caps.short),
+  VisitingState: text(caps.short),
+  MobileNumber: text(caps.phone),
+  PhoneNumber: text(caps.phone),
   MedicareNo: digits,
   MedicareRefNo: digits,
   MembershipTypeID: { rule: rules.integer },
-  MembershipCardNo: text,
-  MembershipExpiry: text,
+  MembershipCardNo: text(caps.code),
+  MembershipExpiry: text(caps.code),
   SymptomGroupId: { rule: rules.integer },
-  SymptomsIds: { rule: rules.integerList },
-  LocationsIds: { rule: rules.integerList },
-  OnsetsIds: { rule: rules.integerList },
-  Symptoms: { rule: rules.textList },
-  Locations: { rule: rules.textList },
-  Onsets: { rule: rules.textList },
+  SymptomsIds: integerList,
+  LocationsIds: integerList,
+  OnsetsIds: integerList,
+  Symptoms: textList,
+  Locations: textList,
+  Onsets: textList,
   NoBupa: { rule: rules.boolean },
   NoRegularGP: { rule: rules.boolean },
-  UrgentCarePromoCode: text,
-  Caller: text,
-  CallerRelationship: text,
-  EmailAddress: text,
+  UrgentCarePromoCode: text(caps.code),
+  Caller: text(caps.name),
+  CallerRelationship: text(caps.name),
+  EmailAddress: text(caps.email),
   WebCMSPatientID: { rule: rules.integer },
   WorseningStatus: { rule: rules.boolean },
   WorstSymptomID: { rule: rules.integer },
@@ -81,7 +93,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/Bookings/CheckAvailability',
-    { config: { operation: 'checkAvailability' }, preHandler: authenticate },
+    { config: { operation: 'checkAvailability' }, onRequest: authenticate },
     async (request) => {
       const given = queryText(request.query, 'Postcode');
       if (given === undefined || given.trim() === '') throw badRequest('Postcode is required.');
@@ -93,13 +105,13 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/Bookings/CancellationReasons',
-    { config: { operation: 'getCancellationReasons' }, preHandler: authenticate },
+    { config: { operation: 'getCancellationReasons' }, onRequest: authenticate },
     async () => cancellationReasons,
   );
 
   app.post(
     '/api/Bookings',
-    { config: { operation: 'addBooking' }, preHandler: authenticate },
+    { config: { operation: 'addBooking' }, onRequest: authenticate },
     async (request, reply) => {
       const user = currentUser(request);
       const key = idempotencyKey(request.headers['idempotency-key']);
@@ -114,6 +126,13 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
       const at = now();
       const outcome = await bookings.add({ userId: user.id, patientId, key, data, createdAt: at });
       if (outcome.kind === 'noPatient') throw notFound('There is no such patient on this account.');
+      if (outcome.kind === 'quotaReached') {
+        throw new ApiError(
+          429,
+          'QuotaReached',
+          'This account has made as many bookings as it may in 24 hours.',
+        );
+      }
       if (outcome.kind === 'created') {
         return reply
           .type('application/json; charset=utf-8')
@@ -135,7 +154,7 @@ export async function bookingRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete(
     '/api/Bookings',
-    { config: { operation: 'cancelBooking' }, preHandler: authenticate },
+    { config: { operation: 'cancelBooking' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const cancellation = requireObject(request.body);

@@ -3,62 +3,69 @@ import type { Kysely, Transaction } from 'kysely';
 
 import { authenticate, currentUser } from '../auth/guard';
 import type { Database } from '../db/schema';
-import { badRequest, notFound } from '../errors';
-import { checkFields, requireObject, rules, type FieldRules, type JsonObject } from '../validate';
+import { ApiError, badRequest, notFound } from '../errors';
+import {
+  cappedDigits as digits,
+  cappedText,
+  checkFields,
+  requireObject,
+  rules,
+  textCaps,
+  type FieldRules,
+  type JsonObject,
+} from '../validate';
 
-const text = { rule: rules.text };
-const digits = { rule: rules.digits, describe: 'digits' };
+const caps = textCaps;
+const text = (max: number) => cappedText(max);
+/** A name: some text, at most a name's length. */
+const name = {
+  rule: (value: unknown) => typeof value === 'string' && value.trim() !== '' && value.length <= caps.name,
+  required: true,
+  describe: `a name of at most ${caps.name} characters`,
+};
 const flag = { rule: rules.boolean };
 
 /** The patient record's fields and their types; the form's extra fields are kept as sent. */
 export const patientFields: FieldRules = {
-  FirstName: {
-    rule: (value) => typeof value === 'string' && value.trim() !== '',
-    required: true,
-    describe: 'a name',
-  },
-  LastName: {
-    rule: (value) => typeof value === 'string' && value.trim() !== '',
-    required: true,
-    describe: 'a name',
-  },
+  FirstName: name,
+  LastName: name,
   DateOfBirth: { rule: rules.isoDate },
   Gender: { rule: (value) => value === 0 || value === 1 || value === 2, describe: '0, 1 or 2' },
-  MobileNumber: text,
-  PhoneNumber: text,
-  EmailAddress: text,
+  MobileNumber: text(caps.phone),
+  PhoneNumber: text(caps.phone),
+  EmailAddress: text(caps.email),
   PrimaryContact: flag,
-  PrimaryContactRelationship: text,
-  ResidentialStreetNumber: text,
-  ResidentialStreetName: text,
-  ResidentialSuburb: text,
-  ResidentialState: text,
-  ResidentialPostcode: text,
-  VisitingStreetNumber: text,
-  VisitingStreetName: text,
-  VisitingSuburb: text,
-  VisitingState: text,
-  VisitingPostcode: text,
+  PrimaryContactRelationship: text(caps.name),
+  ResidentialStreetNumber: text(caps.short),
+  ResidentialStreetName: text(caps.street),
+  ResidentialSuburb: text(caps.suburb),
+  ResidentialState: text(caps.short),
+  ResidentialPostcode: text(caps.short),
+  VisitingStreetNumber: text(caps.short),
+  VisitingStreetName: text(caps.street),
+  VisitingSuburb: text(caps.suburb),
+  VisitingState: text(caps.short),
+  VisitingPostcode: text(caps.short),
   Address: { rule: rules.object },
   AddressLatitude: { rule: rules.number },
   AddressLongitude: { rule: rules.number },
   MedicareCardNumber: digits,
   MedicareReferenceNumber: digits,
-  DVANumber: text,
+  DVANumber: text(caps.code),
   MembershipType: { rule: rules.integer },
-  MembershipCardNumber: text,
-  MembershipCardExpiry: text,
+  MembershipCardNumber: text(caps.code),
+  MembershipCardExpiry: text(caps.code),
   NoBupa: flag,
   BupaCardNumber: digits,
   PracticeId: { rule: rules.integer },
   Practice: { rule: rules.object },
-  PracticeExceptionDetails: text,
-  EmergencyContactName: text,
-  EmergencyContactNumber: text,
-  EmergencyContactFirstName: text,
-  NextOfKinName: text,
-  NextOfKinNumber: text,
-  UrgentCarePromoCode: text,
+  PracticeExceptionDetails: text(caps.note),
+  EmergencyContactName: text(caps.name),
+  EmergencyContactNumber: text(caps.phone),
+  EmergencyContactFirstName: text(caps.name),
+  NextOfKinName: text(caps.name),
+  NextOfKinNumber: text(caps.phone),
+  UrgentCarePromoCode: text(caps.code),
   hasRegularGP: flag,
   hasMedicare: flag,
   useGoldDVACard: flag,
@@ -117,11 +124,11 @@ function patientId(record: JsonObject): number {
 }
 
 export async function patientRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now } = app.services;
+  const { db, now, engine, config } = app.services;
 
   app.get(
     '/api/Patients/GetAll',
-    { config: { operation: 'getAllPatients' }, preHandler: authenticate },
+    { config: { operation: 'getAllPatients' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const rows = await db
@@ -136,13 +143,29 @@ export async function patientRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/Patients',
-    { config: { operation: 'addPatient' }, preHandler: authenticate },
+    { config: { operation: 'addPatient' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const patient = requireObject(request.body);
       await checkPatient(db, patient);
       const at = now();
       return db.transaction().execute(async (trx) => {
+        // On PostgreSQL two adds for one account take turns here, so the count below stays true.
+        if (engine === 'postgres') {
+          await trx.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
+        }
+        const { kept } = await trx
+          .selectFrom('patients')
+          .select((eb) => eb.fn.countAll<number>().as('kept'))
+          .where('user_id', '=', user.id)
+          .executeTakeFirstOrThrow();
+        if (Number(kept) >= config.quotas.patients) {
+          throw new ApiError(
+            409,
+            'QuotaReached',
+            `An account can keep at most ${config.quotas.patients} people. Remove one to add another.`,
+          );
+        }
         const row = await trx
           .insertInto('patients')
           .values({ user_id: user.id, data: storedData(patient), created_at: at, updated_at: at })
@@ -156,7 +179,7 @@ export async function patientRoutes(app: FastifyInstance): Promise<void> {
 
   app.put(
     '/api/Patients',
-    { config: { operation: 'updatePatient' }, preHandler: authenticate },
+    { config: { operation: 'updatePatient' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const patient = requireObject(request.body);
@@ -179,7 +202,7 @@ export async function patientRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete(
     '/api/Patients',
-    { config: { operation: 'deletePatient' }, preHandler: authenticate },
+    { config: { operation: 'deletePatient' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const id = patientId(requireObject(request.body));

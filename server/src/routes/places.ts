@@ -181,32 +181,37 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     }
   }
 
-  app.post('/v1/places::autocomplete', { config: { operation: 'placesAutocomplete' } }, async (request) => {
-    checkKey(request);
-    const body = request.body;
-    if (!isObject(body) || typeof body.input !== 'string') {
-      throw new PlacesError(400, 'INVALID_ARGUMENT', 'Invalid request: "input" is required.');
-    }
-    if (body.input.length > maxInputLength) {
-      throw new PlacesError(
-        400,
-        'INVALID_ARGUMENT',
-        `Invalid request: "input" is longer than ${maxInputLength} characters.`,
-      );
-    }
-    const regions = body.includedRegionCodes;
-    if (
-      Array.isArray(regions) &&
-      regions.length > 0 &&
-      !regions.some((code) => String(code).toLowerCase() === 'au')
-    ) {
-      return {};
-    }
-    const found = suggest(await localities(), body.input);
-    return found.length === 0
-      ? {}
-      : { suggestions: found.map(({ place, matched }) => prediction(place, matched)) };
-  });
+  // Its own limit: an over-long input is answered in the API's own error shape.
+  app.post(
+    '/v1/places::autocomplete',
+    { config: { operation: 'placesAutocomplete' }, bodyLimit: 64 * 1024 },
+    async (request) => {
+      checkKey(request);
+      const body = request.body;
+      if (!isObject(body) || typeof body.input !== 'string') {
+        throw new PlacesError(400, 'INVALID_ARGUMENT', 'Invalid request: "input" is required.');
+      }
+      if (body.input.length > maxInputLength) {
+        throw new PlacesError(
+          400,
+          'INVALID_ARGUMENT',
+          `Invalid request: "input" is longer than ${maxInputLength} characters.`,
+        );
+      }
+      const regions = body.includedRegionCodes;
+      if (
+        Array.isArray(regions) &&
+        regions.length > 0 &&
+        !regions.some((code) => String(code).toLowerCase() === 'au')
+      ) {
+        return {};
+      }
+      const found = suggest(await localities(), body.input);
+      return found.length === 0
+        ? {}
+        : { suggestions: found.map(({ place, matched }) => prediction(place, matched)) };
+    },
+  );
 
   async function resolve(id: string): Promise<Place | undefined> {
     const index = await localities();

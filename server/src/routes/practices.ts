@@ -25,7 +25,7 @@ export async function practiceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/Practices/Search',
-    { config: { operation: 'searchPractices' }, preHandler: authenticate },
+    { config: { operation: 'searchPractices' }, onRequest: authenticate },
     async (request, reply) => {
       const practiceIdText = queryText(request.query, 'PracticeId')?.trim() ?? '';
       const searchTerm = (queryText(request.query, 'SearchTerm') ?? '').replace(/\u00a0/g, ' ').trim();
@@ -61,7 +61,7 @@ export async function practiceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/Practices/Location',
-    { config: { operation: 'searchPracticesByLocation' }, preHandler: authenticate },
+    { config: { operation: 'searchPracticesByLocation' }, onRequest: authenticate },
     async (request, reply) => {
       const lat1 = queryNumber(request.query, 'Latitude1')!;
       const lng1 = queryNumber(request.query, 'Longitude1')!;

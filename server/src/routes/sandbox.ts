@@ -133,7 +133,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
-  app.get('/sandbox/telemetry', { preHandler: admin }, async (request) => {
+  app.get('/sandbox/telemetry', { onRequest: admin }, async (request) => {
     const kind = queryText(request.query, 'kind');
     const name = queryText(request.query, 'name');
     const after = queryInteger(request.query, 'after', false);
@@ -160,7 +160,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
 
   // Reset e-mails hold password-reset links, so the outbox needs the admin token too; a browser
   // may pass it as ?token=.
-  app.get('/sandbox/outbox', { preHandler: adminOrQuery }, async (request, reply) => {
+  app.get('/sandbox/outbox', { onRequest: adminOrQuery }, async (request, reply) => {
     const rows = await db.selectFrom('outbox').selectAll().orderBy('id', 'desc').limit(100).execute();
     const mails = rows.map((row) => ({
       id: row.id,
@@ -190,7 +190,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get<{ Params: { kind: string } }>('/sandbox/records/:kind', { preHandler: admin }, async (request) => {
+  app.get<{ Params: { kind: string } }>('/sandbox/records/:kind', { onRequest: admin }, async (request) => {
     switch (request.params.kind) {
       case 'users': {
         const rows = await db

@@ -43,7 +43,7 @@ const version = /^\d+(\.\d+){0,3}$/;
 
 export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
   const { db, scenario, failures } = app.services;
-  const preHandler = adminGuard(false);
+  const onRequest = adminGuard(false);
 
   const current = async () => {
     const areaStatus = await db.selectFrom('area_status').selectAll().orderBy('suburb_key').execute();
@@ -58,9 +58,9 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     };
   };
 
-  app.get('/sandbox/scenario', { preHandler }, current);
+  app.get('/sandbox/scenario', { onRequest }, current);
 
-  app.post('/sandbox/scenario/maintenance', { preHandler }, async (request) => {
+  app.post('/sandbox/scenario/maintenance', { onRequest }, async (request) => {
     const body = requireObject(request.body);
     checkFields(body, {
       underMaintenance: { rule: rules.boolean, required: true },
@@ -75,7 +75,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     return current();
   });
 
-  app.post('/sandbox/scenario/minimum-versions', { preHandler }, async (request) => {
+  app.post('/sandbox/scenario/minimum-versions', { onRequest }, async (request) => {
     const body = requireObject(request.body);
     const versionRule = {
       rule: (value: unknown) => typeof value === 'string' && version.test(value),
@@ -93,7 +93,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     return current();
   });
 
-  app.post('/sandbox/scenario/service', { preHandler }, async (request) => {
+  app.post('/sandbox/scenario/service', { onRequest }, async (request) => {
     const body = requireObject(request.body);
     const modes: ServiceMode[] = ['auto', 'open', 'closed'];
     if (!modes.includes(body.mode as ServiceMode))
@@ -102,7 +102,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     return current();
   });
 
-  app.post('/sandbox/scenario/area-status', { preHandler }, async (request) => {
+  app.post('/sandbox/scenario/area-status', { onRequest }, async (request) => {
     const body = requireObject(request.body);
     checkFields(body, {
       suburb: {
@@ -139,7 +139,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Risk-screening onsets ("Directed to quarantine") that the built-in catalogue lacks; an empty list clears.
-  app.post('/sandbox/scenario/symptom-onsets', { preHandler }, async (request) => {
+  app.post('/sandbox/scenario/symptom-onsets', { onRequest }, async (request) => {
     const body = requireObject(request.body);
     checkFields(body, {
       groupId: { rule: rules.integer, required: true },
@@ -160,7 +160,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     return current();
   });
 
-  app.post('/sandbox/scenario/announcement', { preHandler }, async (request) => {
+  app.post('/sandbox/scenario/announcement', { onRequest }, async (request) => {
     const body = requireObject(request.body);
     checkFields(body, {
       text: { rule: rules.maxLength(5000), required: true, describe: 'text of at most 5000 characters' },
@@ -169,7 +169,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     return current();
   });
 
-  app.post('/sandbox/scenario/fail-next', { preHandler }, async (request) => {
+  app.post('/sandbox/scenario/fail-next', { onRequest }, async (request) => {
     const body = requireObject(request.body);
     if (!operations.includes(body.operation as never)) {
       throw badRequest(`operation must be one of: ${operations.join(', ')}.`);
@@ -201,7 +201,7 @@ export async function scenarioRoutes(app: FastifyInstance): Promise<void> {
     return current();
   });
 
-  app.post('/sandbox/scenario/reset', { preHandler }, async () => {
+  app.post('/sandbox/scenario/reset', { onRequest }, async () => {
     failures.releaseAll();
     failures.clear();
     await clearUserData(db);

@@ -71,7 +71,7 @@ export async function serviceAreaRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/ServiceArea/Status',
-    { config: { operation: 'checkAreaStatus' }, preHandler: authenticate },
+    { config: { operation: 'checkAreaStatus' }, onRequest: authenticate },
     async (request) => {
       const suburb = requiredQuery(request.query, 'Suburb');
       const postcodeText = queryText(request.query, 'postcode')?.trim();
@@ -86,7 +86,7 @@ export async function serviceAreaRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/api/ServiceArea/DoctorNotAvailable',
-    { config: { operation: 'doctorNotAvailable' }, preHandler: authenticate },
+    { config: { operation: 'doctorNotAvailable' }, onRequest: authenticate },
     async (request) => {
       const user = currentUser(request);
       const body = requireObject(request.body);

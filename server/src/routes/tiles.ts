@@ -1,7 +1,8 @@
-import etag from '@fastify/etag';
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest, notFound } from '../errors';
+import { perAddress } from '../limits';
+import { tilePool } from '../map/tilePool';
 import { maxZoom, tileCache } from '../map/tiles';
 
 /**
@@ -25,20 +26,35 @@ export function tileAddress(params: { z: string; x: string; y: string }): {
   return address;
 }
 
+/**
+ * Whether an If-None-Match header names this entity tag: `*`, or a list of tags compared weakly
+ * (a `W/` before a tag does not count).
+ */
+export function noneMatchHits(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  const wanted = opaque(etag);
+  return (header.match(/(W\/)?"[^"]*"/g) ?? []).some((tag) => opaque(tag) === wanted);
+}
+
 export async function tileRoutes(app: FastifyInstance): Promise<void> {
-  // Within this plugin only: a repeated request with the tile's ETag is answered 304 without the image.
-  await app.register(etag);
-  const tiles = tileCache();
+  const pool = tilePool();
+  app.addHook('onClose', async () => pool.close());
+  const tiles = tileCache(undefined, pool.draw);
+  const cacheControl = 'public, max-age=86400';
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/sandbox/tiles/:z/:x/:y',
+    { config: { rateLimit: perAddress(app.services.config.rateLimits.tiles) } },
     async (request, reply) => {
       const { z, x, y } = tileAddress(request.params);
+      const noneMatch = request.headers['if-none-match'];
+      // Every address in the grid has a tile, so `*` matches without drawing it.
+      if (noneMatch?.trim() === '*') return reply.code(304).header('Cache-Control', cacheControl).send();
       const tile = await tiles.get(z, x, y);
-      return reply
-        .type('image/png')
-        .header('Cache-Control', 'public, max-age=86400')
-        .header('ETag', tile.etag)
-        .send(tile.png);
+      reply.header('Cache-Control', cacheControl).header('ETag', tile.etag);
+      if (noneMatchHits(noneMatch, tile.etag)) return reply.code(304).send();
+      return reply.type('image/png').send(tile.png);
     },
   );
 }
