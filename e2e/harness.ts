@@ -19,7 +19,6 @@ import {
   type Page,
 } from 'playwright-core';
 
-
 export const repoRoot = resolve(__dirname, '..');
 
 export async function freePort(): Promise<number> {
