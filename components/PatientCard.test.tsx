@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import { PatientRecord } from '../services/PatientRecord';
 import type { Patient } from '../services/records';
+import { ApiClient } from '../services/ApiClient';
 import { AppContent } from '../services/AppContent';
 import { withLocalServer } from '../services/__fixtures__/localServer';
 import { loadIconFonts } from './__fixtures__/iconFonts';
@@ -21,28 +22,41 @@ const practices: Record<number, { Id: number; Name: string }> = {
   7: { Id: 7, Name: "ST MARY'S MEDICAL-CENTRE" },
   8: { Id: 8, Name: 'KEW FAMILY DOCTORS' },
 };
-// Answers wait until the test lets them go, one gate per practice id.
-const gates = new Map<number, () => void>();
+// Answers wait until the test lets them go, per practice id, in the order the service got them.
+const gates = new Map<number, (() => void)[]>();
+// The card's own lookups, per practice id, so a test can wait for the card to have read an answer.
+const lookups = new Map<number, Promise<unknown>[]>();
 const held: (() => void)[] = [];
 afterEach(() => held.splice(0).forEach((release) => release()));
 beforeEach(() => {
   gates.clear();
+  lookups.clear();
   server.requests.length = 0;
   server.respond((request) => {
     const id = Number(new URL(request.url, 'http://x').searchParams.get('PracticeId'));
     const until = new Promise<void>((resolve) => {
-      gates.set(id, resolve);
+      gates.set(id, [...(gates.get(id) ?? []), resolve]);
       held.push(resolve);
     });
     return { until, body: practices[id] ? [practices[id]] : [] };
   });
+  const search = ApiClient.searchPractices.bind(ApiClient);
+  jest.spyOn(ApiClient, 'searchPractices').mockImplementation((...args) => {
+    const lookup = search(...args);
+    const id = Number(args[0]);
+    lookups.set(id, [...(lookups.get(id) ?? []), lookup.catch(() => undefined)]);
+    return lookup;
+  });
 });
+afterEach(() => jest.restoreAllMocks());
 
+/** Lets every answer for the id go once the service has each request, and waits until the card has read them. */
 async function answer(id: number) {
   await act(async () => {
-    while (!gates.has(id)) await new Promise((resolve) => setTimeout(resolve, 5));
-    gates.get(id)!();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    const sent = lookups.get(id)?.length ?? 0;
+    while ((gates.get(id)?.length ?? 0) < sent) await new Promise((resolve) => setTimeout(resolve, 5));
+    gates.get(id)?.forEach((release) => release());
+    await Promise.all(lookups.get(id) ?? []);
   });
 }
 
