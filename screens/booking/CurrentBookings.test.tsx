@@ -8,7 +8,8 @@ import { withLocalServer, type ReceivedRequest } from '../../services/__fixtures
 import { AppContent } from '../../services/AppContent';
 import { Constants } from '../../services/Constants';
 import type { LocalBooking } from '../../services/records';
-import { SettingsStore } from '../../services/SettingsStore';
+import { pseudonymFor } from '../../services/pseudonym';
+import { SettingsStore, type BookingListKey } from '../../services/SettingsStore';
 import { BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
 import { createAppStore, reloadBookings, setBookings, timestampToTicks, type AppStore } from '../../store';
 import { BookingService } from '../../store/BookingService';
@@ -93,11 +94,15 @@ function booking(
   } as LocalBooking;
 }
 
-const storedList = (email = ANN) => SettingsStore.getItem(`booking_list_${email}`) as Promise<LocalBooking[]>;
+// A user's list is kept under the pseudonym of the e-mail, never the e-mail itself.
+const listKey = async (email: string): Promise<BookingListKey> =>
+  `booking_list_${(await pseudonymFor(email))!}`;
+const storedList = async (email = ANN) =>
+  (await SettingsStore.getItem(await listKey(email))) as LocalBooking[];
 
 /** Stores the user's list, loads it as the sign-in does, and opens the current bookings. */
 async function openWith(list: LocalBooking[], email = ANN): Promise<AppStore> {
-  await SettingsStore.setItem(`booking_list_${email}`, list);
+  await SettingsStore.setItem(await listKey(email), list);
   const store = createAppStore();
   await store.dispatch(reloadBookings());
   await renderBooking(() => Router.go('currentBookingsScreen'), store);
@@ -371,7 +376,7 @@ describe('the cancellation reasons', () => {
 
 describe('two users on one device', () => {
   it('each see and cancel only their own bookings', async () => {
-    await SettingsStore.setItem(`booking_list_${ANN}`, [booking(1, 'Ann', MINUTE)]);
+    await SettingsStore.setItem(await listKey(ANN), [booking(1, 'Ann', MINUTE)]);
     await logIn('bob@example.com');
     const store = await openWith([booking(2, 'Bob', MINUTE)], 'bob@example.com');
     expect(card(1)).toBeNull();

@@ -4,7 +4,8 @@ import { Router } from '../../navigation/Router';
 import { withLocalServer } from '../../services/__fixtures__/localServer';
 import { recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import type { BookingProgress } from '../../services/records';
-import { SettingsStore } from '../../services/SettingsStore';
+import { pseudonymFor } from '../../services/pseudonym';
+import { SettingsStore, type BookingProgressKey } from '../../services/SettingsStore';
 import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
 import {
   createAppStore,
@@ -29,7 +30,11 @@ recordTelemetry();
 withBookingScreens();
 
 const EMAIL = 'ann@example.com';
-const KEY = `booking_progress_${EMAIL}` as const;
+// The booking in progress is kept under the pseudonym of the e-mail, never the e-mail itself.
+let KEY: BookingProgressKey;
+beforeAll(async () => {
+  KEY = `booking_progress_${(await pseudonymFor(EMAIL))!}`;
+});
 const RASHES = BUILT_IN_GROUPS.find((group) => group.Id === 3)!;
 
 let store: AppStore;

@@ -6,7 +6,8 @@ import type * as StoreReviewDouble from '../../platform/__mocks__/storeReview';
 import { Router } from '../../navigation/Router';
 import { withLocalServer } from '../../services/__fixtures__/localServer';
 import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
-import { SettingsStore } from '../../services/SettingsStore';
+import { pseudonymFor } from '../../services/pseudonym';
+import { SettingsStore, type BookingListKey } from '../../services/SettingsStore';
 import { editBookingRequest, finishBookingRequest, type AppStore } from '../../store';
 import {
   ACCOUNT,
@@ -45,7 +46,7 @@ const { storeReview } = jest.requireMock<typeof StoreReviewDouble>('../../platfo
 let service: RoadService;
 let store: AppStore;
 beforeEach(async () => {
-  await SettingsStore.removeItem(`booking_list_${ACCOUNT.email}`);
+  await SettingsStore.removeItem(await listKey());
   server.requests.length = 0;
   telemetry.clear();
   afterInteractionsDouble.reset();
@@ -55,8 +56,9 @@ beforeEach(async () => {
 });
 
 const scene = () => Router.currentScene();
-const stored = () =>
-  SettingsStore.getItem(`booking_list_${ACCOUNT.email}`) as Promise<{ Id: number }[] | undefined>;
+// The user's list is kept under the pseudonym of the e-mail, never the e-mail itself.
+const listKey = async (): Promise<BookingListKey> => `booking_list_${(await pseudonymFor(ACCOUNT.email))!}`;
+const stored = async () => (await SettingsStore.getItem(await listKey())) as { Id: number }[] | undefined;
 const confirmation = () => screen.getByTestId('confirmationText');
 const overlayUp = () => screen.queryByTestId('loading-overlay')?.props.pointerEvents === 'auto';
 const acknowledge = () =>
