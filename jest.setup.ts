@@ -36,5 +36,6 @@ jest.mock('react-redux', () => jest.requireActual('./node_modules/react-redux/di
 jest.mock('./platform/datePicker');
 jest.mock('./platform/lazyDatePicker');
 jest.mock('./platform/contrast');
+jest.mock('./platform/appearance');
 jest.mock('./platform/map');
 jest.mock('./platform/location');
