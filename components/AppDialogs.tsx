@@ -8,7 +8,7 @@ const useDialogLook = themedStyles(({ colors }): DialogLook => ({
   buttonFont: FontFamilies.medium,
   title: colors.dialogTitle,
   text: colors.dialogText,
-  button: colors.brandLightGreen,
+  button: colors.greenText,
   destructive: colors.red,
 }));
 

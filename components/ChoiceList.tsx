@@ -79,7 +79,7 @@ const useStyles = themedStyles(({ colors }) =>
       justifyContent: 'space-between',
     },
     entryLabel: { fontSize: 16, color: colors.black, flexShrink: 1 },
-    selected: { color: colors.brandLightGreen },
+    selected: { color: colors.greenText },
     pressed: { backgroundColor: '#EEEEEE' },
   }),
 );

@@ -58,7 +58,7 @@ export default function FloatingLabelInput({
     }).start();
   }, [floating, position]);
 
-  const accent = hasError ? colors.errorRed : focused ? colors.brandLightGreen : colors.hint;
+  const accent = hasError ? colors.errorRed : focused ? colors.greenText : colors.hint;
   return (
     <View style={[styles.container, style]}>
       <Animated.Text

@@ -60,7 +60,7 @@ export default function PatientRow({
           testID="addPatientBadge"
         >
           <View style={[styles.addCircle, addCircle]}>
-            <MaterialIcons name="add" size={36} color={Theme.colors.brandLightGreen} />
+            <MaterialIcons name="add" size={36} color={Theme.colors.greenText} />
           </View>
           <KitText style={styles.addLabel} numberOfLines={2}>
             {addLabel}
@@ -89,12 +89,12 @@ const useStyles = themedStyles(({ colors: Colors }) =>
     badge: { marginRight: 16, width: 90, alignItems: 'center' },
     addCircle: {
       borderWidth: 2,
-      borderColor: Colors.brandLightGreen,
+      borderColor: Colors.greenText,
       alignItems: 'center',
       justifyContent: 'center',
     },
     addLabel: {
-      color: Colors.brandLightGreen,
+      color: Colors.greenText,
       fontFamily: FontFamilies.regular,
       fontSize: 16,
       textAlign: 'center',

@@ -61,6 +61,14 @@ export const Colors = {
   ringOnBrand: 'rgba(255, 255, 255, 0.8)',
   /** The dimmed ground behind a drawn picker or dialog. */
   dim: 'rgba(0,0,0,0.4)',
+  /** The grey text field: its text, underline and placeholder. */
+  grayFieldText: '#111111',
+  grayFieldLine: '#999999',
+  grayFieldPlaceholder: '#BBBBBB',
+  /** The "Done" bar over the iPhone's number pad. */
+  keyboardBar: '#FAFAFA',
+  /** The placeholder of the search bar. */
+  searchPlaceholder: '#969696',
   /** Android's status bar tint, over the top of the page drawn under it. */
   statusBarTint: 'rgba(0, 0, 0, 0.2)',
 } as const;
@@ -121,6 +129,11 @@ export const DarkColors: Palette = {
   shadow: 'rgba(0, 0, 0, 0.6)',
   dim: 'rgba(0,0,0,0.6)',
   statusBarTint: 'rgba(0, 0, 0, 0.45)',
+  searchPlaceholder: '#8FA0A6',
+  grayFieldText: '#EEF2F3',
+  grayFieldLine: '#8A9BA1',
+  grayFieldPlaceholder: '#7E8E94',
+  keyboardBar: '#1E2D35',
 };
 
 /** The night palette for people who also ask for more contrast: black pages, white text, brighter ink. */
@@ -277,8 +290,9 @@ function buildTheme(colors: Palette, scheme: 'light' | 'dark') {
     ...themeStyles(colors),
     /** Which appearance the palette is for: the device's own controls (status bar, keyboard) follow it. */
     scheme,
-    brandLightGreen: colors.brandLightGreen,
-    brandDarkBlue: colors.brandDarkBlue,
+    // The brand colours as text on the page.
+    brandLightGreen: colors.greenText,
+    brandDarkBlue: colors.darkBlueText,
     colors,
   };
 }
