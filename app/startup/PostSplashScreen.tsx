@@ -5,6 +5,7 @@ import { createStartupSequence, initialStartupState } from './startupSequence';
 import { WhiteButton } from '../../components';
 import { KitText } from '../../components/KitText';
 import { Colors, Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { LogoWhite } from '../../resources/illustrations';
 import { AppVersion } from '../../services/AppVersion';
 
@@ -12,6 +13,7 @@ const LOGO_ASPECT = 240 / 64;
 
 /** The first scene: runs the start-up checks behind the logo and routes to the first real screen. */
 export default function PostSplashScreen() {
+  const styles = useStyles();
   const [state, setState] = useState(initialStartupState);
   const [sequence] = useState(() => createStartupSequence(setState));
   const { width } = useWindowDimensions();
@@ -48,6 +50,7 @@ export default function PostSplashScreen() {
 }
 
 function StartupBlock({ text, button, onPress }: { text: string; button: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <View style={styles.rule} />
@@ -57,16 +60,18 @@ function StartupBlock({ text, button, onPress }: { text: string; button: string;
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.brandDarkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  logo: { marginBottom: 32 },
-  block: { alignItems: 'center', alignSelf: 'stretch' },
-  rule: { height: 1, backgroundColor: Colors.lightGray, alignSelf: 'stretch', marginBottom: 24 },
-  blockText: { textAlign: 'center', fontSize: 16, lineHeight: 22, marginBottom: 24 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme.colors.brandDarkBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    logo: { marginBottom: 32 },
+    block: { alignItems: 'center', alignSelf: 'stretch' },
+    rule: { height: 1, backgroundColor: theme.colors.lightGray, alignSelf: 'stretch', marginBottom: 24 },
+    blockText: { textAlign: 'center', fontSize: 16, lineHeight: 22, marginBottom: 24 },
+  }),
+);

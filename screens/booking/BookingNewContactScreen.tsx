@@ -11,7 +11,7 @@ import type { AppDispatch } from '../../store';
 import { useMounted } from '../auth/useMounted';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { contactStyles as styles } from './contactStyles';
+import { useContactStyles } from './contactStyles';
 import { contactErrors, mobileDigits, type ContactErrors } from './contacts';
 import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 import { useBookingPatient } from './useBookingPatient';
@@ -23,6 +23,7 @@ const NO_ERRORS: ContactErrors = { name: false, mobile: false };
 export default function BookingNewContactScreen({
   promptPrimary = false,
 }: SceneProps<'bookingNewContactScreen'>) {
+  const styles = useContactStyles();
   const dispatch = useDispatch<AppDispatch>();
   const patient = useBookingPatient();
   const [name, setName] = useState('');
