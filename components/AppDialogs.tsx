@@ -9,7 +9,7 @@ const useDialogLook = themedStyles(({ colors }): DialogLook => ({
   title: colors.dialogTitle,
   text: colors.dialogText,
   button: colors.greenText,
-  destructive: colors.red,
+  destructive: colors.redText,
 }));
 
 /** The dialogs the app draws itself, in the theme's faces and colours. Mounted once, after the navigation map. */

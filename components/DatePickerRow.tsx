@@ -74,16 +74,16 @@ function DatePickerRow({
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     row: {
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       paddingLeft: 16,
       paddingRight: 16,
       paddingBottom: 10,
       paddingTop: 8,
     },
     smallLabel: { fontSize: 12, color: colors.hint },
-    value: { fontSize: 16, color: colors.black, paddingVertical: 8 },
+    value: { fontSize: 16, color: colors.ink, paddingVertical: 8 },
     hint: { color: colors.hint },
-    line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, .38)' },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
     errorLine: { height: 2, backgroundColor: colors.errorRed },
     error: { fontSize: 12, color: colors.errorRed, marginTop: 4 },
   }),

@@ -120,8 +120,8 @@ const useStyles = themedStyles(({ colors }) => ({
       lineHeight: LABEL_HEIGHT,
       fontFamily: FontFamilies.regular,
     },
-    input: { height: 40, fontSize: 16, color: colors.black, paddingVertical: 0, paddingHorizontal: 0 },
-    readOnly: { color: 'rgba(0, 0, 0, 0.6)' },
+    input: { height: 40, fontSize: 16, color: colors.ink, paddingVertical: 0, paddingHorizontal: 0 },
+    readOnly: { color: colors.readOnlyText },
     underline: { height: StyleSheet.hairlineWidth },
   }),
 }));

@@ -35,6 +35,8 @@ export const Colors = {
   separator: '#E3E3E3',
   rowFeedback: '#ACACAC',
   hint: 'rgba(0, 0, 0, 0.38)',
+  /** A field's value that cannot be changed. */
+  readOnlyText: 'rgba(0, 0, 0, 0.6)',
   errorRed: 'rgb(213, 0, 0)',
   backdrop: 'rgba(52,52,52,0.7)',
   overlay: 'rgba(0,0,0,0.5)',
@@ -59,6 +61,10 @@ export const Colors = {
   shadow: 'rgba(0, 0, 0, 0.2)',
   /** The light ring of the buttons on the brand's coloured pages. */
   ringOnBrand: 'rgba(255, 255, 255, 0.8)',
+  /** The frame of the address on the brand's green page. */
+  frameOnBrand: 'rgba(255, 255, 255, 0.6)',
+  /** The dark ground behind the address check's confirmation. */
+  deepBackdrop: 'rgba(0,0,0,0.9)',
   /** The dimmed ground behind a drawn picker or dialog. */
   dim: 'rgba(0,0,0,0.4)',
   /** The grey text field: its text, underline and placeholder. */
@@ -69,6 +75,11 @@ export const Colors = {
   keyboardBar: '#FAFAFA',
   /** The placeholder of the search bar. */
   searchPlaceholder: '#969696',
+  /** The deep brand blue of the start-up screen, the same by day and by night. */
+  splash: '#002532',
+  /** The intro's sky: the brand green by day, deepening to its own night (the same in every palette). */
+  introDay: 'rgba(0, 175, 171, 1)',
+  introNight: 'rgba(0, 37, 50, 1)',
   /** Android's status bar tint, over the top of the page drawn under it. */
   statusBarTint: 'rgba(0, 0, 0, 0.2)',
 } as const;
@@ -89,6 +100,8 @@ export const HighContrastColors: Palette = {
   hint: 'rgba(0, 0, 0, 0.62)',
   pureRed: '#C50000',
   divider: '#595959',
+  // The darker green carries the intro's white lines.
+  introDay: '#00736F',
 };
 
 /**
@@ -114,6 +127,7 @@ export const DarkColors: Palette = {
   separator: '#2A3A41',
   rowFeedback: '#6B7D83',
   hint: 'rgba(255, 255, 255, 0.6)',
+  readOnlyText: 'rgba(255, 255, 255, 0.7)',
   errorRed: '#FF8A80',
   backdrop: 'rgba(0,0,0,0.7)',
   overlay: 'rgba(0,0,0,0.6)',
@@ -129,6 +143,7 @@ export const DarkColors: Palette = {
   shadow: 'rgba(0, 0, 0, 0.6)',
   dim: 'rgba(0,0,0,0.6)',
   statusBarTint: 'rgba(0, 0, 0, 0.45)',
+  introDay: '#00807B',
   searchPlaceholder: '#8FA0A6',
   grayFieldText: '#EEF2F3',
   grayFieldLine: '#8A9BA1',
@@ -158,6 +173,7 @@ export const DarkHighContrastColors: Palette = {
   dialogText: '#E6EBEC',
   dialogTitle: '#FFFFFF',
   divider: '#8A9BA1',
+  introDay: '#006E6A',
 };
 
 /** Family names the font files are registered under (see useAppFonts). */

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Router } from '../../navigation/Router';
 import { move, renderApp, withSignInScreens } from './__fixtures__/renderAuth';
 import { Colors } from '../../components/Theme';
-import { NIGHT_COLOUR } from './IntroScreen';
 
 const { splashScreen } = jest.requireMock('../../platform/splashScreen');
 
@@ -25,7 +24,7 @@ describe('intro', () => {
     });
     expect([opacityOf('In home.'), opacityOf('Out of hours.'), opacityOf('Bulk billed.')]).toEqual([1, 1, 1]);
     expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
-      NIGHT_COLOUR,
+      Colors.introNight,
     );
   });
 

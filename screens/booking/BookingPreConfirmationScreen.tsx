@@ -76,7 +76,7 @@ export default function BookingPreConfirmationScreen() {
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
     screen: { ...theme.flex, ...theme.bgWhite },
-    panel: { ...theme.flex, backgroundColor: '#F5F5F5', margin: 20 },
+    panel: { ...theme.flex, backgroundColor: theme.colors.panel, margin: 20 },
     waiting: { ...theme.flex, ...theme.justifyCenter, ...theme.alignCenter },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
     confirmation: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },

@@ -7,8 +7,8 @@ import { BaseLightbox, DarkBlueButton, GreenButton, WhiteCheckbox } from '../../
 import type { LightboxHandle } from '../../components/BaseLightbox';
 import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
-import { themedStyles } from '../../components/ThemeProvider';
+import { Theme } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { useFocusOnOpen } from '../../components/useFocusOnOpen';
 import { vibration } from '../../platform/vibration';
 import { samePatientId } from '../../services/PatientRecord';
@@ -34,6 +34,7 @@ export default function ConfirmAddressLightbox({
   onAddressConfirmed,
 }: SceneProps<'confirmAddressLightbox'>) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const stored = useSelector((state: RootState) =>
     state.patients.patientList.find((candidate) => samePatientId(candidate.Id, patientId)),
   );
@@ -104,7 +105,7 @@ export default function ConfirmAddressLightbox({
           </View>
           {loading ? (
             <View style={styles.busy} testID="confirmAddressBusy">
-              <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
             </View>
           ) : null}
         </View>
@@ -124,7 +125,7 @@ const useStyles = themedStyles((theme) =>
     body: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray },
     busy: {
       ...StyleSheet.absoluteFill,
-      backgroundColor: 'rgba(0,0,0,0.9)',
+      backgroundColor: theme.colors.deepBackdrop,
       alignItems: 'center',
       justifyContent: 'center',
     },

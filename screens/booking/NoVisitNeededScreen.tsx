@@ -30,7 +30,7 @@ export default function NoVisitNeededScreen({ headerTitle }: SceneProps<'noVisit
         style={styles.add}
       >
         <View style={[styles.circle, themed.circle]}>
-          <MaterialIcons name="add" size={40} color={colors.brandLightGreen} />
+          <MaterialIcons name="add" size={40} color={colors.greenText} />
         </View>
         <KitText style={[styles.caption, themed.caption]}>{caption}</KitText>
       </KitPressable>

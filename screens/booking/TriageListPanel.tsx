@@ -49,11 +49,9 @@ function Column({ items, testID }: { items: readonly string[]; testID?: string }
   );
 }
 
-const PANEL_GREY = '#F5F5F5';
-
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
-    panel: { flex: 1, backgroundColor: PANEL_GREY },
+    panel: { flex: 1, backgroundColor: theme.colors.panel },
     inset: { padding: 10 },
     column: { flex: 1, paddingHorizontal: 5 },
     rule: { width: StyleSheet.hairlineWidth, backgroundColor: theme.colors.lightGray },

@@ -131,7 +131,7 @@ const useStyles = themedStyles((theme) =>
       right: 20,
       borderRadius: 12,
       borderWidth: 2,
-      borderColor: theme.colors.brandLightGreen,
+      borderColor: theme.colors.greenText,
       ...theme.bgWhite,
     },
     content: { padding: 20 },
@@ -152,7 +152,7 @@ const useStyles = themedStyles((theme) =>
       transform: [{ rotate: '45deg' }],
       borderRightWidth: 2,
       borderBottomWidth: 2,
-      borderColor: theme.colors.brandLightGreen,
+      borderColor: theme.colors.greenText,
       ...theme.bgWhite,
     },
     closeButton: {
