@@ -10,6 +10,10 @@ const useDialogLook = themedStyles(({ colors }): DialogLook => ({
   text: colors.dialogText,
   button: colors.greenText,
   destructive: colors.redText,
+  backdrop: colors.dialogBackdrop,
+  card: colors.surface,
+  inputBorder: colors.dialogInputBorder,
+  pressed: colors.dialogPressed,
 }));
 
 /** The dialogs the app draws itself, in the theme's faces and colours. Mounted once, after the navigation map. */

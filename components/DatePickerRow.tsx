@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { DatePickerLook } from '../platform/datePicker.types';
 import { DatePickerModal } from '../platform/lazyDatePicker';
 import { formatDayMonthYear, readDateValue } from './dateText';
 import { KitPressable } from './KitPressable';
@@ -32,6 +33,7 @@ function DatePickerRow({
   containerStyle,
 }: DatePickerRowProps) {
   const styles = useStyles();
+  const pickerLook = usePickerLook();
   const [pickerOpen, setPickerOpen] = useState(false);
   const date = readDateValue(value);
   const shownLabel = required ? `${label} *` : label;
@@ -57,6 +59,7 @@ function DatePickerRow({
       </KitPressable>
       <ErrorText style={styles.error}>{hasError ? error : null}</ErrorText>
       <DatePickerModal
+        look={pickerLook}
         visible={pickerOpen}
         value={date ?? new Date()}
         minimumDate={MINIMUM_DATE}
@@ -70,6 +73,17 @@ function DatePickerRow({
     </View>
   );
 }
+
+const usePickerLook = themedStyles(({ colors, scheme }): DatePickerLook => ({
+  dark: scheme === 'dark',
+  backdrop: colors.dim,
+  panel: colors.surface,
+  text: colors.darkGray,
+  muted: colors.mutedText,
+  accent: colors.greenText,
+  error: colors.errorRed,
+  border: colors.pickerLine,
+}));
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({

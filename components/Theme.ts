@@ -44,6 +44,10 @@ export const Colors = {
   pureRed: '#FF0000',
   /** The brand green where it stands on the dark blue (bright enough there in both palettes). */
   accentOnDark: '#00afab',
+  /** The drawn dialogs: dimmed ground, a prompt field's border, a pressed button. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.45)',
+  dialogInputBorder: '#c5cbd6',
+  dialogPressed: '#eef1f6',
   /** Secondary text of the drawn dialogs. */
   dialogText: '#333f55',
   dialogTitle: '#1b2a4a',
@@ -71,6 +75,9 @@ export const Colors = {
   grayFieldText: '#111111',
   grayFieldLine: '#999999',
   grayFieldPlaceholder: '#BBBBBB',
+  /** The date picker's Cancel and its dividing line. */
+  mutedText: '#666666',
+  pickerLine: '#CCCCCC',
   /** The "Done" bar over the iPhone's number pad. */
   keyboardBar: '#FAFAFA',
   /** The placeholder of the search bar. */
@@ -135,6 +142,9 @@ export const DarkColors: Palette = {
   accentOnDark: '#E0F7F6',
   dialogText: '#C9D2DC',
   dialogTitle: '#EEF2F3',
+  dialogBackdrop: 'rgba(0, 0, 0, 0.65)',
+  dialogInputBorder: '#6B7D83',
+  dialogPressed: '#2A3A41',
   divider: '#6B7D83',
   panel: '#1E2D35',
   pressedFill: '#2A3A41',
@@ -149,6 +159,8 @@ export const DarkColors: Palette = {
   grayFieldLine: '#8A9BA1',
   grayFieldPlaceholder: '#7E8E94',
   keyboardBar: '#1E2D35',
+  mutedText: '#B5C1C5',
+  pickerLine: '#2A3A41',
 };
 
 /** The night palette for people who also ask for more contrast: black pages, white text, brighter ink. */

@@ -2,14 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SceneProps } from '../navigation/sceneParams';
 import { WebPage } from '../platform/webView';
-import { themedStyles } from './ThemeProvider';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 /** A web page of the service (contact, FAQ, privacy) filling the screen; the bar's back arrow closes it. */
 export default function WebviewScreen({ url, title }: SceneProps<'webviewScreen'>) {
   const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.screen}>
-      <WebPage url={url} title={title} testID="webPage" />
+      <WebPage url={url} title={title} textColor={colors.darkGray} testID="webPage" />
     </View>
   );
 }

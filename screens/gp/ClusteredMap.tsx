@@ -44,6 +44,7 @@ export function ClusteredMap({
   onMapReady,
   ref,
 }: ClusteredMapProps) {
+  const { colors: palette } = useTheme();
   const map = useRef<MapHandle>(null);
   const [view, setView] = useState<{ region: MapRegion; width: number }>({
     region: initialRegion,
@@ -104,6 +105,7 @@ export function ClusteredMap({
       initialRegion={initialRegion}
       markers={markers}
       showsUserLocation
+      groundColor={palette.mapGround}
       onMapReady={onMapReady}
       onLayout={({ width }) =>
         setView((current) => (current.width === width ? current : { ...current, width }))
