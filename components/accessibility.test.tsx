@@ -150,6 +150,21 @@ describe('palettes', () => {
     act(() => appearanceDouble.set(false));
     expect(fill()).toBe(Colors.brandLightGreen);
   });
+
+  it('a bar drawn by day turns to the night text at once when the device turns dark, and back', () => {
+    render(
+      <ThemeProvider>
+        <NavBar title="Medicare" />
+      </ThemeProvider>,
+    );
+    const title = () =>
+      StyleSheet.flatten(screen.getByRole('heading', { name: 'Medicare' }).props.style).color;
+    expect(title()).toBe(Colors.ink);
+    act(() => appearanceDouble.set(true));
+    expect(title()).toBe(DarkColors.ink);
+    act(() => appearanceDouble.set(false));
+    expect(title()).toBe(Colors.ink);
+  });
 });
 
 describe('what screen readers hear', () => {
