@@ -9,7 +9,7 @@ type ChangeListener = Parameters<typeof Appearance.addChangeListener>[0];
 
 describe('device appearance on the web', () => {
   let listeners: ChangeListener[];
-  let scheme: 'light' | 'dark' | null;
+  let scheme: 'light' | 'dark' | 'unspecified';
 
   beforeEach(() => {
     listeners = [];
@@ -27,7 +27,7 @@ describe('device appearance on the web', () => {
     const seen: boolean[] = [];
     const stop = appearance.subscribe((dark) => seen.push(dark));
     listeners.forEach((listener) => listener({ colorScheme: 'light' }));
-    listeners.forEach((listener) => listener({ colorScheme: null }));
+    listeners.forEach((listener) => listener({ colorScheme: 'unspecified' }));
     listeners.forEach((listener) => listener({ colorScheme: 'dark' }));
     stop();
     expect(listeners).toHaveLength(0);
