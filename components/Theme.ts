@@ -106,7 +106,6 @@ export const HighContrastColors: Palette = {
   rowFeedback: '#767676',
   hint: 'rgba(0, 0, 0, 0.62)',
   pureRed: '#C50000',
-  divider: '#595959',
   // The darker green carries the intro's white lines.
   introDay: '#00736F',
 };
