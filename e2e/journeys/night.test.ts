@@ -159,5 +159,34 @@ describe('night appearance', () => {
       await look('cancel popup');
       await context.close();
     });
+
+    it(`the patient pages and the practice map read well (${scheme})`, async () => {
+      const { email } = await accountWithPatient(journeys);
+      const { page, context } = await openIn(scheme);
+      const look = looker(page, scheme);
+      await logIn(page, email);
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.getByRole('button', { name: 'ADD OR EDIT DETAILS', exact: true }).click();
+      await page.getByRole('radio', { name: 'Mary Citizen' }).waitFor();
+      await look('patient list');
+      await page.getByRole('radio', { name: 'Mary Citizen' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByTestId('editPatientButton').waitFor();
+      await look('patient details');
+      await page.getByTestId('editPatientButton').click();
+      await page.getByTestId('addPatientScreen').waitFor();
+      await look('patient form');
+      await page.getByRole('switch', { name: 'Has a regular GP' }).click();
+      await page.getByRole('button', { name: /^GP Practice/ }).click();
+      await page.getByTestId('gpMapScreen').waitFor();
+      await page.locator('.tavorin-marker[role="button"]').first().waitFor({ timeout: 15_000 });
+      await look('practice map');
+      const search = page.getByRole('textbox', { name: 'Search General Practice...' });
+      await search.click();
+      await search.fill('Bondi');
+      await page.getByTestId('practiceResult').first().waitFor({ timeout: 10_000 });
+      await look('practice search');
+      await context.close();
+    });
   }
 });
