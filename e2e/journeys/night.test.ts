@@ -179,7 +179,6 @@ describe('night appearance', () => {
       await page.getByRole('switch', { name: 'Has a regular GP' }).click();
       await page.getByRole('button', { name: /^GP Practice/ }).click();
       await page.getByTestId('gpMapScreen').waitFor();
-      await page.locator('.tavorin-marker[role="button"]').first().waitFor({ timeout: 15_000 });
       await look('practice map');
       const search = page.getByRole('textbox', { name: 'Search General Practice...' });
       await search.click();
