@@ -37,7 +37,7 @@ const config: ExpoConfig = {
   scheme: 'tavorin',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'au.com.tavorin.app', buildNumber: '1', supportsTablet: false },
   android: { package: 'au.com.tavorin.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Tavorin' },

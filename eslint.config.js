@@ -27,6 +27,50 @@ const kitTextOnly = {
             message: "Use the kit's KitText / KitTextInput (components/KitText, components/KitTextInput).",
           },
         ],
+        // A palette imported by name is fixed at load time; the one in force comes from useTheme/themedStyles.
+        patterns: [
+          {
+            group: ['**/Theme'],
+            importNames: ['Colors', 'HighContrastColors', 'DarkColors', 'DarkHighContrastColors'],
+            allowTypeImports: true,
+            message:
+              'Draw with the palette in force: useTheme() or themedStyles() from components/ThemeProvider.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+// Every colour comes from the theme's palettes (components/Theme.ts), so that each one has its shade by day, by
+// night and in high contrast. 'transparent' is no colour.
+const COLOUR_WORDS = 'white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|brown|silver|navy|teal';
+const themeColoursOnly = {
+  files: ['components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+  ignores: ['components/Theme.ts', '**/*.test.{ts,tsx}', '**/__fixtures__/**', '**/__mocks__/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+        message: "Take the colour from the theme's palette (useTheme / themedStyles), not a literal.",
+      },
+      {
+        selector: `TemplateLiteral > TemplateElement[value.raw=/(#[0-9a-fA-F]{3,8}\\b|rgba?\\()/]`,
+        message: "Take the colour from the theme's palette (useTheme / themedStyles), not a literal.",
+      },
+      {
+        selector: `Property[key.name=/[cC]olou?r$/] > Literal[value=/^(${COLOUR_WORDS})$/i]`,
+        message: "Take the colour from the theme's palette (useTheme / themedStyles), not a colour word.",
+      },
+      {
+        selector:
+          "MemberExpression[object.name='Theme'][property.name=/^(font(Red|White|DarkBlue|LightGreen|DarkGray|LightGray|Required)|bg[A-Z]|colors|brand|androidFormSection)/]",
+        message: 'The static Theme is the day palette only: take colours from useTheme() or themedStyles().',
+      },
+      {
+        selector: `JSXAttribute[name.name=/[cC]olou?r$/] > Literal[value=/^(${COLOUR_WORDS})$/i]`,
+        message: "Take the colour from the theme's palette (useTheme / themedStyles), not a colour word.",
       },
     ],
   },
@@ -112,6 +156,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   kitTextOnly,
+  themeColoursOnly,
   sandboxService,
   { files: ['server/**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
   layers,

@@ -40,6 +40,7 @@ jest.mock('./platform/datePicker');
 jest.mock('./platform/lazyDatePicker');
 jest.mock('./platform/contrast');
 jest.mock('./platform/reducedMotion');
+jest.mock('./platform/appearance');
 jest.mock('./platform/map');
 jest.mock('./platform/location');
 

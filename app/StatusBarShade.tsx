@@ -1,12 +1,13 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Android draws the app edge to edge, under a transparent status bar, and ignores StatusBar.setBackgroundColor.
-// The status bar's dark tint is therefore a view of our own over the top inset.
-export const STATUS_BAR_TINT = 'rgba(0, 0, 0, 0.2)';
+import { useTheme } from '../components/ThemeProvider';
 
+// Android draws the app edge to edge, under a transparent status bar, and ignores StatusBar.setBackgroundColor.
+// The status bar's dark tint is therefore a view of our own over the top inset, deeper by night.
 export function StatusBarShade() {
   const { top } = useSafeAreaInsets();
+  const { colors } = useTheme();
   if (Platform.OS !== 'android' || top === 0) return null;
   return (
     <View
@@ -14,11 +15,11 @@ export function StatusBarShade() {
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[styles.shade, { height: top }]}
+      style={[styles.shade, { height: top, backgroundColor: colors.statusBarTint }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  shade: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: STATUS_BAR_TINT },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -8,8 +8,12 @@ const useDialogLook = themedStyles(({ colors }): DialogLook => ({
   buttonFont: FontFamilies.medium,
   title: colors.dialogTitle,
   text: colors.dialogText,
-  button: colors.brandLightGreen,
-  destructive: colors.red,
+  button: colors.greenText,
+  destructive: colors.redText,
+  backdrop: colors.dialogBackdrop,
+  card: colors.surface,
+  inputBorder: colors.dialogInputBorder,
+  pressed: colors.dialogPressed,
 }));
 
 /** The dialogs the app draws itself, in the theme's faces and colours. Mounted once, after the navigation map. */

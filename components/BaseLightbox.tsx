@@ -13,7 +13,7 @@ import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { Router } from '../navigation/Router';
 import { accessibility } from '../platform/accessibility';
 import { motionMs, useNativeDriver, useReducedMotion } from './animation';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 /** `closeModal` fades the pop-up out and closes its scene, then calls `done`. */
 export type LightboxHandle = { closeModal: (done?: () => void) => void };
@@ -38,6 +38,7 @@ export default function BaseLightbox({ children, setRef, style, ref }: BaseLight
   const fadeMs = motionMs(FADE_MS, reduce);
   const closing = useRef(false);
   const root = useRef<View>(null);
+  const styles = useStyles();
 
   const closeModal = useCallback(
     (done?: () => void) => {
@@ -88,7 +89,9 @@ export default function BaseLightbox({ children, setRef, style, ref }: BaseLight
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdrop },
-  content: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+    content: { flex: 1 },
+  }),
+);

@@ -115,7 +115,7 @@ const useStyles = themedStyles(({ colors: Colors }) =>
       borderColor: Colors.brandDarkBlue,
       borderRadius: 8,
       overflow: 'hidden',
-      backgroundColor: Colors.white,
+      backgroundColor: Colors.surface,
     },
     top: { backgroundColor: Colors.brandDarkBlue, paddingHorizontal: 15, paddingVertical: 12 },
     row: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },

@@ -68,8 +68,8 @@ export default function ChoiceList<V>({
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     screen: { flex: 1, justifyContent: 'center', padding: 30 },
-    backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-    panel: { backgroundColor: colors.white, borderRadius: 6, maxHeight: '80%', paddingVertical: 8 },
+    backdrop: { backgroundColor: colors.dim },
+    panel: { backgroundColor: colors.surface, borderRadius: 6, maxHeight: '80%', paddingVertical: 8 },
     title: { fontSize: 12, color: colors.hint, paddingHorizontal: 16, paddingVertical: 8 },
     entry: {
       minHeight: 48,
@@ -78,8 +78,8 @@ const useStyles = themedStyles(({ colors }) =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    entryLabel: { fontSize: 16, color: colors.black, flexShrink: 1 },
-    selected: { color: colors.brandLightGreen },
-    pressed: { backgroundColor: '#EEEEEE' },
+    entryLabel: { fontSize: 16, color: colors.ink, flexShrink: 1 },
+    selected: { color: colors.greenText },
+    pressed: { backgroundColor: colors.pressedFill },
   }),
 );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { DatePickerLook } from '../platform/datePicker.types';
 import { DatePickerModal } from '../platform/lazyDatePicker';
 import { formatDayMonthYear, readDateValue } from './dateText';
 import { KitPressable } from './KitPressable';
@@ -32,6 +33,7 @@ function DatePickerRow({
   containerStyle,
 }: DatePickerRowProps) {
   const styles = useStyles();
+  const pickerLook = usePickerLook();
   const [pickerOpen, setPickerOpen] = useState(false);
   const date = readDateValue(value);
   const shownLabel = required ? `${label} *` : label;
@@ -57,6 +59,7 @@ function DatePickerRow({
       </KitPressable>
       <ErrorText style={styles.error}>{hasError ? error : null}</ErrorText>
       <DatePickerModal
+        look={pickerLook}
         visible={pickerOpen}
         value={date ?? new Date()}
         minimumDate={MINIMUM_DATE}
@@ -71,19 +74,30 @@ function DatePickerRow({
   );
 }
 
+const usePickerLook = themedStyles(({ colors, scheme }): DatePickerLook => ({
+  dark: scheme === 'dark',
+  backdrop: colors.dim,
+  panel: colors.surface,
+  text: colors.darkGray,
+  muted: colors.mutedText,
+  accent: colors.greenText,
+  error: colors.errorRed,
+  border: colors.pickerLine,
+}));
+
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     row: {
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       paddingLeft: 16,
       paddingRight: 16,
       paddingBottom: 10,
       paddingTop: 8,
     },
     smallLabel: { fontSize: 12, color: colors.hint },
-    value: { fontSize: 16, color: colors.black, paddingVertical: 8 },
+    value: { fontSize: 16, color: colors.ink, paddingVertical: 8 },
     hint: { color: colors.hint },
-    line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, .38)' },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint },
     errorLine: { height: 2, backgroundColor: colors.errorRed },
     error: { fontSize: 12, color: colors.errorRed, marginTop: 4 },
   }),

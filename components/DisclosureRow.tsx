@@ -6,7 +6,7 @@ import type { TextPiece } from '../services/Utils';
 import { tidyRightLabel } from './disclosureLabel';
 import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
-import { Colors, Theme } from './Theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export type DisclosureRowProps = {
   onPress: () => void;
@@ -26,6 +26,7 @@ function isPieces(value: unknown): value is readonly TextPiece[] {
 }
 
 function RightLabel({ label }: { label: DisclosureRowProps['rightLabel'] }) {
+  const styles = useStyles();
   if (label == null || label === '' || (Array.isArray(label) && label.length === 0)) return null;
   let content: ReactNode;
   if (typeof label === 'string') content = tidyRightLabel(label);
@@ -49,6 +50,8 @@ function DisclosureRow({
   required = false,
   containerStyle,
 }: DisclosureRowProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,29 +61,31 @@ function DisclosureRow({
       <View style={styles.text}>
         <KitText style={styles.left} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
           {leftLabel}
-          {required ? <KitText style={Theme.fontRequired}> *</KitText> : null}
+          {required ? <KitText style={theme.fontRequired}> *</KitText> : null}
         </KitText>
         <RightLabel label={rightLabel} />
       </View>
-      <MaterialIcons name="chevron-right" size={25} color={Colors.rowFeedback} />
+      <MaterialIcons name="chevron-right" size={25} color={theme.colors.rowFeedback} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.white,
-    paddingLeft: 16,
-    paddingRight: 10,
-    paddingVertical: 12,
-  },
-  pressed: { backgroundColor: Colors.rowFeedback },
-  text: { maxWidth: '90%', flexShrink: 1 },
-  left: { color: Colors.black, fontSize: 15 },
-  right: { fontSize: 13, marginTop: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.surface,
+      paddingLeft: 16,
+      paddingRight: 10,
+      paddingVertical: 12,
+    },
+    pressed: { backgroundColor: colors.rowFeedback },
+    text: { maxWidth: '90%', flexShrink: 1 },
+    left: { color: colors.ink, fontSize: 15 },
+    right: { fontSize: 13, marginTop: 2, color: colors.ink },
+  }),
+);
 
 export default withSeparatorKinds(DisclosureRow);

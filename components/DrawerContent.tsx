@@ -11,7 +11,7 @@ import { Analytics, Events } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
 import { logOut, type AppDispatch } from '../store';
 import { KitText } from './KitText';
-import { Colors, FontFamilies } from './Theme';
+import { FontFamilies } from './Theme';
 import { themedStyles } from './ThemeProvider';
 import TransparentButton from './TransparentButton';
 import { LogoWhite } from '../resources/illustrations';
@@ -205,9 +205,9 @@ const useStyles = themedStyles(({ colors }) =>
       paddingTop: Platform.OS === 'ios' ? 50 : 30,
     },
     entrySpacing: { marginTop: 10 },
-    entryText: { color: Colors.white, fontSize: 18, fontFamily: FontFamilies.medium },
+    entryText: { color: colors.white, fontSize: 18, fontFamily: FontFamilies.medium },
     footer: { marginTop: 30 },
     logo: { height: 80, alignItems: 'center', justifyContent: 'center' },
-    version: { color: Colors.white, fontSize: 14, fontFamily: FontFamilies.medium },
+    version: { color: colors.white, fontSize: 14, fontFamily: FontFamilies.medium },
   }),
 );

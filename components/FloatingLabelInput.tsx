@@ -60,7 +60,7 @@ export default function FloatingLabelInput({
     }).start();
   }, [floating, position, reduce]);
 
-  const accent = hasError ? colors.errorRed : focused ? colors.brandLightGreen : colors.hint;
+  const accent = hasError ? colors.errorRed : focused ? colors.greenText : colors.hint;
   return (
     <View style={[styles.container, style]}>
       <Animated.Text
@@ -122,8 +122,8 @@ const useStyles = themedStyles(({ colors }) => ({
       lineHeight: LABEL_HEIGHT,
       fontFamily: FontFamilies.regular,
     },
-    input: { height: 40, fontSize: 16, color: colors.black, paddingVertical: 0, paddingHorizontal: 0 },
-    readOnly: { color: 'rgba(0, 0, 0, 0.6)' },
+    input: { height: 40, fontSize: 16, color: colors.ink, paddingVertical: 0, paddingHorizontal: 0 },
+    readOnly: { color: colors.readOnlyText },
     underline: { height: StyleSheet.hairlineWidth },
   }),
 }));

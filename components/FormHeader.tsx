@@ -22,8 +22,8 @@ function FormHeader({ children, style }: FormHeaderProps) {
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
-    header: { height: 30, backgroundColor: colors.white, justifyContent: 'flex-end' },
-    title: { marginLeft: 16, color: colors.brandLightGreen, fontWeight: '500', fontSize: 13 },
+    header: { height: 30, backgroundColor: colors.surface, justifyContent: 'flex-end' },
+    title: { marginLeft: 16, color: colors.greenText, fontWeight: '500', fontSize: 13 },
   }),
 );
 

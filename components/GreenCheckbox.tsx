@@ -4,10 +4,10 @@ import { themedStyles } from './ThemeProvider';
 
 const useLook = themedStyles(({ colors }): CheckboxLook => ({
   row: { justifyContent: 'center' },
-  box: { borderColor: colors.brandLightGreen },
+  box: { borderColor: colors.greenText },
   tickedBox: { backgroundColor: colors.brandLightGreen },
   checkColor: colors.white,
-  label: { color: colors.brandLightGreen, fontFamily: FontFamilies.regular, fontSize: 20 },
+  label: { color: colors.greenText, fontFamily: FontFamilies.regular, fontSize: 20 },
 }));
 
 export type GreenCheckboxProps = CheckboxProps & { checkSize?: number };

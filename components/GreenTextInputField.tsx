@@ -3,12 +3,12 @@ import { FontFamilies } from './Theme';
 import { themedStyles } from './ThemeProvider';
 
 const useLook = themedStyles(({ colors }): TextFieldLook => ({
-  text: { color: colors.brandLightGreen, fontSize: 18, fontFamily: FontFamilies.regular },
-  underline: colors.brandLightGreen,
-  placeholder: colors.brandLightGreen,
-  errorPlaceholder: colors.red,
+  text: { color: colors.greenText, fontSize: 18, fontFamily: FontFamilies.regular },
+  underline: colors.greenText,
+  placeholder: colors.greenText,
+  errorPlaceholder: colors.redText,
   errorUnderline: 'always',
-  revealColor: colors.brandLightGreen,
+  revealColor: colors.greenText,
   hideLabel: 'Hide',
 }));
 

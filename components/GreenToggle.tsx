@@ -47,7 +47,7 @@ const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     toggle: {
       borderWidth: 1,
-      borderColor: colors.brandLightGreen,
+      borderColor: colors.greenText,
       borderRadius: 5,
       height: 40,
       paddingHorizontal: 10,
@@ -56,7 +56,7 @@ const useStyles = themedStyles(({ colors }) =>
       justifyContent: 'center',
     },
     selected: { backgroundColor: colors.brandLightGreen },
-    label: { color: colors.brandLightGreen, fontSize: 16 },
+    label: { color: colors.greenText, fontSize: 16 },
     selectedLabel: { color: colors.white },
   }),
 );

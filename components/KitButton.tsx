@@ -13,7 +13,7 @@ import {
 import { accessibility } from '../platform/accessibility';
 import { PRESSED_OPACITY } from './KitPressable';
 import { KitText } from './KitText';
-import { Colors, Theme } from './Theme';
+import { Theme } from './Theme';
 
 export type ButtonProps = {
   children?: ReactNode;
@@ -108,5 +108,5 @@ export function KitButton({
 
 export const buttonFace = StyleSheet.create({
   solid: { height: 60, borderRadius: 6, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  label: { color: Colors.white, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

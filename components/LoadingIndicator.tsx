@@ -4,7 +4,8 @@ import { ActivityIndicator, Animated, StyleSheet, View, type StyleProp, type Vie
 import { accessibility } from '../platform/accessibility';
 import { motionMs, useNativeDriver, useReducedMotion } from './animation';
 import { KitText } from './KitText';
-import { Colors, FontFamilies } from './Theme';
+import { FontFamilies } from './Theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export type LoadingIndicatorHandle = {
   show: (done?: () => void) => void;
@@ -30,10 +31,12 @@ export default function LoadingIndicator({
   loading = false,
   text = 'Loading',
   size = 'large',
-  color = '#000000',
+  color,
   style,
   ref,
 }: LoadingIndicatorProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   const reduce = useReducedMotion();
   // Drawn while loading or fading; nothing at all is drawn once it has faded out.
@@ -81,7 +84,7 @@ export default function LoadingIndicator({
           style={[styles.overlay, { opacity }, style]}
         >
           <View style={styles.box} accessible role="progressbar" aria-label={text}>
-            <ActivityIndicator size={size} color={color} />
+            <ActivityIndicator size={size} color={color ?? colors.ink} />
             <KitText style={styles.label}>{text}</KitText>
           </View>
         </Animated.View>
@@ -90,26 +93,28 @@ export default function LoadingIndicator({
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: 100,
-    height: 80,
-    borderRadius: 5,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-  label: { marginTop: 6, fontFamily: FontFamilies.bold, fontSize: 15, color: Colors.darkGray },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+    overlay: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.overlay,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: {
+      width: 100,
+      height: 80,
+      borderRadius: 5,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: colors.black,
+      shadowOpacity: 0.15,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 3,
+    },
+    label: { marginTop: 6, fontFamily: FontFamilies.bold, fontSize: 15, color: colors.darkGray },
+  }),
+);

@@ -4,8 +4,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Router } from '../navigation/Router';
 import { KitPressable } from './KitPressable';
 import { KitHeading } from './KitHeading';
-import { Colors, FontFamilies } from './Theme';
-import { topBar } from './topBar';
+import { FontFamilies } from './Theme';
+import { themedStyles, useTheme } from './ThemeProvider';
+import { useTopBar } from './topBar';
 
 export type NavBarProps = {
   title?: string;
@@ -15,6 +16,9 @@ export type NavBarProps = {
 
 /** A white top bar with a back arrow and a title. The arrow closes the scene, then tells `onBackPress`. */
 export default function NavBar({ title, onBackPress, style }: NavBarProps) {
+  const { colors } = useTheme();
+  const topBar = useTopBar();
+  const styles = useStyles();
   return (
     <View style={[topBar.bar, style]}>
       <KitPressable
@@ -26,7 +30,7 @@ export default function NavBar({ title, onBackPress, style }: NavBarProps) {
         }}
         style={topBar.iconButton}
       >
-        <MaterialIcons name="arrow-back" size={25} color={Colors.black} />
+        <MaterialIcons name="arrow-back" size={25} color={colors.ink} />
       </KitPressable>
       <KitHeading style={styles.title} numberOfLines={1}>
         {title}
@@ -35,6 +39,8 @@ export default function NavBar({ title, onBackPress, style }: NavBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { flex: 1, color: Colors.black, fontFamily: FontFamilies.regular, fontSize: 20 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    title: { flex: 1, color: colors.ink, fontFamily: FontFamilies.regular, fontSize: 20 },
+  }),
+);

@@ -65,6 +65,6 @@ const useStyles = themedStyles(({ colors }) =>
     pad: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
     cell: { width: '33.3333%', height: 60, alignItems: 'center', justifyContent: 'center' },
     // The brand face, like every text of the app.
-    digit: { fontSize: 30, color: colors.brandLightGreen, fontFamily: FontFamilies.regular },
+    digit: { fontSize: 30, color: colors.greenText, fontFamily: FontFamilies.regular },
   }),
 );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppContent } from '../services/AppContent';
 import { KitText } from './KitText';
-import { Colors, Theme } from './Theme';
+import { themedStyles } from './ThemeProvider';
 import { useOffline } from './useOffline';
 
 type Props = {
@@ -13,6 +13,7 @@ type Props = {
 /** A slim line at the top of the signed-in screens while the device has no connection; gone when it is back. */
 export default function OfflineBanner({ topInset = 0 }: Props) {
   const offline = useOffline();
+  const styles = useStyles();
   if (!offline) return null;
   return (
     <View style={[styles.banner, { paddingTop: topInset + 6 }]} role="status" testID="offlineBanner">
@@ -23,7 +24,9 @@ export default function OfflineBanner({ topInset = 0 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { backgroundColor: Colors.brandDarkBlue, paddingBottom: 6, paddingHorizontal: 12 },
-  text: { ...Theme.fontBrandon, ...Theme.font14, color: Colors.white, textAlign: 'center' },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    banner: { backgroundColor: theme.colors.brandDarkBlue, paddingBottom: 6, paddingHorizontal: 12 },
+    text: { ...theme.fontBrandon, ...theme.font14, color: theme.colors.white, textAlign: 'center' },
+  }),
+);

@@ -106,7 +106,7 @@ export default function PatientCard({ patient, onPracticeFetched, style }: Patie
           {`${genderLabel(patient.Gender)} - ${dayMonthYearOf(patient.DateOfBirth)}`}
         </KitText>
         <View style={styles.iconLine}>
-          <MaterialIcons name="home" size={18} color={Colors.brandLightGreen} style={styles.headerIcon} />
+          <MaterialIcons name="home" size={18} color={Colors.accentOnDark} style={styles.headerIcon} />
           <KitText style={[styles.headerText, styles.line]}>
             {`${patient.ResidentialStreetNumber ?? ''} ${patient.ResidentialStreetName ?? ''}\n`}
             {[patient.ResidentialSuburb, patient.ResidentialPostcode, patient.ResidentialState]
@@ -115,7 +115,7 @@ export default function PatientCard({ patient, onPracticeFetched, style }: Patie
           </KitText>
         </View>
         <View style={styles.iconLine}>
-          <MaterialIcons name="phone" size={18} color={Colors.brandLightGreen} style={styles.headerIcon} />
+          <MaterialIcons name="phone" size={18} color={Colors.accentOnDark} style={styles.headerIcon} />
           <KitText style={[styles.headerText, styles.line]} testID="patientCard-mobile">
             {patient.MobileNumber ?? ''}
           </KitText>
@@ -142,9 +142,9 @@ function Contact({ name, number }: { name: unknown; number: unknown }) {
   const { colors: Colors } = useTheme();
   return (
     <KitText style={styles.blockText}>
-      <MaterialIcons name="person" size={16} color={Colors.brandLightGreen} /> {titleCase(name)}
+      <MaterialIcons name="person" size={16} color={Colors.greenText} /> {titleCase(name)}
       {'\n'}
-      <MaterialIcons name="phone" size={16} color={Colors.brandLightGreen} /> {String(number ?? '')}
+      <MaterialIcons name="phone" size={16} color={Colors.greenText} /> {String(number ?? '')}
     </KitText>
   );
 }
@@ -184,7 +184,7 @@ const useStyles = themedStyles(({ colors: Colors }) =>
   StyleSheet.create({
     card: {
       flex: 1,
-      backgroundColor: Colors.white,
+      backgroundColor: Colors.surface,
       borderWidth: 3,
       borderColor: Colors.brandDarkBlue,
       borderRadius: 8,
@@ -200,7 +200,7 @@ const useStyles = themedStyles(({ colors: Colors }) =>
     body: { flex: 1 },
     bodyContent: { padding: 15 },
     block: { marginBottom: 12 },
-    blockText: { fontSize: 18, fontFamily: FontFamilies.medium, color: Colors.brandDarkBlue },
-    blockLabel: { color: Colors.brandLightGreen },
+    blockText: { fontSize: 18, fontFamily: FontFamilies.medium, color: Colors.darkBlueText },
+    blockLabel: { color: Colors.greenText },
   }),
 );

@@ -35,7 +35,7 @@ export default function PatientRow({
   continueLabel,
   onContinue,
 }: PatientRowProps) {
-  const Theme = useTheme();
+  const theme = useTheme();
   const styles = useStyles();
   const addCircle = {
     width: addCircleSize,
@@ -60,7 +60,7 @@ export default function PatientRow({
           testID="addPatientBadge"
         >
           <View style={[styles.addCircle, addCircle]}>
-            <MaterialIcons name="add" size={36} color={Theme.colors.brandLightGreen} />
+            <MaterialIcons name="add" size={36} color={theme.colors.greenText} />
           </View>
           <KitText style={styles.addLabel} numberOfLines={2}>
             {addLabel}
@@ -76,7 +76,7 @@ export default function PatientRow({
           />
         ))}
       </ScrollView>
-      <GreenButton disabled={selectedId == null} onPress={onContinue} style={Theme.mtop20}>
+      <GreenButton disabled={selectedId == null} onPress={onContinue} style={theme.mtop20}>
         {continueLabel}
       </GreenButton>
     </>
@@ -89,12 +89,12 @@ const useStyles = themedStyles(({ colors: Colors }) =>
     badge: { marginRight: 16, width: 90, alignItems: 'center' },
     addCircle: {
       borderWidth: 2,
-      borderColor: Colors.brandLightGreen,
+      borderColor: Colors.greenText,
       alignItems: 'center',
       justifyContent: 'center',
     },
     addLabel: {
-      color: Colors.brandLightGreen,
+      color: Colors.greenText,
       fontFamily: FontFamilies.regular,
       fontSize: 16,
       textAlign: 'center',

@@ -71,7 +71,7 @@ const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     row: {
       minHeight: 60,
-      backgroundColor: colors.white,
+      backgroundColor: colors.surface,
       paddingLeft: 8,
       paddingRight: 16,
       justifyContent: 'flex-end',
@@ -84,10 +84,10 @@ const useStyles = themedStyles(({ colors }) =>
       alignItems: 'center',
       paddingLeft: 8,
     },
-    value: { flex: 1, fontSize: 16, color: colors.black },
+    value: { flex: 1, fontSize: 16, color: colors.ink },
     line: {
       height: StyleSheet.hairlineWidth,
-      backgroundColor: 'rgba(0, 0, 0, .38)',
+      backgroundColor: colors.hint,
       marginLeft: 8,
       marginBottom: 5,
     },

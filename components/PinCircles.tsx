@@ -43,8 +43,8 @@ const useStyles = themedStyles(({ colors }) =>
       height: 24,
       borderRadius: 12,
       borderWidth: 2,
-      borderColor: colors.brandLightGreen,
+      borderColor: colors.greenText,
     },
-    filled: { backgroundColor: colors.brandLightGreen },
+    filled: { backgroundColor: colors.greenText },
   }),
 );

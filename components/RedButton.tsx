@@ -3,7 +3,7 @@ import { themedStyles } from './ThemeProvider';
 
 const useLook = themedStyles(({ colors }): ButtonLook => ({
   face: [buttonFace.solid, { backgroundColor: colors.red }],
-  label: buttonFace.label,
+  label: [buttonFace.label, { color: colors.white }],
   disabledFace: { backgroundColor: colors.disabledFill },
   disabledLabel: { color: colors.disabledText },
   pressed: 0.6,

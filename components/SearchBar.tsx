@@ -13,8 +13,8 @@ import {
 import { Router } from '../navigation/Router';
 import { KitPressable } from './KitPressable';
 import { KitTextInput } from './KitTextInput';
-import { Colors } from './Theme';
-import { topBar } from './topBar';
+import { themedStyles, useTheme } from './ThemeProvider';
+import { useTopBar } from './topBar';
 
 export type SearchBarProps = {
   value?: string;
@@ -44,6 +44,9 @@ export default function SearchBar({
   textInputStyle,
 }: SearchBarProps) {
   const [focused, setFocused] = useState(false);
+  const { colors } = useTheme();
+  const topBar = useTopBar();
+  const styles = useStyles();
   const input = useRef<TextInput | null>(null);
   const hasText = value !== '';
 
@@ -66,7 +69,7 @@ export default function SearchBar({
         style={topBar.iconButton}
         hitSlop={4}
       >
-        <MaterialIcons name={backIcon === 'cross' ? 'close' : 'arrow-back'} size={25} color={Colors.black} />
+        <MaterialIcons name={backIcon === 'cross' ? 'close' : 'arrow-back'} size={25} color={colors.ink} />
       </KitPressable>
       <KitTextInput
         ref={setInput}
@@ -74,7 +77,7 @@ export default function SearchBar({
         onChangeText={onChangeText}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        placeholderTextColor="#969696"
+        placeholderTextColor={colors.searchPlaceholder}
         autoFocus={autoFocus}
         numberOfLines={1}
         returnKeyType="search"
@@ -97,7 +100,7 @@ export default function SearchBar({
           onPress={clearSearch}
           style={topBar.iconButton}
         >
-          <MaterialIcons name="close" size={25} color={Colors.black} />
+          <MaterialIcons name="close" size={25} color={colors.ink} />
         </KitPressable>
       ) : !focused ? (
         <KitPressable
@@ -106,7 +109,7 @@ export default function SearchBar({
           onPress={() => input.current?.focus()}
           style={topBar.iconButton}
         >
-          <MaterialIcons name="search" size={25} color={Colors.black} />
+          <MaterialIcons name="search" size={25} color={colors.ink} />
         </KitPressable>
       ) : null}
     </View>
@@ -115,6 +118,8 @@ export default function SearchBar({
 
 function noop() {}
 
-const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: 18, color: Colors.black, paddingVertical: 0 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    input: { flex: 1, fontSize: 18, color: colors.ink, paddingVertical: 0 },
+  }),
+);

@@ -6,7 +6,7 @@ import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import Separator from './Separator';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 /** A logo as an image source, a drawn component (given width and height), or a ready element. */
 export type SelectableImage =
@@ -24,6 +24,7 @@ export type SelectableRowProps<T extends SelectableItem> = {
 const IMAGE_SIZE = 45;
 
 function ItemImage({ image }: { image: SelectableImage }) {
+  const styles = useStyles();
   if (isValidElement(image)) return <View style={styles.image}>{image}</View>;
   if (typeof image === 'function' || (typeof image === 'object' && image != null && '$$typeof' in image)) {
     return (
@@ -46,6 +47,7 @@ function SelectableRow<T extends SelectableItem>({
   separatorStyle,
 }: SelectableRowProps<T>) {
   const select = () => onSelect?.(data);
+  const styles = useStyles();
   return (
     <View>
       <KitPressable
@@ -74,18 +76,20 @@ function SelectableRow<T extends SelectableItem>({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 10,
-    backgroundColor: Colors.white,
-  },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
-  name: { flex: 1, color: Colors.brandDarkBlue, fontSize: 17, marginLeft: 10 },
-  checkbox: { marginRight: 20 },
-  box: { width: 25, height: 25 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      height: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 10,
+      backgroundColor: colors.surface,
+    },
+    image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
+    name: { flex: 1, color: colors.darkBlueText, fontSize: 17, marginLeft: 10 },
+    checkbox: { marginRight: 20 },
+    box: { width: 25, height: 25 },
+  }),
+);
 
 export default withSeparatorKinds(SelectableRow);

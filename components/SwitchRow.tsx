@@ -2,8 +2,7 @@ import { Platform, Pressable, StyleSheet, Switch, type StyleProp, type ViewStyle
 
 import { KitText } from './KitText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
-import { Colors } from './Theme';
-import { useTheme } from './ThemeProvider';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export type SwitchRowProps = {
   label?: string;
@@ -16,6 +15,7 @@ export type SwitchRowProps = {
 /** A yes/no form row: the switch, or a tap anywhere on the row, reports the new value. */
 function SwitchRow({ label = '', value, onValueChange, containerStyle }: SwitchRowProps) {
   const { colors } = useTheme();
+  const styles = useStyles();
   return (
     // The switch is the control screen readers and the keyboard reach; the row only widens the touch area.
     <Pressable
@@ -40,18 +40,20 @@ function SwitchRow({ label = '', value, onValueChange, containerStyle }: SwitchR
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  pressed: { backgroundColor: Colors.rowFeedback },
-  label: { fontSize: 15, color: Colors.black, maxWidth: '70%' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.surface,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+    },
+    pressed: { backgroundColor: colors.rowFeedback },
+    label: { fontSize: 15, color: colors.ink, maxWidth: '70%' },
+  }),
+);
 
 export default withSeparatorKinds(SwitchRow);
 

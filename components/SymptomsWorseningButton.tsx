@@ -5,8 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { themedStyles } from './ThemeProvider';
 
 const useLook = themedStyles(({ colors }): ButtonLook => ({
-  face: [buttonFace.solid, { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.red }],
-  label: { color: colors.red, textAlign: 'center' },
+  face: [buttonFace.solid, { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.red }],
+  label: { color: colors.redText, textAlign: 'center' },
   pressed: 0.6,
   pressedDisabled: 0.3,
 }));

@@ -12,7 +12,7 @@ import FloatingLabelInput from './FloatingLabelInput';
 import { ErrorText } from './ErrorText';
 import { withSeparatorKinds, type SeparatorKind } from './separatorKinds';
 import { applyMask, isValidMasked, type MaskOptions } from './textMask';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 export type TextInputRowHandle = { isValid: () => boolean };
 
@@ -47,6 +47,7 @@ function TextInputRow({
   separatorStyle: _separatorStyle,
   ...inputProps
 }: TextInputRowProps) {
+  const styles = useStyles();
   const text = value ?? '';
   const shown = masked ? applyMask(maskType, maskOptions, text) : text;
 
@@ -82,9 +83,11 @@ function TextInputRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: Colors.white, paddingLeft: 16, paddingRight: 16, paddingBottom: 8 },
-  error: { fontSize: 12, color: Colors.errorRed, marginTop: 4 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { backgroundColor: colors.surface, paddingLeft: 16, paddingRight: 16, paddingBottom: 8 },
+    error: { fontSize: 12, color: colors.errorRed, marginTop: 4 },
+  }),
+);
 
 export default withSeparatorKinds(TextInputRow);

@@ -2,12 +2,28 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 // The app's one look: brand colours, the brand type family, and small named layout shorthands that screens
 // combine instead of writing their own style objects. The brand's own colours are the default palette; people
-// who ask their system for more contrast get darker shades of the same brand (see ThemeProvider).
+// who ask their system for more contrast get darker shades of the same brand, and a device set to a dark
+// appearance gets the night palettes (see ThemeProvider).
+//
+// Each colour is named after the part it plays. The brand colours as fills carry white labels; where the same
+// brand colour is ink on a page (text, borders, icons) it has its own name (`greenText`, `darkBlueText`,
+// `redText`), which is the same colour by day and a lighter shade by night. `surface` is what cards, rows,
+// bars and plain pages stand on and `ink` the text drawn on it; `white` and `black` stay white and black.
 
 export const Colors = {
   brandLightGreen: '#00afab',
   brandDarkBlue: '#002532',
   red: '#E10D3F',
+  /** The brand green as text, borders and icons on a page. */
+  greenText: '#00afab',
+  /** The brand dark blue as headings and text on a page. */
+  darkBlueText: '#002532',
+  /** The brand red as text and marks on a page. */
+  redText: '#E10D3F',
+  /** Cards, rows, bars, dialogs and plain pages. */
+  surface: '#FFFFFF',
+  /** Text and icons on the surface. */
+  ink: '#000000',
   darkGray: '#333333',
   lightGray: '#AAAAAA',
   backgroundGray: '#F1F1F5',
@@ -19,6 +35,8 @@ export const Colors = {
   separator: '#E3E3E3',
   rowFeedback: '#ACACAC',
   hint: 'rgba(0, 0, 0, 0.38)',
+  /** A field's value that cannot be changed. */
+  readOnlyText: 'rgba(0, 0, 0, 0.6)',
   errorRed: 'rgb(213, 0, 0)',
   backdrop: 'rgba(52,52,52,0.7)',
   overlay: 'rgba(0,0,0,0.5)',
@@ -26,9 +44,51 @@ export const Colors = {
   pureRed: '#FF0000',
   /** The brand green where it stands on the dark blue (bright enough there in both palettes). */
   accentOnDark: '#00afab',
+  /** The drawn dialogs: dimmed ground, a prompt field's border, a pressed button. */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.45)',
+  dialogInputBorder: '#c5cbd6',
+  dialogPressed: '#eef1f6',
   /** Secondary text of the drawn dialogs. */
   dialogText: '#333f55',
   dialogTitle: '#1b2a4a',
+  /** The divider lines of the success pages. */
+  divider: '#666666',
+  /** The light grey panels of the booking road. */
+  panel: '#F5F5F5',
+  /** A pressed entry of a drawn list. */
+  pressedFill: '#EEEEEE',
+  /** The dots and rings of the practice map. */
+  goGreen: '#2BD764',
+  /** The ground of the map before its tiles arrive. */
+  mapGround: '#e8eef0',
+  /** The soft shadow under raised bars. */
+  shadow: 'rgba(0, 0, 0, 0.2)',
+  /** The light ring of the buttons on the brand's coloured pages. */
+  ringOnBrand: 'rgba(255, 255, 255, 0.8)',
+  /** The frame of the address on the brand's green page. */
+  frameOnBrand: 'rgba(255, 255, 255, 0.6)',
+  /** The dark ground behind the address check's confirmation. */
+  deepBackdrop: 'rgba(0,0,0,0.9)',
+  /** The dimmed ground behind a drawn picker or dialog. */
+  dim: 'rgba(0,0,0,0.4)',
+  /** The grey text field: its text, underline and placeholder. */
+  grayFieldText: '#111111',
+  grayFieldLine: '#999999',
+  grayFieldPlaceholder: '#BBBBBB',
+  /** The date picker's Cancel and its dividing line. */
+  mutedText: '#666666',
+  pickerLine: '#CCCCCC',
+  /** The "Done" bar over the iPhone's number pad. */
+  keyboardBar: '#FAFAFA',
+  /** The placeholder of the search bar. */
+  searchPlaceholder: '#969696',
+  /** The deep brand blue of the start-up screen, the same by day and by night. */
+  splash: '#002532',
+  /** The intro's sky: the brand green by day, deepening to its own night (the same in every palette). */
+  introDay: 'rgba(0, 175, 171, 1)',
+  introNight: 'rgba(0, 37, 50, 1)',
+  /** Android's status bar tint, over the top of the page drawn under it. */
+  statusBarTint: 'rgba(0, 0, 0, 0.2)',
 } as const;
 
 export type Palette = { readonly [Name in keyof typeof Colors]: string };
@@ -40,11 +100,91 @@ export type Palette = { readonly [Name in keyof typeof Colors]: string };
 export const HighContrastColors: Palette = {
   ...Colors,
   brandLightGreen: '#00736F',
+  greenText: '#00736F',
   lightGray: '#595959',
   disabledText: '#595959',
   rowFeedback: '#767676',
   hint: 'rgba(0, 0, 0, 0.62)',
   pureRed: '#C50000',
+  // The darker green carries the intro's white lines.
+  introDay: '#00736F',
+};
+
+/**
+ * The night palette, for a device set to a dark appearance: deep blue-grey pages, light text, and the brand
+ * colours a shade deeper as fills (so white labels keep 4.5:1) and a shade lighter as ink on the dark pages.
+ */
+export const DarkColors: Palette = {
+  ...Colors,
+  brandLightGreen: '#00807B',
+  brandDarkBlue: '#2F7690',
+  red: '#E10D3F',
+  greenText: '#33C5C0',
+  darkBlueText: '#A9D8E8',
+  redText: '#FF7A8F',
+  surface: '#15232A',
+  ink: '#EEF2F3',
+  darkGray: '#D5DCDE',
+  lightGray: '#9FADB2',
+  backgroundGray: '#0A1418',
+  disabledFill: '#2C3A40',
+  disabledText: '#A3AFB3',
+  darkBlueRipple: '#4A93AD',
+  separator: '#2A3A41',
+  rowFeedback: '#6B7D83',
+  hint: 'rgba(255, 255, 255, 0.6)',
+  readOnlyText: 'rgba(255, 255, 255, 0.7)',
+  errorRed: '#FF8A80',
+  backdrop: 'rgba(0,0,0,0.7)',
+  overlay: 'rgba(0,0,0,0.6)',
+  pureRed: '#C50000',
+  accentOnDark: '#E0F7F6',
+  dialogText: '#C9D2DC',
+  dialogTitle: '#EEF2F3',
+  dialogBackdrop: 'rgba(0, 0, 0, 0.65)',
+  dialogInputBorder: '#6B7D83',
+  dialogPressed: '#2A3A41',
+  divider: '#6B7D83',
+  panel: '#1E2D35',
+  pressedFill: '#2A3A41',
+  goGreen: '#2BD764',
+  mapGround: '#1E2D35',
+  shadow: 'rgba(0, 0, 0, 0.6)',
+  dim: 'rgba(0,0,0,0.6)',
+  statusBarTint: 'rgba(0, 0, 0, 0.45)',
+  introDay: '#00807B',
+  searchPlaceholder: '#8FA0A6',
+  grayFieldText: '#EEF2F3',
+  grayFieldLine: '#8A9BA1',
+  grayFieldPlaceholder: '#7E8E94',
+  keyboardBar: '#1E2D35',
+  mutedText: '#B5C1C5',
+  pickerLine: '#2A3A41',
+};
+
+/** The night palette for people who also ask for more contrast: black pages, white text, brighter ink. */
+export const DarkHighContrastColors: Palette = {
+  ...DarkColors,
+  brandLightGreen: '#006E6A',
+  brandDarkBlue: '#2B6C84',
+  red: '#C8102E',
+  greenText: '#5FE0DB',
+  darkBlueText: '#C4E7F3',
+  redText: '#FF9AAA',
+  surface: '#0D1417',
+  ink: '#FFFFFF',
+  darkGray: '#E6EBEC',
+  lightGray: '#C3CCCF',
+  backgroundGray: '#000000',
+  disabledText: '#C3CCCF',
+  rowFeedback: '#8A9BA1',
+  hint: 'rgba(255, 255, 255, 0.78)',
+  errorRed: '#FF9E96',
+  accentOnDark: '#E8FAF9',
+  dialogText: '#E6EBEC',
+  dialogTitle: '#FFFFFF',
+  divider: '#8A9BA1',
+  introDay: '#006E6A',
 };
 
 /** Family names the font files are registered under (see useAppFonts). */
@@ -65,17 +205,17 @@ function isNotchedIPhone(): boolean {
 function themeStyles(colors: Palette) {
   return StyleSheet.create({
     // text colours
-    fontRed: { color: colors.red },
+    fontRed: { color: colors.redText },
     fontWhite: { color: colors.white },
-    fontDarkBlue: { color: colors.brandDarkBlue },
-    fontLightGreen: { color: colors.brandLightGreen },
+    fontDarkBlue: { color: colors.darkBlueText },
+    fontLightGreen: { color: colors.greenText },
     fontDarkGray: { color: colors.darkGray },
     fontLightGray: { color: colors.lightGray },
 
     // backgrounds
     bgDarkBlue: { backgroundColor: colors.brandDarkBlue },
     bgLightGreen: { backgroundColor: colors.brandLightGreen },
-    bgWhite: { backgroundColor: colors.white },
+    bgWhite: { backgroundColor: colors.surface },
     bgLightGray: { backgroundColor: colors.backgroundGray },
     bgRed: { backgroundColor: colors.red },
 
@@ -97,7 +237,7 @@ function themeStyles(colors: Palette) {
 
     // special styles
     fontRequired: Platform.select({
-      ios: { fontSize: 12, color: colors.red },
+      ios: { fontSize: 12, color: colors.redText },
       default: { fontSize: 12 },
     }),
     screenContainer: { paddingHorizontal: 20 },
@@ -109,7 +249,7 @@ function themeStyles(colors: Palette) {
     },
     keyboardToolbar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
     androidFormSection: Platform.select({
-      android: { backgroundColor: colors.white, elevation: 2, marginTop: 20 },
+      android: { backgroundColor: colors.surface, elevation: 2, marginTop: 20 },
       default: {},
     }),
     visible: { opacity: 1 },
@@ -172,11 +312,14 @@ function themeStyles(colors: Palette) {
   });
 }
 
-function buildTheme(colors: Palette) {
+function buildTheme(colors: Palette, scheme: 'light' | 'dark') {
   return {
     ...themeStyles(colors),
-    brandLightGreen: colors.brandLightGreen,
-    brandDarkBlue: colors.brandDarkBlue,
+    /** Which appearance the palette is for: the device's own controls (status bar, keyboard) follow it. */
+    scheme,
+    // The brand colours as text on the page.
+    brandLightGreen: colors.greenText,
+    brandDarkBlue: colors.darkBlueText,
     colors,
   };
 }
@@ -184,7 +327,15 @@ function buildTheme(colors: Palette) {
 export type ThemeTable = ReturnType<typeof buildTheme>;
 
 /** The brand's palette; what every screen draws with unless the system asks for more contrast. */
-export const Theme: ThemeTable = buildTheme(Colors);
-export const HighContrastTheme: ThemeTable = buildTheme(HighContrastColors);
+export const Theme: ThemeTable = buildTheme(Colors, 'light');
+export const HighContrastTheme: ThemeTable = buildTheme(HighContrastColors, 'light');
+export const DarkTheme: ThemeTable = buildTheme(DarkColors, 'dark');
+export const DarkHighContrastTheme: ThemeTable = buildTheme(DarkHighContrastColors, 'dark');
+
+/** The four palettes by what the device asks for. */
+export function themeFor(dark: boolean, moreContrast: boolean): ThemeTable {
+  if (dark) return moreContrast ? DarkHighContrastTheme : DarkTheme;
+  return moreContrast ? HighContrastTheme : Theme;
+}
 
 export default Theme;

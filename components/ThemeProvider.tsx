@@ -1,19 +1,26 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { appearance } from '../platform/appearance';
 import { contrast } from '../platform/contrast';
-import { HighContrastTheme, Theme, type ThemeTable } from './Theme';
+import { Theme, themeFor, type ThemeTable } from './Theme';
 
 const ThemeContext = createContext<ThemeTable>(Theme);
 
-/** Draws everything inside with the brand palette, or the high-contrast one when the system asks for it. */
+/**
+ * Draws everything inside with the brand palette, the night palette when the device is set to dark, and the
+ * high-contrast shade of either when the system asks for more contrast.
+ */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [more, setMore] = useState(() => contrast.initial());
+  const [dark, setDark] = useState(() => appearance.initial());
   useEffect(() => contrast.subscribe(setMore), []);
+  useEffect(() => appearance.subscribe(setDark), []);
   useEffect(() => contrast.drawn(more), [more]);
-  return <ThemeContext.Provider value={more ? HighContrastTheme : Theme}>{children}</ThemeContext.Provider>;
+  useEffect(() => appearance.drawn(dark), [dark]);
+  return <ThemeContext.Provider value={themeFor(dark, more)}>{children}</ThemeContext.Provider>;
 }
 
-/** The theme in force: the brand's, unless the system asks for more contrast. */
+/** The theme in force: the brand's by day or by night, in its high-contrast shade when the system asks. */
 export function useTheme(): ThemeTable {
   return useContext(ThemeContext);
 }

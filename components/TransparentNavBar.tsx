@@ -4,10 +4,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Router } from '../navigation/Router';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
-import { Colors } from './Theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 /** A see-through top bar with a white "Back" control, for coloured screens. */
 export default function TransparentNavBar({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, style]}>
       <KitPressable
@@ -16,15 +18,17 @@ export default function TransparentNavBar({ style }: { style?: StyleProp<ViewSty
         onPress={() => Router.pop()}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={35} color={Colors.white} />
+        <Ionicons name="chevron-back" size={35} color={colors.white} />
         <KitText style={styles.label}>Back</KitText>
       </KitPressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 10 },
-  label: { color: Colors.white, fontSize: 18 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+    back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 10 },
+    label: { color: colors.white, fontSize: 18 },
+  }),
+);

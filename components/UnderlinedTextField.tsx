@@ -13,7 +13,8 @@ import { accessibility } from '../platform/accessibility';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { KitTextInput } from './KitTextInput';
-import { Colors, FontFamilies } from './Theme';
+import { FontFamilies } from './Theme';
+import { useTheme } from './ThemeProvider';
 
 /** Name of the "Done" bar that number-pad fields attach (see DismissKeyboardToolbar). */
 export const KEYBOARD_TOOLBAR_ID = 'keyboardToolbar';
@@ -55,6 +56,7 @@ export function UnderlinedTextField({
   ...inputProps
 }: TextFieldProps & { look: TextFieldLook }) {
   const [revealed, setRevealed] = useState(false);
+  const { colors } = useTheme();
   const empty = value == null || value === '';
   const redLine = hasError && (look.errorUnderline === 'always' || empty);
   const placeholderColor = hasError && look.errorPlaceholder ? look.errorPlaceholder : look.placeholder;
@@ -62,7 +64,7 @@ export function UnderlinedTextField({
     <View
       style={[
         styles.container,
-        { borderBottomColor: redLine ? Colors.red : look.underline },
+        { borderBottomColor: redLine ? colors.redText : look.underline },
         containerStyle,
         style,
       ]}

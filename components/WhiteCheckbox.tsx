@@ -1,15 +1,15 @@
 import { KitCheckbox, type CheckboxLook, type CheckboxProps } from './KitCheckbox';
-import { Colors } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
-const look: CheckboxLook = {
+const useLook = themedStyles(({ colors }): CheckboxLook => ({
   row: {},
-  box: { borderColor: Colors.white },
-  tickedBox: { backgroundColor: Colors.white },
-  checkColor: Colors.black,
-  label: { color: Colors.white, fontSize: 18 },
-};
+  box: { borderColor: colors.white },
+  tickedBox: { backgroundColor: colors.white },
+  checkColor: colors.black,
+  label: { color: colors.white, fontSize: 18 },
+}));
 
 /** Checkbox for dark or green backgrounds. */
 export default function WhiteCheckbox(props: CheckboxProps) {
-  return <KitCheckbox {...props} look={look} checkSize={22} />;
+  return <KitCheckbox {...props} look={useLook()} checkSize={22} />;
 }

@@ -2,8 +2,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
-import { Colors, FontFamilies } from './Theme';
-import { useTheme } from './ThemeProvider';
+import { FontFamilies } from './Theme';
+import { themedStyles, useTheme } from './ThemeProvider';
 
 export type YesNoButtonsProps = {
   onNoPress?: () => void;
@@ -14,6 +14,7 @@ export type YesNoButtonsProps = {
 /** The round "No" and "Yes" pair of the booking questions. */
 export default function YesNoButtons({ onNoPress, onYesPress, style }: YesNoButtonsProps) {
   const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]}>
       <RoundButton label="No" color={colors.pureRed} onPress={onNoPress} />
@@ -33,6 +34,7 @@ function RoundButton({
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <KitPressable
       role="button"
@@ -45,9 +47,11 @@ function RoundButton({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  round: { width: 90, height: 90, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
-  yes: { marginLeft: 20 },
-  label: { color: Colors.white, fontFamily: FontFamilies.medium, fontSize: 22 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+    round: { width: 90, height: 90, borderRadius: 45, alignItems: 'center', justifyContent: 'center' },
+    yes: { marginLeft: 20 },
+    label: { color: colors.white, fontFamily: FontFamilies.medium, fontSize: 22 },
+  }),
+);

@@ -16,7 +16,14 @@ import {
   TextInputRow,
 } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
-import { Colors, FontFamilies, HighContrastColors, type Palette } from './Theme';
+import {
+  Colors,
+  DarkColors,
+  DarkHighContrastColors,
+  FontFamilies,
+  HighContrastColors,
+  type Palette,
+} from './Theme';
 import { ThemeProvider } from './ThemeProvider';
 
 // The app's own dialogs are drawn by the real host here (the platform double draws none).
@@ -27,6 +34,7 @@ jest.mock('../platform/dialogs', () => ({
 
 const { contrastDouble } = jest.requireMock('../platform/contrast');
 const { reducedMotionDouble } = jest.requireMock('../platform/reducedMotion');
+const { appearanceDouble } = jest.requireMock('../platform/appearance');
 
 beforeAll(loadIconFonts);
 // On the real clock fades would draw between the steps, outside act; nothing here is about motion.
@@ -34,6 +42,7 @@ beforeEach(() => reducedMotionDouble.set(true));
 afterEach(() => {
   contrastDouble.reset();
   reducedMotionDouble.reset();
+  appearanceDouble.reset();
 });
 
 const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
@@ -71,24 +80,66 @@ const ratio = (a: string, b: string) => {
   return (light + 0.05) / (dark + 0.05);
 };
 
-describe('high-contrast palette', () => {
-  // Text colour on what it stands on, as the kit draws them.
-  const pairs: [string, keyof Palette, keyof Palette][] = [
-    ['green text on white', 'brandLightGreen', 'white'],
-    ['green text on the form grey', 'brandLightGreen', 'backgroundGray'],
-    ['white label on a green button', 'white', 'brandLightGreen'],
-    ['footnote grey on white', 'lightGray', 'white'],
-    ['disabled label on its grey', 'disabledText', 'disabledFill'],
-    ['red text on white', 'red', 'white'],
-    ['white "No" on its red', 'white', 'pureRed'],
-    ['the green on the dark blue', 'accentOnDark', 'brandDarkBlue'],
-  ];
+// Text and controls as the kit draws them, on what they stand on, in every palette but the brand's own.
+const textPairs: [string, keyof Palette, keyof Palette][] = [
+  ['green text on the surface', 'greenText', 'surface'],
+  ['green text on the form grey', 'greenText', 'backgroundGray'],
+  ['white label on a green button', 'white', 'brandLightGreen'],
+  ['white label on a dark blue button', 'white', 'brandDarkBlue'],
+  ['white label on a red button', 'white', 'red'],
+  ['text on the surface', 'ink', 'surface'],
+  ['text on the form grey', 'ink', 'backgroundGray'],
+  ['dark grey text on the surface', 'darkGray', 'surface'],
+  ['a dark blue heading on the surface', 'darkBlueText', 'surface'],
+  ['a dark blue heading on the form grey', 'darkBlueText', 'backgroundGray'],
+  ['footnote grey on the surface', 'lightGray', 'surface'],
+  ['footnote grey on the form grey', 'lightGray', 'backgroundGray'],
+  ['disabled label on its grey', 'disabledText', 'disabledFill'],
+  ['red text on the surface', 'redText', 'surface'],
+  ['white "No" on its red', 'white', 'pureRed'],
+  ['the green on the dark blue', 'accentOnDark', 'brandDarkBlue'],
+  ["a dialog's title", 'dialogTitle', 'surface'],
+  ["a dialog's message", 'dialogText', 'surface'],
+  ['text on the grey panel', 'ink', 'panel'],
+  ['dark grey text on the grey panel', 'darkGray', 'panel'],
+];
+const boundaryPairs: [string, keyof Palette, keyof Palette][] = [
+  ['a green button on the surface', 'brandLightGreen', 'surface'],
+  ['a green button on the form grey', 'brandLightGreen', 'backgroundGray'],
+  ['a dark blue button on the surface', 'brandDarkBlue', 'surface'],
+  ['a red button on the surface', 'red', 'surface'],
+  ["a row's chevron on the surface", 'rowFeedback', 'surface'],
+];
+const palettes: [string, Palette][] = [
+  ['high-contrast', HighContrastColors],
+  ['night', DarkColors],
+  ['night high-contrast', DarkHighContrastColors],
+];
+const cases = (pairs: [string, keyof Palette, keyof Palette][]) =>
+  palettes.flatMap(([name, palette]) =>
+    pairs.map(([what, text, ground]) => [name, what, palette[text], palette[ground]] as const),
+  );
 
-  it.each(pairs)('%s reaches 4.5:1', (_, text, ground) => {
-    expect(ratio(HighContrastColors[text], HighContrastColors[ground])).toBeGreaterThanOrEqual(4.5);
+describe('palettes', () => {
+  it.each(cases(textPairs))('%s: %s reaches 4.5:1', (_, __, text, ground) => {
+    expect(ratio(text, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('keeps the brand colours by default and follows the system when it asks for more contrast', () => {
+  it.each(cases(boundaryPairs))('%s: %s reaches 3:1', (_, __, edge, ground) => {
+    expect(ratio(edge, ground)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('by day the brand colours are the ink of the page too, so the brand look is as it was', () => {
+    expect([Colors.greenText, Colors.darkBlueText, Colors.redText, Colors.surface, Colors.ink]).toEqual([
+      Colors.brandLightGreen,
+      Colors.brandDarkBlue,
+      Colors.red,
+      Colors.white,
+      Colors.black,
+    ]);
+  });
+
+  it('follows the device: brand by default, more contrast when asked, night when dark, both when both', () => {
     render(
       <ThemeProvider>
         <GreenButton>Continue</GreenButton>
@@ -98,8 +149,27 @@ describe('high-contrast palette', () => {
     expect(fill()).toBe(Colors.brandLightGreen);
     act(() => contrastDouble.set(true));
     expect(fill()).toBe(HighContrastColors.brandLightGreen);
+    act(() => appearanceDouble.set(true));
+    expect(fill()).toBe(DarkHighContrastColors.brandLightGreen);
     act(() => contrastDouble.set(false));
+    expect(fill()).toBe(DarkColors.brandLightGreen);
+    act(() => appearanceDouble.set(false));
     expect(fill()).toBe(Colors.brandLightGreen);
+  });
+
+  it('a bar drawn by day turns to the night text at once when the device turns dark, and back', () => {
+    render(
+      <ThemeProvider>
+        <NavBar title="Medicare" />
+      </ThemeProvider>,
+    );
+    const title = () =>
+      StyleSheet.flatten(screen.getByRole('heading', { name: 'Medicare' }).props.style).color;
+    expect(title()).toBe(Colors.ink);
+    act(() => appearanceDouble.set(true));
+    expect(title()).toBe(DarkColors.ink);
+    act(() => appearanceDouble.set(false));
+    expect(title()).toBe(Colors.ink);
   });
 });
 

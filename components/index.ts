@@ -114,5 +114,5 @@ export const Components = {
 
 export type ComponentName = keyof typeof Components;
 
-export { Colors, FontFamilies, Theme } from './Theme';
+export { FontFamilies, Theme } from './Theme';
 export { SeparatorKinds, type SeparatorKind } from './separatorKinds';

@@ -1,16 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { Theme } from './Theme';
+import { themedStyles } from './ThemeProvider';
 
 /** The plain white page of the booking road and its exits: a scrolling column under a dark blue heading. */
-export const pageStyles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.screenContainer, ...Theme.pvertical20, flexGrow: 1 },
-  heading: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font26,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop40,
-  },
-});
+export const usePageStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    content: { ...theme.screenContainer, ...theme.pvertical20, flexGrow: 1 },
+    heading: {
+      ...theme.fontBrandonBold,
+      ...theme.font26,
+      ...theme.fontDarkBlue,
+      ...theme.textCenter,
+      ...theme.mtop40,
+    },
+  }),
+);

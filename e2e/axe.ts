@@ -5,6 +5,7 @@
 //   2. colour contrast with the default palette, which is the brand's own and is reported, not failed;
 //   3. colour contrast with the browser asking for more contrast (the app's high-contrast palette); critical and
 //      serious findings fail the journey.
+// `checkNightContrast` judges colour contrast on a page set to the dark appearance (the night palette) the same way.
 // Findings of every pass go to the run's report (E2E_AXE_REPORT), which e2e/run.ts prints as a table.
 // E2E_AXE=report records without failing, to measure a build that is known not to pass.
 import { appendFileSync, readFileSync } from 'node:fs';
@@ -14,7 +15,7 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-export type Pass = 'rules' | 'contrast' | 'contrastMore';
+export type Pass = 'rules' | 'contrast' | 'contrastMore' | 'contrastNight';
 export type Finding = {
   screen: string;
   pass: Pass;
@@ -174,6 +175,31 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   }
 }
 
+/**
+ * Colour contrast of the screen as it stands on a page set to the dark appearance, judged like the high-contrast
+ * palette: critical and serious findings fail. Call it after `checkAccessibility` on a page whose browser context
+ * was made with `colorScheme: 'dark'`.
+ */
+export async function checkNightContrast(page: Page, screen: string): Promise<void> {
+  try {
+    await page.waitForFunction(() => document.documentElement.dataset.appearance === 'dark', undefined, {
+      timeout: 3_000,
+    });
+  } catch (error) {
+    if (!reportOnly) throw new Error('The app did not switch to its night palette', { cause: error });
+  }
+  await settle(page, screen);
+  const found = findings(screen, 'contrastNight', await runAxe(page, screen, { only: ['color-contrast'] }));
+  record(screen, found);
+  const blocking = found.filter((one) => failing.has(one.impact));
+  if (blocking.length > 0 && !reportOnly) {
+    const lines = blocking.map(
+      (one) => `  ${one.impact} ${one.rule} (night): ${one.help} [${one.targets.join(', ')}]`,
+    );
+    throw new Error(`Night contrast check of "${screen}" failed:\n${lines.join('\n')}`);
+  }
+}
+
 const impacts: ImpactValue[] = ['critical', 'serious', 'moderate', 'minor'];
 
 /** The run's findings as a table: per screen, rules (nodes) by impact, and colour contrast in both palettes. */
@@ -198,10 +224,11 @@ export function reportTable(checks: Checked[]): string {
       ...impacts.map((impact) => cell(rules.filter((one) => one.impact === impact))),
       cell(worst(screen, 'contrast')),
       cell(worst(screen, 'contrastMore')),
+      cell(worst(screen, 'contrastNight')),
       rules.map((one) => one.rule).join(' ') || '-',
     ];
   });
-  const head = ['screen', ...impacts, 'contrast default', 'contrast more', 'rules'];
+  const head = ['screen', ...impacts, 'contrast default', 'contrast more', 'contrast night', 'rules'];
   return [head, head.map(() => '---'), ...rows].map((row) => `| ${row.join(' | ')} |`).join('\n');
 }
 

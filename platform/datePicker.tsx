@@ -59,6 +59,7 @@ function IosDatePicker({
   title,
   onConfirm,
   onCancel,
+  look,
 }: DatePickerModalProps) {
   const [picked, setPicked] = useState(value);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -71,25 +72,25 @@ function IosDatePicker({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <Pressable
-        style={styles.backdrop}
+        style={[styles.backdrop, { backgroundColor: look.backdrop }]}
         accessibilityRole="button"
         accessibilityLabel="Cancel"
         onPress={onCancel}
       />
-      <View style={styles.sheet}>
-        <View style={styles.bar}>
+      <View style={[styles.sheet, { backgroundColor: look.panel }]}>
+        <View style={[styles.bar, { borderBottomColor: look.border }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
             onPress={onCancel}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={styles.cancel}>
+            <Text allowFontScaling={false} style={[styles.cancel, { color: look.muted }]}>
               Cancel
             </Text>
           </Pressable>
           {title ? (
-            <Text allowFontScaling={false} style={styles.title}>
+            <Text allowFontScaling={false} style={[styles.title, { color: look.text }]}>
               {title}
             </Text>
           ) : (
@@ -101,7 +102,7 @@ function IosDatePicker({
             onPress={() => onConfirm(startOfDay(picked))}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={styles.confirm}>
+            <Text allowFontScaling={false} style={[styles.confirm, { color: look.accent }]}>
               Confirm
             </Text>
           </Pressable>
@@ -110,6 +111,7 @@ function IosDatePicker({
           value={picked}
           mode="date"
           display="spinner"
+          themeVariant={look.dark ? 'dark' : 'light'}
           minimumDate={minimumDate}
           maximumDate={maximumDate}
           onChange={(_event, date) => date && setPicked(date)}
@@ -120,17 +122,16 @@ function IosDatePicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 30 },
+  backdrop: { flex: 1 },
+  sheet: { paddingBottom: 30 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
   },
   action: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 15, color: '#333333' },
-  cancel: { fontSize: 17, color: '#666666' },
-  confirm: { fontSize: 17, fontWeight: '600', color: '#00afab' },
+  title: { fontSize: 15 },
+  cancel: { fontSize: 17 },
+  confirm: { fontSize: 17, fontWeight: '600' },
 });

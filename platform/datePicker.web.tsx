@@ -28,6 +28,7 @@ export function DatePickerModal({
   title,
   onConfirm,
   onCancel,
+  look,
 }: DatePickerModalProps) {
   const [text, setText] = useState(() => toInputText(value) ?? '');
   const [wasVisible, setWasVisible] = useState(visible);
@@ -50,9 +51,9 @@ export function DatePickerModal({
       onRequestClose={onCancel}
       aria-label={title ?? 'Choose a date'}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel}>
-          <Text allowFontScaling={false} style={styles.title}>
+      <View style={[styles.backdrop, { backgroundColor: look.backdrop }]}>
+        <View style={[styles.panel, { backgroundColor: look.panel }]}>
+          <Text allowFontScaling={false} style={[styles.title, { color: look.text }]}>
             {title ?? 'Choose a date'}
           </Text>
           <input
@@ -62,10 +63,15 @@ export function DatePickerModal({
             min={toInputText(minimumDate)}
             max={toInputText(maximumDate)}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-            style={inputStyle}
+            style={{
+              ...inputStyle,
+              border: `1px solid ${look.border}`,
+              color: look.text,
+              background: look.panel,
+            }}
           />
           {outOfRange ? (
-            <Text allowFontScaling={false} style={styles.error}>
+            <Text allowFontScaling={false} style={[styles.error, { color: look.error }]}>
               Please choose a date in range.
             </Text>
           ) : null}
@@ -76,7 +82,7 @@ export function DatePickerModal({
               onPress={onCancel}
               style={styles.action}
             >
-              <Text allowFontScaling={false} style={styles.cancel}>
+              <Text allowFontScaling={false} style={[styles.cancel, { color: look.muted }]}>
                 Cancel
               </Text>
             </Pressable>
@@ -87,7 +93,7 @@ export function DatePickerModal({
               onPress={() => picked && onConfirm(picked)}
               style={[styles.action, !canConfirm && styles.disabled]}
             >
-              <Text allowFontScaling={false} style={styles.confirm}>
+              <Text allowFontScaling={false} style={[styles.confirm, { color: look.accent }]}>
                 Confirm
               </Text>
             </Pressable>
@@ -102,18 +108,17 @@ const inputStyle = {
   fontSize: 18,
   padding: 8,
   marginTop: 12,
-  border: '1px solid #CCCCCC',
   borderRadius: 4,
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 280 },
-  title: { fontSize: 17, color: '#333333' },
-  error: { fontSize: 12, color: 'rgb(213, 0, 0)', marginTop: 6 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { borderRadius: 8, padding: 20, minWidth: 280 },
+  title: { fontSize: 17 },
+  error: { fontSize: 12, marginTop: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   disabled: { opacity: 0.4 },
-  cancel: { fontSize: 16, color: '#666666' },
-  confirm: { fontSize: 16, fontWeight: '600', color: '#00afab' },
+  cancel: { fontSize: 16 },
+  confirm: { fontSize: 16, fontWeight: '600' },
 });

@@ -41,6 +41,8 @@ export type MapViewProps = {
   onMapReady?: () => void;
   /** The map's drawn width in points changed (clustering works in screen points). */
   onLayout?: (size: { width: number; height: number }) => void;
+  /** Where the web draws the map: the ground under the tiles until they arrive. */
+  groundColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -205,6 +205,7 @@ export function PlatformMap({
   onRegionChangeComplete,
   onMapReady,
   onLayout,
+  groundColor = 'transparent',
   style,
   testID,
   ref,
@@ -243,7 +244,7 @@ export function PlatformMap({
     <View style={[styles.fill, style]} testID={testID}>
       {createElement('div', {
         ref: setNode,
-        style: { position: 'absolute', inset: 0, background: '#e8eef0' },
+        style: { position: 'absolute', inset: 0, background: groundColor },
         'data-user-location': showsUserLocation ? 'shown' : undefined,
       })}
       {markers.map((marker) => createPortal(marker.view, layer.boxFor(marker), marker.key))}

@@ -6,8 +6,8 @@ import { isWebAddress, type WebPageProps } from './webView.types';
 export type { WebPageProps } from './webView.types';
 
 // One web page filling its space, with the loading indicator until the first page has loaded.
-export function WebPage({ url, title, testID }: WebPageProps) {
-  if (!isWebAddress(url)) return <UnavailablePage testID={testID} />;
+export function WebPage({ url, title, textColor, testID }: WebPageProps) {
+  if (!isWebAddress(url)) return <UnavailablePage testID={testID} textColor={textColor} />;
   return (
     <WebView
       testID={testID}
@@ -18,7 +18,7 @@ export function WebPage({ url, title, testID }: WebPageProps) {
       startInLoadingState
       renderLoading={() => (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={textColor} accessibilityLabel="Loading" />
         </View>
       )}
       javaScriptCanOpenWindowsAutomatically={false}
@@ -28,10 +28,10 @@ export function WebPage({ url, title, testID }: WebPageProps) {
   );
 }
 
-function UnavailablePage({ testID }: { testID?: string }) {
+function UnavailablePage({ testID, textColor }: { testID?: string; textColor: string }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <Text allowFontScaling={false} style={styles.message}>
+      <Text allowFontScaling={false} style={[styles.message, { color: textColor }]}>
         This page is not available.
       </Text>
     </View>
@@ -41,5 +41,5 @@ function UnavailablePage({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 16, color: '#333333', textAlign: 'center', padding: 20 },
+  message: { fontSize: 16, textAlign: 'center', padding: 20 },
 });

@@ -3,6 +3,8 @@ export type WebPageProps = {
   url: string;
   /** Read by people using a screen reader, and the iframe's title on web. */
   title?: string;
+  /** The colour of the frame's own words (the page is missing) and its spinner. */
+  textColor: string;
   testID?: string;
 };
 

@@ -20,9 +20,9 @@ describe('web page frame', () => {
     const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
     Object.defineProperty(globalThis, 'location', { value: { origin: APP }, configurable: true });
     try {
-      const own = render(<WebPage url={`${APP}/pages/privacy`} title="Privacy" />);
+      const own = render(<WebPage url={`${APP}/pages/privacy`} title="Privacy" textColor="#333333" />);
       expect(own.UNSAFE_root.findByType('iframe' as never).props.sandbox).not.toContain('allow-same-origin');
-      const foreign = render(<WebPage url="https://example.org/faq" title="FAQ" />);
+      const foreign = render(<WebPage url="https://example.org/faq" title="FAQ" textColor="#333333" />);
       expect(foreign.UNSAFE_root.findByType('iframe' as never).props.sandbox).toContain('allow-same-origin');
     } finally {
       if (saved) Object.defineProperty(globalThis, 'location', saved);

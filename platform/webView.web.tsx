@@ -27,12 +27,12 @@ export function frameSandbox(
 }
 
 // In the browser the page is an iframe. The sandbox keeps it from navigating or scripting the app around it.
-export function WebPage({ url, title, testID }: WebPageProps) {
+export function WebPage({ url, title, textColor, testID }: WebPageProps) {
   const [loaded, setLoaded] = useState(false);
   if (!isWebAddress(url)) {
     return (
       <View style={styles.center} testID={testID}>
-        <Text allowFontScaling={false} style={styles.message}>
+        <Text allowFontScaling={false} style={[styles.message, { color: textColor }]}>
           This page is not available.
         </Text>
       </View>
@@ -50,7 +50,7 @@ export function WebPage({ url, title, testID }: WebPageProps) {
       })}
       {loaded ? null : (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={textColor} accessibilityLabel="Loading" />
         </View>
       )}
     </View>
@@ -60,5 +60,5 @@ export function WebPage({ url, title, testID }: WebPageProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 16, color: '#333333', textAlign: 'center', padding: 20 },
+  message: { fontSize: 16, textAlign: 'center', padding: 20 },
 });

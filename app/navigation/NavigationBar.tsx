@@ -11,19 +11,16 @@ import {
   BACK_ICON_SIZE,
   CLOSE_ICON_SIZE,
   MENU_ICON_SIZE,
-  navBarStyles,
-  navBarWithElevation,
   NAV_BAR_HEIGHT,
-  titleStyles,
   titleTextProps,
+  useBarStyles,
 } from './navigationStyles';
 import { Router } from '../../navigation/Router';
 import { readInputs } from '../../navigation/sceneInputs';
 import { sceneTable, type SceneKey } from '../../navigation/sceneTable';
+import { useTheme } from '../../components/ThemeProvider';
 
 export type NavigationBarProps = NativeStackHeaderProps & { scene: SceneKey };
-
-const BAR_BUTTON_COLOUR = '#000000';
 
 /** The bar drawn above every scene that has one: menu or back button, title, optional right-hand buttons. */
 export function NavigationBar({ scene, route, options, back }: NavigationBarProps) {
@@ -32,8 +29,10 @@ export function NavigationBar({ scene, route, options, back }: NavigationBarProp
   const inputs = readInputs(route.params);
   const title = typeof inputs.title === 'string' ? inputs.title : (entry.title ?? '');
   const titleStyle = inputs.titleStyle as TextStyle | undefined;
-  const barStyle = entry.flags.elevation ? navBarWithElevation.bar : navBarStyles.bar;
-  const right = options.headerRight?.({ canGoBack: back !== undefined, tintColor: BAR_BUTTON_COLOUR });
+  const bars = useBarStyles();
+  const { colors } = useTheme();
+  const barStyle = entry.flags.elevation ? bars.raisedBar : bars.bar;
+  const right = options.headerRight?.({ canGoBack: back !== undefined, tintColor: colors.ink });
 
   return (
     <View
@@ -44,7 +43,7 @@ export function NavigationBar({ scene, route, options, back }: NavigationBarProp
         <View style={styles.side}>{leftButton(scene, back !== undefined)}</View>
         <View style={styles.titleArea}>
           {/* The screen's heading when it has a title; the screen draws its own otherwise. */}
-          <KitHeading style={[titleStyles.title, titleStyle]} {...titleTextProps} testID="navigationBarTitle">
+          <KitHeading style={[bars.title, titleStyle]} {...titleTextProps} testID="navigationBarTitle">
             {title}
           </KitHeading>
         </View>
@@ -64,6 +63,7 @@ function leftButton(scene: SceneKey, canGoBack: boolean): ReactNode {
 
 export function MenuButton() {
   const drawer = useContext(DrawerStatusContext);
+  const { colors } = useTheme();
   return (
     <KitPressable
       onPress={() => Router.drawerOpen()}
@@ -73,12 +73,13 @@ export function MenuButton() {
       hitSlop={8}
       style={styles.button}
     >
-      <Ionicons name="menu" size={MENU_ICON_SIZE} color={BAR_BUTTON_COLOUR} />
+      <Ionicons name="menu" size={MENU_ICON_SIZE} color={colors.ink} />
     </KitPressable>
   );
 }
 
 export function BackButton() {
+  const { colors } = useTheme();
   return (
     <KitPressable
       onPress={() => Router.pop()}
@@ -90,7 +91,7 @@ export function BackButton() {
       <Ionicons
         name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'}
         size={BACK_ICON_SIZE}
-        color={BAR_BUTTON_COLOUR}
+        color={colors.ink}
       />
     </KitPressable>
   );
@@ -98,6 +99,7 @@ export function BackButton() {
 
 /** The modal layer's close button: the close image on iOS, the back arrow elsewhere. */
 function CloseButton() {
+  const { colors } = useTheme();
   return (
     <KitPressable
       onPress={() => Router.pop()}
@@ -109,7 +111,7 @@ function CloseButton() {
       <Ionicons
         name={Platform.OS === 'ios' ? 'close' : 'arrow-back'}
         size={CLOSE_ICON_SIZE}
-        color={BAR_BUTTON_COLOUR}
+        color={colors.ink}
         style={styles.closeIcon}
       />
     </KitPressable>

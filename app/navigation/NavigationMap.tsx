@@ -21,7 +21,7 @@ import { useReducedMotion } from '../../components/animation';
 import DrawerContent from '../../components/DrawerContent';
 import OfflineBanner from '../../components/OfflineBanner';
 import { useOffline } from '../../components/useOffline';
-import { Colors } from '../../components/Theme';
+import type { Palette } from '../../components/Theme';
 import { useTheme } from '../../components/ThemeProvider';
 import { NavigationBar } from './NavigationBar';
 import { linkingOptions } from '../../navigation/addresses';
@@ -40,23 +40,22 @@ import {
 // The container tree: modalRoute (root) > lightboxRoute > drawerRoute > authStack | dashboard, with the area
 // check, standalone area check and address picker stacks, the area screens and the web page in the modal layer.
 
-const WHITE = Colors.white;
-
 const ModalLayer = createNativeStackNavigator();
 const LightboxLayer = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator();
 
-const navigationTheme: Theme = {
+const navigationThemeOf = (colors: Palette): Theme => ({
   ...DefaultTheme,
+  dark: colors.surface !== colors.white,
   colors: {
     ...DefaultTheme.colors,
-    background: WHITE,
-    card: WHITE,
-    text: Colors.black,
+    background: colors.surface,
+    card: colors.surface,
+    text: colors.ink,
     border: 'transparent',
   },
-};
+});
 
 // Paths only: the address bar follows the router (navigation/addressBar.ts), and a scene's inputs never reach it.
 const linking = { options: linkingOptions };
@@ -89,11 +88,12 @@ function sceneOptions(key: SceneKey): NativeStackNavigationOptions {
   };
 }
 
-const screenStyle: NativeStackNavigationOptions = { contentStyle: { backgroundColor: WHITE } };
-
 function StackOf({ container }: { container: ContainerKey }) {
+  const { colors } = useTheme();
   return (
-    <Stack.Navigator screenOptions={{ ...screenStyle, headerShown: false }}>
+    <Stack.Navigator
+      screenOptions={{ contentStyle: { backgroundColor: colors.surface }, headerShown: false }}
+    >
       {scenesOf(container).map((key) => (
         <Stack.Screen key={key} name={key} component={hosts[key]} options={sceneOptions(key)} />
       ))}
@@ -167,13 +167,13 @@ function LightboxRoute() {
 }
 
 // Modal screens slide in over everything; swiping them away is off.
-const modalOptions: NativeStackNavigationOptions = {
+const modalOptionsOf = (colors: Palette): NativeStackNavigationOptions => ({
   presentation: Platform.OS === 'ios' ? 'fullScreenModal' : 'modal',
   animation: 'slide_from_bottom',
   gestureEnabled: false,
   headerShown: false,
-  contentStyle: { backgroundColor: WHITE },
-};
+  contentStyle: { backgroundColor: colors.surface },
+});
 
 const modalStacks: Partial<Record<ContainerKey, ComponentType>> = {
   areaCheck: AreaCheck,
@@ -182,6 +182,8 @@ const modalStacks: Partial<Record<ContainerKey, ComponentType>> = {
 };
 
 function ModalRoute() {
+  const { colors } = useTheme();
+  const modalOptions = useMemo(() => modalOptionsOf(colors), [colors]);
   return (
     <ModalLayer.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
       <ModalLayer.Screen name="lightboxRoute" component={LightboxRoute} />
@@ -206,6 +208,8 @@ function ModalRoute() {
  * bar, which moves through the router, so no move bypasses the router's rules.
  */
 export default function NavigationMap() {
+  const { colors } = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
   const [signedIn, setSignedIn] = useState(false);
   const follow = useCallback((change: () => void) => {
     change();

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { createStartupSequence, initialStartupState } from './startupSequence';
 import { WhiteButton } from '../../components';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { LogoWhite } from '../../resources/illustrations';
 import { AppVersion } from '../../services/AppVersion';
 
@@ -12,6 +12,8 @@ const LOGO_ASPECT = 240 / 64;
 
 /** The first scene: runs the start-up checks behind the logo and routes to the first real screen. */
 export default function PostSplashScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [state, setState] = useState(initialStartupState);
   const [sequence] = useState(() => createStartupSequence(setState));
   const { width } = useWindowDimensions();
@@ -27,7 +29,7 @@ export default function PostSplashScreen() {
         <LogoWhite width={logoWidth} height={logoWidth / LOGO_ASPECT} />
       </View>
       {state.loading ? (
-        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
       ) : null}
       {state.shouldRenderAppUpdatePrompt ? (
         <StartupBlock
@@ -48,25 +50,29 @@ export default function PostSplashScreen() {
 }
 
 function StartupBlock({ text, button, onPress }: { text: string; button: string; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <View style={styles.rule} />
-      <KitText style={[Theme.fontWhite, styles.blockText]}>{text}</KitText>
+      <KitText style={[theme.fontWhite, styles.blockText]}>{text}</KitText>
       <WhiteButton onPress={onPress}>{button}</WhiteButton>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.brandDarkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  logo: { marginBottom: 32 },
-  block: { alignItems: 'center', alignSelf: 'stretch' },
-  rule: { height: 1, backgroundColor: Colors.lightGray, alignSelf: 'stretch', marginBottom: 24 },
-  blockText: { textAlign: 'center', fontSize: 16, lineHeight: 22, marginBottom: 24 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme.colors.splash,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    logo: { marginBottom: 32 },
+    block: { alignItems: 'center', alignSelf: 'stretch' },
+    rule: { height: 1, backgroundColor: theme.colors.lightGray, alignSelf: 'stretch', marginBottom: 24 },
+    blockText: { textAlign: 'center', fontSize: 16, lineHeight: 22, marginBottom: 24 },
+  }),
+);

@@ -1,12 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { enqueue } from './dialogQueue';
-import { DialogHost } from './DialogHost';
+import { DialogHost, type DialogLook } from './DialogHost';
+
+const look: DialogLook = {
+  title: '#1b2a4a',
+  text: '#333f55',
+  button: '#00afab',
+  destructive: '#E10D3F',
+  backdrop: 'rgba(0, 0, 0, 0.45)',
+  card: '#ffffff',
+  inputBorder: '#c5cbd6',
+  pressed: '#eef1f6',
+};
 
 describe('DialogHost', () => {
   it('shows queued dialogs one at a time, closing each before its button runs', () => {
     const order: string[] = [];
-    render(<DialogHost />);
+    render(<DialogHost look={look} />);
     act(() => {
       enqueue(
         'alert',
@@ -30,7 +41,7 @@ describe('DialogHost', () => {
 
   it('hands the typed text of a prompt to the pressed button', () => {
     const onPress = jest.fn();
-    render(<DialogHost />);
+    render(<DialogHost look={look} />);
     act(() => {
       enqueue(
         'prompt',

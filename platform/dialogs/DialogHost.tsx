@@ -15,17 +15,15 @@ export type DialogLook = {
   text: string;
   button: string;
   destructive: string;
-};
-
-const plainLook: DialogLook = {
-  title: '#1b2a4a',
-  text: '#333f55',
-  button: '#00afab',
-  destructive: '#E10D3F',
+  /** The dimmed ground, the card, a prompt field's border and a pressed button's fill. */
+  backdrop: string;
+  card: string;
+  inputBorder: string;
+  pressed: string;
 };
 
 /** Draws the dialogs the system cannot: every alert on web, text prompts on Android. Mounted once at the root. */
-export function DialogHost({ look = plainLook }: { look?: DialogLook }) {
+export function DialogHost({ look }: { look: DialogLook }) {
   const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
   useEffect(() => subscribe(setDialogs), []);
   const current = dialogs[0];
@@ -53,7 +51,7 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
 
   return (
     <DialogLayer onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: look.backdrop }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dialog.cancelable ? dismiss : undefined}
@@ -61,7 +59,7 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
           tabIndex={-1}
         />
         <View
-          style={styles.card}
+          style={[styles.card, { backgroundColor: look.card }]}
           role="alertdialog"
           aria-modal
           aria-label={dialog.title || dialog.message}
@@ -88,7 +86,11 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
           ) : null}
           {dialog.kind === 'prompt' ? (
             <TextInput
-              style={[styles.input, font(look.textFont)]}
+              style={[
+                styles.input,
+                { borderColor: look.inputBorder, color: look.title },
+                font(look.textFont),
+              ]}
               value={value}
               onChangeText={setValue}
               placeholder={dialog.prompt?.placeholder}
@@ -110,7 +112,7 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
                 role="button"
                 aria-label={button.text}
                 onPress={() => answer(dialog.id, button, value)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                style={({ pressed }) => [styles.button, pressed && { backgroundColor: look.pressed }]}
               >
                 <Text
                   style={[
@@ -134,7 +136,6 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -142,7 +143,6 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -152,7 +152,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 21, marginBottom: 12 },
   input: {
     borderWidth: 1,
-    borderColor: '#c5cbd6',
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -162,6 +161,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 6, alignItems: 'center' },
-  buttonPressed: { backgroundColor: '#eef1f6' },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -25,9 +25,9 @@ export function AddressSection({ header, lines, children, footer }: AddressSecti
 
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
-    section: { backgroundColor: theme.colors.white, marginTop: 20 },
+    section: { backgroundColor: theme.colors.surface, marginTop: 20 },
     row: { minHeight: 44, paddingHorizontal: 16, paddingVertical: 11, justifyContent: 'center' },
-    label: { ...theme.fontBrandon, fontSize: 17, color: theme.colors.black, lineHeight: 22 },
+    label: { ...theme.fontBrandon, fontSize: 17, color: theme.colors.ink, lineHeight: 22 },
     footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
   }),
 );

@@ -40,9 +40,9 @@ export function AddressSection({ header, lines, children, footer }: AddressSecti
 
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
-    section: { ...theme.androidFormSection, backgroundColor: theme.colors.white },
+    section: { ...theme.androidFormSection, backgroundColor: theme.colors.surface },
     lines: { paddingHorizontal: 16, paddingVertical: 12 },
-    line: { ...theme.fontBrandon, ...theme.font18, color: theme.colors.black, lineHeight: 24 },
+    line: { ...theme.fontBrandon, ...theme.font18, color: theme.colors.ink, lineHeight: 24 },
     footer: { paddingHorizontal: 16, paddingTop: 10 },
   }),
 );

@@ -170,7 +170,7 @@ const useStyles = themedStyles((theme) =>
     addressBox: {
       borderRadius: 6,
       borderWidth: 2,
-      borderColor: 'rgba(255, 255, 255, 0.6)',
+      borderColor: theme.colors.frameOnBrand,
       paddingVertical: 14,
       paddingHorizontal: 16,
     },

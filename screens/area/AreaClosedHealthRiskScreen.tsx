@@ -6,13 +6,14 @@ import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from '../booking/bookingFlow';
 import { formatted, text } from '../booking/bookingTexts';
 import { ContentText } from '../booking/ContentText';
-import { areaText, AreaStatusFrame } from './AreaStatusFrame';
+import { useAreaText, AreaStatusFrame } from './AreaStatusFrame';
 
 /** The patient is best assessed by phone: go on as a telehealth booking, or give up the visit. */
 export default function AreaClosedHealthRiskScreen({
   doctorNotAvailable,
   continueCallback,
 }: SceneProps<'areaClosedHealthRiskScreen'>) {
+  const areaText = useAreaText();
   const dispatch = useDispatch<AppDispatch>();
   const request = useSelector((state: RootState) => state.bookings.bookingRequest);
   return (

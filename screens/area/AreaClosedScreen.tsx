@@ -10,10 +10,11 @@ import { formatted, text } from '../booking/bookingTexts';
 import { ContentText } from '../booking/ContentText';
 import { callNumberOf } from '../booking/phoneCalls';
 import { healthAdviceLine } from './areaReports';
-import { areaText, AreaStatusFrame } from './AreaStatusFrame';
+import { useAreaText, AreaStatusFrame } from './AreaStatusFrame';
 
 /** No more visits in the area tonight: who else can advise, a priority call to us, or another address. */
 export default function AreaClosedScreen({ doctorNotAvailable }: SceneProps<'areaClosedScreen'>) {
+  const areaText = useAreaText();
   const request = useSelector((state: RootState) => state.bookings.bookingRequest);
   return (
     <AreaStatusFrame

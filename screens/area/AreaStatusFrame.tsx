@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
-import { pageStyles } from '../../components/pageStyles';
-import { Theme } from '../../components/Theme';
+import { usePageStyles } from '../../components/pageStyles';
+import { themedStyles } from '../../components/ThemeProvider';
 
 type Props = {
   testID: string;
@@ -19,6 +19,8 @@ type Props = {
 
 /** A screen of the area's status during a booking: no bar, a heading, its message and its buttons. */
 export function AreaStatusFrame({ testID, heading, children, buttons }: Props) {
+  const pageStyles = usePageStyles();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const fade = useRef<FadeInOutScreenHandle>(null);
   useEffect(() => {
@@ -39,10 +41,14 @@ export function AreaStatusFrame({ testID, heading, children, buttons }: Props) {
   );
 }
 
-export const areaText = StyleSheet.create({
-  body: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.mtop20, lineHeight: 26 },
-});
+export const useAreaText = themedStyles((theme) =>
+  StyleSheet.create({
+    body: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.mtop20, lineHeight: 26 },
+  }),
+);
 
-const styles = StyleSheet.create({
-  buttons: { ...Theme.screenContainer, ...Theme.pvertical10, gap: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    buttons: { ...theme.screenContainer, ...theme.pvertical10, gap: 10 },
+  }),
+);

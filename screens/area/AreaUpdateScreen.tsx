@@ -3,18 +3,20 @@ import { useSelector } from 'react-redux';
 
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, TransparentButton } from '../../components';
-import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import type { RootState } from '../../store';
 import { BookingFlow } from '../booking/bookingFlow';
 import { formatted, text } from '../booking/bookingTexts';
 import { ContentText } from '../booking/ContentText';
-import { areaText, AreaStatusFrame } from './AreaStatusFrame';
+import { useAreaText, AreaStatusFrame } from './AreaStatusFrame';
 
 /** Doctors are running late in the area: wait for the visit, or cancel the booking. */
 export default function AreaUpdateScreen({
   doctorNotAvailable,
   continueCallback,
 }: SceneProps<'areaUpdateScreen'>) {
+  const areaText = useAreaText();
+  const styles = useStyles();
   const request = useSelector((state: RootState) => state.bookings.bookingRequest);
   return (
     <AreaStatusFrame
@@ -39,6 +41,8 @@ export default function AreaUpdateScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  cancel: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkBlue, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    cancel: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkBlue, textDecorationLine: 'underline' },
+  }),
+);

@@ -15,6 +15,7 @@ import { TriageListPanel } from '../booking/TriageListPanel';
 
 /** After an uncovered address: the signs for which to call 000 rather than wait for us. */
 export default function EmergencySymptomsScreen() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const tones = useTones();
   // Read once, when the screen is built; a list that does not read as one gives the built-in list.
@@ -42,17 +43,19 @@ export default function EmergencySymptomsScreen() {
 
 const useTones = themedStyles((theme) => StyleSheet.create({ red: theme.fontRed }));
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite, ...Theme.screenContainer },
-  heading: { ...Theme.fontBrandonBold, ...Theme.font24, ...Theme.textCenter, marginVertical: 10 },
-  or: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font18,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    marginVertical: 10,
-  },
-  footer: { ...Theme.flexRow, ...Theme.alignCenter, gap: 12 },
-  done: { marginVertical: 10 },
-  footerText: { ...Theme.fontBrandon, ...Theme.font16, ...Theme.fontDarkGray, flex: 1 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite, ...theme.screenContainer },
+    heading: { ...theme.fontBrandonBold, ...theme.font24, ...theme.textCenter, marginVertical: 10 },
+    or: {
+      ...theme.fontBrandonBold,
+      ...theme.font18,
+      ...theme.fontDarkBlue,
+      ...theme.textCenter,
+      marginVertical: 10,
+    },
+    footer: { ...theme.flexRow, ...theme.alignCenter, gap: 12 },
+    done: { marginVertical: 10 },
+    footerText: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray, flex: 1 },
+  }),
+);

@@ -242,7 +242,7 @@ export default function PickAddressConfirmScreen(props: Props) {
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
     screen: { ...theme.flex, ...theme.bgLightGray },
-    section: { ...theme.androidFormSection, backgroundColor: theme.colors.white, paddingBottom: 10 },
+    section: { ...theme.androidFormSection, backgroundColor: theme.colors.surface, paddingBottom: 10 },
     // The form's own red, which keeps its contrast on the grey page as well as on white.
     redNote: { ...theme.fontBrandon, fontSize: 13, color: theme.colors.errorRed },
     unitNote: { paddingHorizontal: 16 },

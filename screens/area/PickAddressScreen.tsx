@@ -76,7 +76,7 @@ export default function PickAddressScreen(props: Props) {
       />
       {state.pending ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.brandLightGreen} accessibilityLabel="Searching" />
+          <ActivityIndicator size="large" color={colors.greenText} accessibilityLabel="Searching" />
         </View>
       ) : rows.length === 0 ? (
         <View style={styles.placeholder}>
@@ -113,7 +113,7 @@ export default function PickAddressScreen(props: Props) {
                   style={[styles.row, styles.manualRow]}
                   testID="address-manual-entry"
                 >
-                  <MaterialIcons name="add" size={24} color={colors.brandLightGreen} />
+                  <MaterialIcons name="add" size={24} color={colors.greenText} />
                   <KitText style={styles.manualText}>{MANUAL_ENTRY}</KitText>
                 </KitPressable>
               );
@@ -169,7 +169,7 @@ const useStyles = themedStyles((theme) =>
     },
     row: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center' },
     manualRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-    primary: { ...theme.fontBrandonMedium, ...theme.font18, color: theme.colors.black },
+    primary: { ...theme.fontBrandonMedium, ...theme.font18, color: theme.colors.ink },
     secondary: { ...theme.fontBrandon, ...theme.font16, color: theme.colors.darkGray, marginTop: 2 },
     manualText: { ...theme.fontBrandonMedium, ...theme.font18, ...theme.fontLightGreen, marginLeft: 10 },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.separator, marginLeft: 20 },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type View
 
 import { LoadingIndicator } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { AuthHeading } from './AuthHeading';
 import { AuthLogo } from './AuthLogo';
 
@@ -22,6 +23,7 @@ export function AuthScreenFrame({
   loading,
   children,
 }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -38,6 +40,8 @@ export function AuthScreenFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+  }),
+);

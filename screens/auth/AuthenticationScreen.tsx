@@ -8,7 +8,7 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton, TransparentButton } from '../../components';
 import { Theme } from '../../components/Theme';
-import { themedStyles } from '../../components/ThemeProvider';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
@@ -38,6 +38,7 @@ export default function AuthenticationScreen({
   shouldPromptTouchId,
 }: SceneProps<'authenticationScreen'>) {
   const styles = useStyles();
+  const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const [email, setEmail] = useState(authenticatedUserEmail ?? '');
   const [password, setPassword] = useState('');
@@ -158,7 +159,7 @@ export default function AuthenticationScreen({
       <GreenButton onPress={() => void logIn()} style={Theme.mtop20}>
         {plainText('LoginRegister_LoginButton')}
       </GreenButton>
-      <KitText style={[Theme.fontBrandon, Theme.font18, Theme.fontDarkGray, Theme.textCenter, Theme.mtop20]}>
+      <KitText style={[theme.fontBrandon, theme.font18, theme.fontDarkGray, theme.textCenter, theme.mtop20]}>
         {plainText('Login_RegisterText')}
       </KitText>
       <TransparentButton onPress={() => Router.go('registerScreen')} textStyle={styles.link}>

@@ -7,6 +7,7 @@ import type { LightboxHandle } from '../../components/BaseLightbox';
 import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { useFocusOnOpen } from '../../components/useFocusOnOpen';
 import { vibration } from '../../platform/vibration';
 import { plainText } from './texts';
@@ -15,6 +16,7 @@ import { plainText } from './texts';
 export default function ImportantAnnouncementLightbox({
   onDismiss,
 }: SceneProps<'importantAnnouncementLightbox'>) {
+  const styles = useStyles();
   const lightbox = useRef<LightboxHandle | null>(null);
   // Like every dialog, the notice hands the focus to its button; screen readers read the notice with it.
   const closeButton = useRef<View>(null);
@@ -55,10 +57,12 @@ export default function ImportantAnnouncementLightbox({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { ...Theme.flex, ...Theme.justifyCenter },
-  card: { width: '80%', alignSelf: 'center', borderRadius: 8, overflow: 'hidden', ...Theme.bgWhite },
-  band: { ...Theme.bgDarkBlue, ...Theme.p15 },
-  heading: { ...Theme.fontBrandonBold, ...Theme.font20, ...Theme.fontWhite, ...Theme.textCenter },
-  body: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    centre: { ...theme.flex, ...theme.justifyCenter },
+    card: { width: '80%', alignSelf: 'center', borderRadius: 8, overflow: 'hidden', ...theme.bgWhite },
+    band: { ...theme.bgDarkBlue, ...theme.p15 },
+    heading: { ...theme.fontBrandonBold, ...theme.font20, ...theme.fontWhite, ...theme.textCenter },
+    body: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray },
+  }),
+);

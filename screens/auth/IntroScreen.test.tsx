@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Router } from '../../navigation/Router';
 import { move, renderApp, withSignInScreens } from './__fixtures__/renderAuth';
 import { Colors } from '../../components/Theme';
-import { NIGHT_COLOUR } from './IntroScreen';
 
 const { splashScreen } = jest.requireMock('../../platform/splashScreen');
 const { reducedMotionDouble } = jest.requireMock('../../platform/reducedMotion');
@@ -26,7 +25,7 @@ describe('intro', () => {
     });
     expect([opacityOf('In home.'), opacityOf('Out of hours.'), opacityOf('Bulk billed.')]).toEqual([1, 1, 1]);
     expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
-      NIGHT_COLOUR,
+      Colors.introNight,
     );
   });
 
@@ -57,7 +56,7 @@ describe('intro', () => {
         1, 1, 1,
       ]);
       expect(StyleSheet.flatten(screen.getByTestId('introScreen').props.style).backgroundColor).toBe(
-        NIGHT_COLOUR,
+        Colors.introNight,
       );
       expect(StyleSheet.flatten(screen.getByText('Log in').props.style).color).toBe(Colors.brandLightGreen);
     } finally {

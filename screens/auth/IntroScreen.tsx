@@ -6,8 +6,7 @@ import { KitText } from '../../components/KitText';
 import { Router } from '../../navigation/Router';
 import { GreenButton, TransparentButton } from '../../components';
 import { useNativeDriver, useReducedMotion } from '../../components/animation';
-import { Theme } from '../../components/Theme';
-import { useTheme } from '../../components/ThemeProvider';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { useFocusOnOpen } from '../../components/useFocusOnOpen';
 import { accessibility } from '../../platform/accessibility';
 import { runAfterInteractions } from '../../platform/afterInteractions';
@@ -19,8 +18,6 @@ import {
   MoonIllustration,
 } from './authIllustrations';
 
-export const DAY_COLOUR = 'rgba(0, 175, 171, 1)';
-export const NIGHT_COLOUR = 'rgba(0, 37, 50, 1)';
 const CAR_START = -200;
 const CAR_END = 100;
 
@@ -29,7 +26,9 @@ const fade = (value: Animated.Value, toValue: number, duration: number, native =
 
 /** The first screen of a newcomer: a short story of the service, then the way in. */
 export default function IntroScreen() {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
+  const styles = useStyles();
   // The three lines are the screen's heading; screen readers hear them when the screen opens.
   const heading = useRef<View>(null);
   useFocusOnOpen(heading);
@@ -101,11 +100,10 @@ export default function IntroScreen() {
     };
   }, [values, reduce]);
 
-  // Asked for more contrast, the day sky is the darker brand green, which carries the white lines.
-  const dayColour = colors === Theme.colors ? DAY_COLOUR : colors.brandLightGreen;
+  // Asked for more contrast, or by night, the day sky is a darker brand green, which carries the white lines.
   const backgroundColor = values.background.interpolate({
     inputRange: [0, 1],
-    outputRange: [dayColour, NIGHT_COLOUR],
+    outputRange: [colors.introDay, colors.introNight],
   });
 
   return (
@@ -151,8 +149,8 @@ export default function IntroScreen() {
         </GreenButton>
         <TransparentButton
           onPress={() => Router.go('authenticationScreen')}
-          style={Theme.mtop10}
-          textStyle={Theme.textCenter}
+          style={theme.mtop10}
+          textStyle={theme.textCenter}
         >
           <KitText style={styles.loginLine}>
             {'Already have an account? '}
@@ -170,17 +168,19 @@ export default function IntroScreen() {
 const STAGE_HEIGHT = 400;
 const PICTURE_TOP = 60;
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.justifyEnd },
-  stage: { ...Theme.flex, maxHeight: STAGE_HEIGHT, overflow: 'hidden' },
-  moon: { position: 'absolute', top: 10, right: 30 },
-  picture: { position: 'absolute', top: PICTURE_TOP, left: 0, right: 0, ...Theme.alignCenter },
-  road: { position: 'absolute', top: PICTURE_TOP + 120, left: '50%', marginLeft: -55 },
-  lines: { position: 'absolute', top: PICTURE_TOP + 200, left: 0, right: 0, ...Theme.alignCenter },
-  line: { ...Theme.fontBrandonBold, ...Theme.font24, ...Theme.fontWhite, ...Theme.textCenter },
-  buttons: { ...Theme.screenContainer, ...Theme.pbottom20, ...Theme.ptop20 },
-  // While the sky is still the brand green, the outline keeps the green button visible.
-  startButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.8)' },
-  loginLine: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.textCenter },
-  loginWords: { ...Theme.fontBrandonBold },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.justifyEnd },
+    stage: { ...theme.flex, maxHeight: STAGE_HEIGHT, overflow: 'hidden' },
+    moon: { position: 'absolute', top: 10, right: 30 },
+    picture: { position: 'absolute', top: PICTURE_TOP, left: 0, right: 0, ...theme.alignCenter },
+    road: { position: 'absolute', top: PICTURE_TOP + 120, left: '50%', marginLeft: -55 },
+    lines: { position: 'absolute', top: PICTURE_TOP + 200, left: 0, right: 0, ...theme.alignCenter },
+    line: { ...theme.fontBrandonBold, ...theme.font24, ...theme.fontWhite, ...theme.textCenter },
+    buttons: { ...theme.screenContainer, ...theme.pbottom20, ...theme.ptop20 },
+    // While the sky is still the brand green, the outline keeps the green button visible.
+    startButton: { borderWidth: 1, borderColor: theme.colors.ringOnBrand },
+    loginLine: { ...theme.fontBrandon, ...theme.font18, ...theme.fontWhite, ...theme.textCenter },
+    loginWords: { ...theme.fontBrandonBold },
+  }),
+);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingIndicator, NumberKeyboard, PinCircles } from '../../components';
 import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { AuthLogo } from './AuthLogo';
 
 type Props = {
@@ -22,6 +23,7 @@ type Props = {
 
 /** A PIN screen: logo, prompt and circles over the number keypad. */
 export function PinEntryFrame({ prompt, pin, onNumberTap, onClearTap, loading, children, footer }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <AuthLogo />
@@ -40,13 +42,15 @@ export function PinEntryFrame({ prompt, pin, onNumberTap, onClearTap, loading, c
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  prompt: {
-    ...Theme.fontBrandon,
-    ...Theme.font22,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mtop40,
-  },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    prompt: {
+      ...theme.fontBrandon,
+      ...theme.font22,
+      ...theme.fontDarkBlue,
+      ...theme.textCenter,
+      ...theme.mtop40,
+    },
+  }),
+);

@@ -6,6 +6,7 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { GreenButton } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { AuthLogo } from './AuthLogo';
 import { TickIllustration } from './authIllustrations';
 
@@ -15,6 +16,7 @@ export default function PositiveFeedbackScreen({
   buttonLabel,
   onButtonPress,
 }: SceneProps<'positiveFeedbackScreen'>) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <AuthLogo />
@@ -31,7 +33,9 @@ export default function PositiveFeedbackScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite, ...Theme.screenContainer, ...Theme.pbottom20 },
-  title: { ...Theme.fontBrandonBold, ...Theme.font26, ...Theme.fontDarkBlue, ...Theme.textCenter },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite, ...theme.screenContainer, ...theme.pbottom20 },
+    title: { ...theme.fontBrandonBold, ...theme.font26, ...theme.fontDarkBlue, ...theme.textCenter },
+  }),
+);

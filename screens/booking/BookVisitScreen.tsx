@@ -15,7 +15,7 @@ import {
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
-import { pageStyles } from '../../components/pageStyles';
+import { usePageStyles } from '../../components/pageStyles';
 import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
 import { Car, Doctor } from '../../resources/illustrations';
@@ -57,6 +57,8 @@ const faceOf = (answer: Outcome<AvailabilityAnswer>): Face =>
 
 /** The signed-in home: asks whether booking is open for the user's postcode and offers to book, or says when. */
 export default function BookVisitScreen() {
+  const pageStyles = usePageStyles();
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const appLoading = useSelector((state: RootState) => state.ui.loading);
@@ -143,7 +145,7 @@ export default function BookVisitScreen() {
     setFace(faceOf(answer));
   }
 
-  const themed = useStyles();
+  const themed = useThemed();
   if (loading || appLoading) {
     return (
       <View style={pageStyles.screen} testID="bookVisitScreen">
@@ -186,6 +188,8 @@ export default function BookVisitScreen() {
 
 /** The check got no answer: say so, and offer to ask again. */
 function FailedFace({ postcodeLine, onRetry }: { postcodeLine: ReactNode; onRetry: () => void }) {
+  const pageStyles = usePageStyles();
+  const styles = useStyles();
   return (
     <View style={pageStyles.screen} testID="bookVisitScreen">
       <ScrollView contentContainerStyle={pageStyles.content} bounces={false} testID="bookVisitFailed">
@@ -203,6 +207,8 @@ function FailedFace({ postcodeLine, onRetry }: { postcodeLine: ReactNode; onRetr
 }
 
 function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeLine: ReactNode }) {
+  const pageStyles = usePageStyles();
+  const styles = useStyles();
   const fade = useRef<FadeInOutScreenHandle>(null);
   const { height } = useWindowDimensions();
   return (
@@ -225,6 +231,8 @@ function OpenFace({ dispatch, postcodeLine }: { dispatch: AppDispatch; postcodeL
 }
 
 function ClosedFace({ heading, postcodeLine }: { heading: string; postcodeLine: ReactNode }) {
+  const pageStyles = usePageStyles();
+  const styles = useStyles();
   return (
     <View style={pageStyles.screen} testID="bookVisitScreen">
       <ScrollView contentContainerStyle={pageStyles.content} bounces={false} testID="bookVisitClosed">
@@ -247,27 +255,35 @@ function ClosedFace({ heading, postcodeLine }: { heading: string; postcodeLine: 
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { ...pageStyles.heading, ...Theme.mtop20 },
-  postcodeLine: {
-    ...Theme.fontBrandon,
-    ...Theme.font18,
-    ...Theme.fontDarkGray,
-    ...Theme.textCenter,
-    ...Theme.mtop20,
-  },
-  illustration: { ...Theme.alignCenter, ...Theme.mtop20 },
-  answers: { ...Theme.justifyCenter, minHeight: 130 },
-  closedContent: {
-    ...Theme.fontBrandon,
-    ...Theme.font18,
-    ...Theme.fontDarkGray,
-    ...Theme.textCenter,
-    ...Theme.mtop20,
-  },
-});
-
 const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    heading: {
+      ...theme.fontBrandonBold,
+      ...theme.font26,
+      ...theme.fontDarkBlue,
+      ...theme.textCenter,
+      ...theme.mtop20,
+    },
+    postcodeLine: {
+      ...theme.fontBrandon,
+      ...theme.font18,
+      ...theme.fontDarkGray,
+      ...theme.textCenter,
+      ...theme.mtop20,
+    },
+    illustration: { ...theme.alignCenter, ...theme.mtop20 },
+    answers: { ...theme.justifyCenter, minHeight: 130 },
+    closedContent: {
+      ...theme.fontBrandon,
+      ...theme.font18,
+      ...theme.fontDarkGray,
+      ...theme.textCenter,
+      ...theme.mtop20,
+    },
+  }),
+);
+
+const useThemed = themedStyles((theme) =>
   StyleSheet.create({
     tapToEnter: { color: theme.brandLightGreen, textDecorationLine: 'underline', ...theme.textCenter },
   }),

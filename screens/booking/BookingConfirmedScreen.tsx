@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
-import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { Router } from '../../navigation/Router';
 import { PhoneInHand, Tick } from '../../resources/illustrations';
 import { disableLoading, type AppDispatch } from '../../store';
@@ -17,6 +17,7 @@ export const CONFIRMED_SCREEN_MS = 3500;
 
 /** The request is complete; after a moment the current bookings take this screen's place. */
 export default function BookingConfirmedScreen() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useContext(NavigationContext);
 
@@ -61,21 +62,23 @@ export default function BookingConfirmedScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.screenContainer, ...Theme.pvertical20, flexGrow: 1, justifyContent: 'center' },
-  heading: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font26,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-  },
-  illustration: { ...Theme.alignCenter, ...Theme.mtop20 },
-  body: {
-    ...Theme.fontBrandon,
-    ...Theme.font18,
-    ...Theme.fontDarkGray,
-    ...Theme.textCenter,
-    ...Theme.mtop20,
-  },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    content: { ...theme.screenContainer, ...theme.pvertical20, flexGrow: 1, justifyContent: 'center' },
+    heading: {
+      ...theme.fontBrandonBold,
+      ...theme.font26,
+      ...theme.fontDarkBlue,
+      ...theme.textCenter,
+    },
+    illustration: { ...theme.alignCenter, ...theme.mtop20 },
+    body: {
+      ...theme.fontBrandon,
+      ...theme.font18,
+      ...theme.fontDarkGray,
+      ...theme.textCenter,
+      ...theme.mtop20,
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import type { Patient } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { contactStyles as styles } from './contactStyles';
+import { useContactStyles } from './contactStyles';
 import { otherPatients, toggled } from './contacts';
 import { PersonPicker } from './PersonPicker';
 import { QuestionFrame, QuestionHeading } from './QuestionFrame';
@@ -15,6 +15,7 @@ import { useBookingPatient } from './useBookingPatient';
 
 /** The patient is the primary contact: someone else on the account, or someone new, is the emergency contact. */
 export default function BookingEmergencyContactPromptScreen() {
+  const styles = useContactStyles();
   const dispatch = useDispatch<AppDispatch>();
   const patient = useBookingPatient();
   const patientList = useSelector((state: RootState) => state.patients.patientList);

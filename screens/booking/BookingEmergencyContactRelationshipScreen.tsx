@@ -6,7 +6,7 @@ import type { AppDispatch, RootState } from '../../store';
 import { ContentText } from './ContentText';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { contactStyles as styles } from './contactStyles';
+import { useContactStyles } from './contactStyles';
 import { relationshipQuestion } from './contacts';
 import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 import { RelationshipList } from './RelationshipList';
@@ -15,6 +15,7 @@ import { useOneAtATime } from './useOneAtATime';
 
 /** How the emergency contact relates to the patient; then the request is finished. */
 export default function BookingEmergencyContactRelationshipScreen() {
+  const styles = useContactStyles();
   const dispatch = useDispatch<AppDispatch>();
   const contactName = useSelector((state: RootState) => state.bookings.bookingRequest?.EmergencyContactName);
   const patient = useBookingPatient();

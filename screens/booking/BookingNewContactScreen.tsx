@@ -5,13 +5,13 @@ import { useDispatch } from 'react-redux';
 
 import { DismissKeyboardToolbar, GrayTextInputField, GreenButton, LoadingIndicator } from '../../components';
 import { KitText } from '../../components/KitText';
-import { Theme } from '../../components/Theme';
+import { useTheme } from '../../components/ThemeProvider';
 import type { SceneProps } from '../../navigation/sceneParams';
 import type { AppDispatch } from '../../store';
 import { useMounted } from '../auth/useMounted';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { contactStyles as styles } from './contactStyles';
+import { useContactStyles } from './contactStyles';
 import { contactErrors, mobileDigits, type ContactErrors } from './contacts';
 import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 import { useBookingPatient } from './useBookingPatient';
@@ -23,6 +23,8 @@ const NO_ERRORS: ContactErrors = { name: false, mobile: false };
 export default function BookingNewContactScreen({
   promptPrimary = false,
 }: SceneProps<'bookingNewContactScreen'>) {
+  const styles = useContactStyles();
+  const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const patient = useBookingPatient();
   const [name, setName] = useState('');
@@ -48,7 +50,7 @@ export default function BookingNewContactScreen({
     });
 
   return (
-    <View style={[Theme.flex, Theme.bgWhite]}>
+    <View style={[theme.flex, theme.bgWhite]}>
       <QuestionFrame testID="bookingNewContactScreen">
         <QuestionHeading>
           {text(promptPrimary ? 'PatientContactDetails_Heading' : 'PatientContactDetailsEmergency_Heading')}

@@ -12,7 +12,7 @@ import {
   PatientCard,
 } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { samePatientId } from '../../services/PatientRecord';
 import type { Practice } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
@@ -24,6 +24,7 @@ import { fadeOutWith } from './fading';
 export default function BookingPatientConfirmScreen({
   patientId,
 }: SceneProps<'bookingPatientConfirmScreen'>) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const patient = useSelector((state: RootState) =>
@@ -89,8 +90,10 @@ export default function BookingPatientConfirmScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.flex, ...Theme.p20, paddingBottom: 0 },
-  buttons: { ...Theme.screenContainer, ...Theme.pvertical10, gap: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    content: { ...theme.flex, ...theme.p20, paddingBottom: 0 },
+    buttons: { ...theme.screenContainer, ...theme.pvertical10, gap: 10 },
+  }),
+);

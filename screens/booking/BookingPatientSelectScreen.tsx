@@ -20,7 +20,7 @@ import { fadeOutWith } from './fading';
 
 /** Who the visit is for: one of the account's patients, or a new one. */
 export default function BookingPatientSelectScreen() {
-  const Theme = useTheme();
+  const theme = useTheme();
   const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -61,10 +61,10 @@ export default function BookingPatientSelectScreen() {
 
   const doctorWidth = width * 0.6;
   return (
-    <FadeInOutScreen ref={fade} visible style={Theme.bgWhite} testID="bookingPatientSelectScreen">
+    <FadeInOutScreen ref={fade} visible style={theme.bgWhite} testID="bookingPatientSelectScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <KitHeading style={styles.heading}>{text('Patient_ReturnHeading')}</KitHeading>
-        <View style={[Theme.alignSelfCenter, Theme.mtop20]}>
+        <View style={[theme.alignSelfCenter, theme.mtop20]}>
           <FemaleDoctor width={doctorWidth} height={doctorWidth * 0.8} />
         </View>
         <PatientRow
@@ -88,7 +88,7 @@ const useStyles = themedStyles(({ colors: Colors }) =>
   StyleSheet.create({
     content: { paddingHorizontal: 20, paddingBottom: 30 },
     heading: {
-      color: Colors.brandDarkBlue,
+      color: Colors.darkBlueText,
       fontFamily: FontFamilies.regular,
       fontSize: 22,
       textAlign: 'center',

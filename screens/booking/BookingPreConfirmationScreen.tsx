@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { GreenButton, LoadingIndicator } from '../../components';
-import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { Connection } from '../../services/Connection';
 import type { FormattedText } from '../../services/Utils';
@@ -17,6 +17,7 @@ import { useBookingPatient } from './useBookingPatient';
 
 /** When to expect the doctor; "Acknowledge" sends the booking. */
 export default function BookingPreConfirmationScreen() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const patient = useBookingPatient();
@@ -69,11 +70,13 @@ export default function BookingPreConfirmationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  panel: { ...Theme.flex, backgroundColor: '#F5F5F5', margin: 20 },
-  waiting: { ...Theme.flex, ...Theme.justifyCenter, ...Theme.alignCenter },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  confirmation: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter },
-  buttons: { ...Theme.screenContainer, paddingBottom: 20, gap: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    panel: { ...theme.flex, backgroundColor: theme.colors.panel, margin: 20 },
+    waiting: { ...theme.flex, ...theme.justifyCenter, ...theme.alignCenter },
+    scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+    confirmation: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },
+    buttons: { ...theme.screenContainer, paddingBottom: 20, gap: 10 },
+  }),
+);

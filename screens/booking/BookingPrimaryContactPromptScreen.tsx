@@ -7,7 +7,7 @@ import type { Patient } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { contactStyles as styles } from './contactStyles';
+import { useContactStyles } from './contactStyles';
 import { samePatientId } from '../../services/PatientRecord';
 import { toggled } from './contacts';
 import { PersonPicker } from './PersonPicker';
@@ -15,6 +15,7 @@ import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 
 /** Who is the primary contact: the patient leads on to an emergency contact, anyone else becomes the contact. */
 export default function BookingPrimaryContactPromptScreen() {
+  const styles = useContactStyles();
   const dispatch = useDispatch<AppDispatch>();
   const patients = useSelector((state: RootState) => state.patients.patientList);
   const patientId = useSelector((state: RootState) => state.bookings.bookingRequest?.PatientId);

@@ -7,7 +7,7 @@ import type { AppDispatch } from '../../store';
 import { ContentText } from './ContentText';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { contactStyles as styles } from './contactStyles';
+import { useContactStyles } from './contactStyles';
 import { canFinishRequestor, requestorRelationshipHeading } from './contacts';
 import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 import { RelationshipList } from './RelationshipList';
@@ -19,6 +19,7 @@ export default function BookingRequestorCreateScreen({
   promptRelationshipOnly = false,
   requestorName,
 }: SceneProps<'bookingRequestorCreateScreen'>) {
+  const styles = useContactStyles();
   const dispatch = useDispatch<AppDispatch>();
   const patient = useBookingPatient();
   const [name, setName] = useState(requestorName ?? '');

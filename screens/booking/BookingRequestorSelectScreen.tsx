@@ -7,7 +7,7 @@ import type { Patient } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
-import { contactStyles as styles } from './contactStyles';
+import { useContactStyles } from './contactStyles';
 import { samePatientId } from '../../services/PatientRecord';
 import { toggled } from './contacts';
 import { PersonPicker } from './PersonPicker';
@@ -17,6 +17,7 @@ import { useOneAtATime } from './useOneAtATime';
 
 /** Who is making the booking: the patient, another person on the account, or someone not listed. */
 export default function BookingRequestorSelectScreen() {
+  const styles = useContactStyles();
   const dispatch = useDispatch<AppDispatch>();
   const patients = useSelector((state: RootState) => state.patients.patientList);
   const bookingPatient = useBookingPatient();

@@ -8,6 +8,7 @@ import type { LightboxHandle } from '../../components/BaseLightbox';
 import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { useFocusOnOpen } from '../../components/useFocusOnOpen';
 import { showAlert } from '../../platform/dialogs';
 import { vibration } from '../../platform/vibration';
@@ -28,6 +29,7 @@ type Phase = 'fetching' | 'choosing' | 'cancelling';
  * it still stands.
  */
 export default function CancelBookingLightbox({ booking }: SceneProps<'cancelBookingLightbox'>) {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const lightbox = useRef<LightboxHandle | null>(null);
   const mounted = useMounted();
@@ -123,6 +125,7 @@ function ReasonsPopup({
   onKeep: () => void;
   onConfirm: () => void;
 }) {
+  const styles = useStyles();
   // Like every dialog, the popup hands the focus to its heading, which names it for screen readers.
   const heading = piecesText(formatted('BookingCancel_Heading', [firstName]));
   const keepButton = useRef<View>(null);
@@ -167,22 +170,24 @@ function ReasonsPopup({
   );
 }
 
-const styles = StyleSheet.create({
-  busy: { backgroundColor: 'transparent' },
-  centre: { ...Theme.flex, ...Theme.alignCenter, ...Theme.justifyCenter },
-  popup: { width: '90%', height: '90%', borderRadius: 8, overflow: 'hidden', ...Theme.bgWhite },
-  header: { ...Theme.bgDarkBlue, ...Theme.p15 },
-  heading: { ...Theme.fontBrandonBold, ...Theme.font20, ...Theme.fontWhite, ...Theme.textCenter },
-  subheading: {
-    ...Theme.fontBrandon,
-    ...Theme.font16,
-    ...Theme.fontWhite,
-    ...Theme.textCenter,
-    marginTop: 6,
-  },
-  reasons: { paddingHorizontal: 15, paddingVertical: 10 },
-  // Long reasons wrap to a second line rather than lose their end.
-  reason: { justifyContent: 'flex-start', height: undefined, minHeight: 50, paddingVertical: 6 },
-  reasonLabel: { fontSize: 17 },
-  actions: { height: 132, paddingHorizontal: 15, ...Theme.justifyCenter },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    busy: { backgroundColor: 'transparent' },
+    centre: { ...theme.flex, ...theme.alignCenter, ...theme.justifyCenter },
+    popup: { width: '90%', height: '90%', borderRadius: 8, overflow: 'hidden', ...theme.bgWhite },
+    header: { ...theme.bgDarkBlue, ...theme.p15 },
+    heading: { ...theme.fontBrandonBold, ...theme.font20, ...theme.fontWhite, ...theme.textCenter },
+    subheading: {
+      ...theme.fontBrandon,
+      ...theme.font16,
+      ...theme.fontWhite,
+      ...theme.textCenter,
+      marginTop: 6,
+    },
+    reasons: { paddingHorizontal: 15, paddingVertical: 10 },
+    // Long reasons wrap to a second line rather than lose their end.
+    reason: { justifyContent: 'flex-start', height: undefined, minHeight: 50, paddingVertical: 6 },
+    reasonLabel: { fontSize: 17 },
+    actions: { height: 132, paddingHorizontal: 15, ...theme.justifyCenter },
+  }),
+);

@@ -7,7 +7,8 @@ import { BaseLightbox, DarkBlueButton, GreenButton, WhiteCheckbox } from '../../
 import type { LightboxHandle } from '../../components/BaseLightbox';
 import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Theme } from '../../components/Theme';
+import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { useFocusOnOpen } from '../../components/useFocusOnOpen';
 import { vibration } from '../../platform/vibration';
 import { samePatientId } from '../../services/PatientRecord';
@@ -32,6 +33,8 @@ export default function ConfirmAddressLightbox({
   patient: given,
   onAddressConfirmed,
 }: SceneProps<'confirmAddressLightbox'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const stored = useSelector((state: RootState) =>
     state.patients.patientList.find((candidate) => samePatientId(candidate.Id, patientId)),
   );
@@ -102,7 +105,7 @@ export default function ConfirmAddressLightbox({
           </View>
           {loading ? (
             <View style={styles.busy} testID="confirmAddressBusy">
-              <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
             </View>
           ) : null}
         </View>
@@ -111,18 +114,20 @@ export default function ConfirmAddressLightbox({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { ...Theme.flex, ...Theme.justifyCenter },
-  card: { width: '80%', alignSelf: 'center', borderRadius: 8, overflow: 'hidden', ...Theme.bgWhite },
-  upper: { ...Theme.bgDarkBlue, ...Theme.p20 },
-  heading: { ...Theme.fontBrandonBold, ...Theme.font20, ...Theme.fontWhite },
-  address: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontWhite, ...Theme.mtop10 },
-  lower: { ...Theme.p20 },
-  body: { ...Theme.fontBrandon, ...Theme.font16, ...Theme.fontDarkGray },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    centre: { ...theme.flex, ...theme.justifyCenter },
+    card: { width: '80%', alignSelf: 'center', borderRadius: 8, overflow: 'hidden', ...theme.bgWhite },
+    upper: { ...theme.bgDarkBlue, ...theme.p20 },
+    heading: { ...theme.fontBrandonBold, ...theme.font20, ...theme.fontWhite },
+    address: { ...theme.fontBrandon, ...theme.font18, ...theme.fontWhite, ...theme.mtop10 },
+    lower: { ...theme.p20 },
+    body: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray },
+    busy: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: theme.colors.deepBackdrop,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -41,10 +41,11 @@ function useCardClock(bookings: LocalBooking[]): number {
  * open overnight must not show last night's visit as current.
  */
 export default function CurrentBookingsScreen() {
+  const styles = useStyles();
   const list = useSelector((state: RootState) => state.bookings.bookingList);
   const now = useCardClock(list);
   const bookings = currentBookings(list, now);
-  const themed = useStyles();
+  const themed = useThemed();
 
   if (bookings.length === 0) {
     return (
@@ -68,14 +69,16 @@ export default function CurrentBookingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  empty: { ...Theme.alignCenter, ...Theme.justifyCenter, ...Theme.p20 },
-  emptyHeading: { ...Theme.fontBrandonBold, ...Theme.font26, ...Theme.fontDarkBlue, ...Theme.textCenter },
-  content: { ...Theme.screenContainer, ...Theme.pvertical20 },
-  intro: { ...Theme.fontBrandonBold, ...Theme.font18, ...Theme.textCenter },
-  worsening: { marginHorizontal: 10, marginBottom: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    empty: { ...theme.alignCenter, ...theme.justifyCenter, ...theme.p20 },
+    emptyHeading: { ...theme.fontBrandonBold, ...theme.font26, ...theme.fontDarkBlue, ...theme.textCenter },
+    content: { ...theme.screenContainer, ...theme.pvertical20 },
+    intro: { ...theme.fontBrandonBold, ...theme.font18, ...theme.textCenter },
+    worsening: { marginHorizontal: 10, marginBottom: 10 },
+  }),
+);
 
 // Light grey in the brand's palette; the high-contrast palette darkens it to read on white.
-const useStyles = themedStyles((theme) => StyleSheet.create({ intro: theme.fontLightGray }));
+const useThemed = themedStyles((theme) => StyleSheet.create({ intro: theme.fontLightGray }));

@@ -2,12 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
-import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { actionPieces } from './bookingTexts';
 import { callEmergency } from './phoneCalls';
 
 /** The line over the list; its bold 000 reads as a link, and a tap anywhere on the line calls 000. */
 export function EmergencyHeader() {
+  const styles = useStyles();
   const pieces = actionPieces('BookingTriageCheckpoint1_TriageHeader');
   return (
     <KitPressable
@@ -31,8 +32,10 @@ export function EmergencyHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { ...Theme.fontBrandon, ...Theme.font16, ...Theme.fontDarkGray },
-  // Dark blue, not red: red on the grey panel is too faint to read at this size.
-  bold: { ...Theme.fontBrandonBold, ...Theme.fontDarkBlue, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    header: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray },
+    // Dark blue, not red: red on the grey panel is too faint to read at this size.
+    bold: { ...theme.fontBrandonBold, ...theme.fontDarkBlue, textDecorationLine: 'underline' },
+  }),
+);

@@ -4,13 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
-import { pageStyles } from '../../components/pageStyles';
-import { Theme } from '../../components/Theme';
+import { usePageStyles } from '../../components/pageStyles';
+import { themedStyles } from '../../components/ThemeProvider';
 
 type Props = { testID: string; heading: string; illustration: ReactNode; children: ReactNode };
 
 /** Where the booking road ends early: it fades in with its heading, a drawing and one way on. */
 export function ExitFrame({ testID, heading, illustration, children }: Props) {
+  const pageStyles = usePageStyles();
+  const styles = useStyles();
   const fade = useRef<FadeInOutScreenHandle>(null);
   useEffect(() => {
     fade.current?.show();
@@ -26,6 +28,8 @@ export function ExitFrame({ testID, heading, illustration, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  illustration: { ...Theme.alignCenter, ...Theme.mtop40, ...Theme.mbottom20 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    illustration: { ...theme.alignCenter, ...theme.mtop40, ...theme.mbottom20 },
+  }),
+);

@@ -5,7 +5,6 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
-import { Theme } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { Family } from '../../resources/illustrations';
 import { text } from './bookingTexts';
@@ -13,9 +12,10 @@ import { ExitFrame } from './ExitFrame';
 
 /** No home visit needed: offers to add the people in the user's care instead. */
 export default function NoVisitNeededScreen({ headerTitle }: SceneProps<'noVisitNeededScreen'>) {
+  const styles = useStyles();
   const caption = text('BookingAddPatient_AddButton');
   const { colors } = useTheme();
-  const themed = useStyles();
+  const themed = useThemed();
   return (
     <ExitFrame
       testID="noVisitNeededScreen"
@@ -30,7 +30,7 @@ export default function NoVisitNeededScreen({ headerTitle }: SceneProps<'noVisit
         style={styles.add}
       >
         <View style={[styles.circle, themed.circle]}>
-          <MaterialIcons name="add" size={40} color={colors.brandLightGreen} />
+          <MaterialIcons name="add" size={40} color={colors.greenText} />
         </View>
         <KitText style={[styles.caption, themed.caption]}>{caption}</KitText>
       </KitPressable>
@@ -38,21 +38,23 @@ export default function NoVisitNeededScreen({ headerTitle }: SceneProps<'noVisit
   );
 }
 
-const styles = StyleSheet.create({
-  content: { ...Theme.fontBrandon, ...Theme.font20, ...Theme.fontDarkGray, ...Theme.textCenter },
-  add: { ...Theme.alignSelfCenter, ...Theme.alignCenter, ...Theme.mtop20 },
-  circle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    borderWidth: 2,
-    ...Theme.alignCenter,
-    ...Theme.justifyCenter,
-  },
-  caption: { ...Theme.fontBrandonMedium, ...Theme.font18, ...Theme.mtop10 },
-});
-
 const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    content: { ...theme.fontBrandon, ...theme.font20, ...theme.fontDarkGray, ...theme.textCenter },
+    add: { ...theme.alignSelfCenter, ...theme.alignCenter, ...theme.mtop20 },
+    circle: {
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      borderWidth: 2,
+      ...theme.alignCenter,
+      ...theme.justifyCenter,
+    },
+    caption: { ...theme.fontBrandonMedium, ...theme.font18, ...theme.mtop10 },
+  }),
+);
+
+const useThemed = themedStyles((theme) =>
   StyleSheet.create({
     circle: { borderColor: theme.brandLightGreen },
     caption: theme.fontLightGreen,

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DarkBlueButton, PatientCircle } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import type { Patient } from '../../services/records';
 import { text } from './bookingTexts';
 
@@ -14,6 +15,7 @@ type Props = {
 
 /** The account's people in a row, in store order; "Continue" waits for one of them to be chosen. */
 export function PersonPicker({ persons, chosen, onChoose, onContinue }: Props) {
+  const styles = useStyles();
   return (
     <>
       <View role="radiogroup" style={styles.row}>
@@ -40,8 +42,10 @@ export function PersonPicker({ persons, chosen, onChoose, onContinue }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: Theme.mtop20,
-  circles: { flexGrow: 1, justifyContent: 'center' },
-  circle: { marginHorizontal: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    row: theme.mtop20,
+    circles: { flexGrow: 1, justifyContent: 'center' },
+    circle: { marginHorizontal: 10 },
+  }),
+);

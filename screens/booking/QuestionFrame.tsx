@@ -5,6 +5,7 @@ import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 
 type Props = {
   testID: string;
@@ -17,6 +18,7 @@ type Props = {
 
 /** A questionnaire screen: its questions scroll, its buttons stay at the bottom. */
 export function QuestionFrame({ testID, children, footer, fadeRef }: Props) {
+  const styles = useStyles();
   return (
     <FadeInOutScreen visible ref={fadeRef} style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} bounces={false}>
@@ -40,6 +42,7 @@ export function QuestionHeading({
   spaced?: boolean;
   level?: 1 | 2;
 }) {
+  const styles = useStyles();
   return (
     <KitHeading level={level} style={[styles.heading, spaced && Theme.mtop40]}>
       {children}
@@ -49,11 +52,13 @@ export function QuestionHeading({
 
 /** Toggles flowing in rows that wrap. */
 export function ToggleRows({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.rows}>{children}</View>;
 }
 
 /** A centred column of checkboxes, 80% of the width. */
 export function CheckboxColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.column}>{children}</View>;
 }
 
@@ -66,17 +71,19 @@ export const bigCheckbox = StyleSheet.create({
   row: { justifyContent: 'flex-start' },
 });
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite },
-  content: { ...Theme.screenContainer, ...Theme.pvertical20 },
-  heading: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font22,
-    ...Theme.fontDarkBlue,
-    ...Theme.textCenter,
-    ...Theme.mbottom10,
-  },
-  rows: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  column: { width: '80%', alignSelf: 'center' },
-  footer: { ...Theme.screenContainer, ...Theme.pvertical10, gap: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite },
+    content: { ...theme.screenContainer, ...theme.pvertical20 },
+    heading: {
+      ...theme.fontBrandonBold,
+      ...theme.font22,
+      ...theme.fontDarkBlue,
+      ...theme.textCenter,
+      ...theme.mbottom10,
+    },
+    rows: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+    column: { width: '80%', alignSelf: 'center' },
+    footer: { ...theme.screenContainer, ...theme.pvertical10, gap: 10 },
+  }),
+);

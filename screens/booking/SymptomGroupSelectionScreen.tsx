@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
-import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
 import { groupImageUri, Symptoms } from '../../services/Symptoms';
 import type { SymptomGroup } from '../../services/records';
@@ -17,6 +16,7 @@ import { QuestionFrame, QuestionHeading } from './QuestionFrame';
 
 /** What do the symptoms relate to? One tile per group, two to a row. */
 export default function SymptomGroupSelectionScreen() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   const fade = useRef<FadeInOutScreenHandle>(null);
   const groups = Symptoms.groups ?? [];
@@ -50,6 +50,7 @@ function pairs<T>(items: readonly T[]): T[][] {
 }
 
 function GroupTile({ group, onPress }: { group: SymptomGroup; onPress: () => void }) {
+  const styles = useStyles();
   const themed = useTileColours();
   return (
     <KitPressable
@@ -67,25 +68,27 @@ function GroupTile({ group, onPress }: { group: SymptomGroup; onPress: () => voi
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', ...Theme.mtop20 },
-  tile: { width: '50%', alignItems: 'center' },
-  circle: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    overflow: 'hidden',
-    ...Theme.alignCenter,
-    ...Theme.justifyCenter,
-  },
-  image: { width: 100, height: 100 },
-  name: {
-    ...Theme.fontBrandonMedium,
-    ...Theme.font18,
-    ...Theme.textCenter,
-    ...Theme.mtop10,
-  },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', ...theme.mtop20 },
+    tile: { width: '50%', alignItems: 'center' },
+    circle: {
+      width: 100,
+      height: 100,
+      borderRadius: 50,
+      overflow: 'hidden',
+      ...theme.alignCenter,
+      ...theme.justifyCenter,
+    },
+    image: { width: 100, height: 100 },
+    name: {
+      ...theme.fontBrandonMedium,
+      ...theme.font18,
+      ...theme.textCenter,
+      ...theme.mtop10,
+    },
+  }),
+);
 
 const useTileColours = themedStyles((theme) =>
   StyleSheet.create({

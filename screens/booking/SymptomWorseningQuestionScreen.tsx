@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { DarkBlueButton, GreenButton } from '../../components';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import type { AppDispatch } from '../../store';
 import { BookingFlow } from './bookingFlow';
 import { text } from './bookingTexts';
@@ -10,6 +11,7 @@ import { QuestionHeading } from './QuestionFrame';
 
 /** Are the symptoms getting worse? */
 export default function SymptomWorseningQuestionScreen() {
+  const styles = useStyles();
   const dispatch = useDispatch<AppDispatch>();
   return (
     <View style={styles.screen} testID="symptomWorseningQuestionScreen">
@@ -24,7 +26,9 @@ export default function SymptomWorseningQuestionScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite, ...Theme.screenContainer },
-  buttons: { ...Theme.pvertical10, gap: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite, ...theme.screenContainer },
+    buttons: { ...theme.pvertical10, gap: 10 },
+  }),
+);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DarkBlueButton, RedButton } from '../../components';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { text, textList } from './bookingTexts';
 import { EmergencyHeader } from './EmergencyHeader';
 import { TriageFrame } from './TriageFrame';
@@ -12,6 +13,7 @@ import { Worsening } from './worsening';
 
 /** Symptoms getting worse while waiting: the emergency signs with the call to 000, else a call to update the booking. */
 export default function SymptomsWorseningScreen() {
+  const styles = useStyles();
   // The first checkpoint's list of emergency signs, read once.
   const [items] = useState(() => textList('LocationTriage_Content'));
   return (
@@ -41,7 +43,9 @@ export default function SymptomsWorseningScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  callBody: { ...Theme.fontBrandon, ...Theme.font16, ...Theme.fontDarkGray, ...Theme.textCenter },
-  callButton: { height: 70 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    callBody: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray, ...theme.textCenter },
+    callButton: { height: 70 },
+  }),
+);

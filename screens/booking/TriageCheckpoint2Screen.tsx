@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DarkBlueButton, GreenButton } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitText } from '../../components/KitText';
-import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { BookingFlow } from './bookingFlow';
 import { text, textList } from './bookingTexts';
 import { fadeOutWith } from './fading';
@@ -13,6 +13,7 @@ import { TriageListPanel } from './TriageListPanel';
 
 /** Is this a routine matter for the patient's own GP? */
 export default function TriageCheckpoint2Screen() {
+  const styles = useStyles();
   const [items] = useState(() => textList('BookingTriageCheckpoint2_Content'));
   const fade = useRef<FadeInOutScreenHandle>(null);
   return (
@@ -38,12 +39,14 @@ export default function TriageCheckpoint2Screen() {
   );
 }
 
-const styles = StyleSheet.create({
-  footer: {
-    ...Theme.fontBrandonMedium,
-    ...Theme.font16,
-    ...Theme.fontDarkGray,
-    ...Theme.textCenter,
-    ...Theme.mtop10,
-  },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    footer: {
+      ...theme.fontBrandonMedium,
+      ...theme.font16,
+      ...theme.fontDarkGray,
+      ...theme.textCenter,
+      ...theme.mtop10,
+    },
+  }),
+);

@@ -5,6 +5,7 @@ import { DarkBlueButton, GreenButton, LoadingIndicator } from '../../components'
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { useMounted } from '../auth/useMounted';
 import { BookingFlow } from './bookingFlow';
 import { text, textList } from './bookingTexts';
@@ -14,6 +15,7 @@ import { TriageListPanel } from './TriageListPanel';
 
 /** Is it one of the conditions our doctors assess by phone first? */
 export default function TriageCheckpoint3Screen() {
+  const styles = useStyles();
   const [items] = useState(() => textList('BookingTriageCheckpoint3_Content'));
   const [busy, setBusy] = useState(false);
   const fade = useRef<FadeInOutScreenHandle>(null);
@@ -49,6 +51,8 @@ export default function TriageCheckpoint3Screen() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { ...Theme.fontBrandonMedium, ...Theme.font16, ...Theme.fontDarkGray },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    header: { ...theme.fontBrandonMedium, ...theme.font16, ...theme.fontDarkGray },
+  }),
+);

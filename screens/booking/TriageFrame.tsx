@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { FadeInOutScreen } from '../../components';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
-import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
 
 type Props = {
@@ -21,6 +20,7 @@ type Props = {
 
 /** A triage checkpoint: the question, its list, and two answers at the bottom. */
 export function TriageFrame({ testID, heading, tone, children, buttons, fadeRef }: Props) {
+  const styles = useStyles();
   const tones = useTones();
   return (
     <FadeInOutScreen visible ref={fadeRef} style={styles.screen} testID={testID}>
@@ -38,15 +38,17 @@ const useTones = themedStyles((theme) =>
   }),
 );
 
-const styles = StyleSheet.create({
-  screen: { ...Theme.flex, ...Theme.bgWhite, ...Theme.screenContainer },
-  heading: {
-    ...Theme.fontBrandonBold,
-    ...Theme.font24,
-    ...Theme.textCenter,
-    ...Theme.mtop20,
-    ...Theme.mbottom20,
-  },
-  body: { flex: 1 },
-  buttons: { ...Theme.pvertical10, gap: 10 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    screen: { ...theme.flex, ...theme.bgWhite, ...theme.screenContainer },
+    heading: {
+      ...theme.fontBrandonBold,
+      ...theme.font24,
+      ...theme.textCenter,
+      ...theme.mtop20,
+      ...theme.mbottom20,
+    },
+    body: { flex: 1 },
+    buttons: { ...theme.pvertical10, gap: 10 },
+  }),
+);

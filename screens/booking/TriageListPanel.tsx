@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
-import { Colors, Theme } from '../../components/Theme';
+import { Theme } from '../../components/Theme';
+import { themedStyles } from '../../components/ThemeProvider';
 import { splitColumns } from './triageLists';
 
 type Props = {
@@ -15,6 +16,7 @@ type Props = {
 
 /** A grey panel listing a checkpoint's items in two columns under an optional header line. */
 export function TriageListPanel({ items, header, testID, flashOnShow = false }: Props) {
+  const styles = useStyles();
   const [left, right] = splitColumns(items);
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
@@ -35,6 +37,7 @@ export function TriageListPanel({ items, header, testID, flashOnShow = false }: 
 }
 
 function Column({ items, testID }: { items: readonly string[]; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.column} testID={testID}>
       {items.map((item, index) => (
@@ -46,12 +49,12 @@ function Column({ items, testID }: { items: readonly string[]; testID?: string }
   );
 }
 
-const PANEL_GREY = '#F5F5F5';
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: PANEL_GREY },
-  inset: { padding: 10 },
-  column: { flex: 1, paddingHorizontal: 5 },
-  rule: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.lightGray },
-  item: { ...Theme.fontBrandon, ...Theme.font14, ...Theme.fontDarkGray, marginBottom: 6 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: theme.colors.panel },
+    inset: { padding: 10 },
+    column: { flex: 1, paddingHorizontal: 5 },
+    rule: { width: StyleSheet.hairlineWidth, backgroundColor: theme.colors.lightGray },
+    item: { ...theme.fontBrandon, ...theme.font14, ...theme.fontDarkGray, marginBottom: 6 },
+  }),
+);

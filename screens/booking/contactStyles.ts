@@ -1,13 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { Theme } from '../../components/Theme';
-
-const body = { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter };
+import { themedStyles } from '../../components/ThemeProvider';
 
 /** The requestor and contact screens' texts. */
-export const contactStyles = StyleSheet.create({
-  content: body,
-  or: { ...body, ...Theme.mtop20, ...Theme.mbottom10 },
-  continue: Theme.mtop20,
-  field: Theme.mtop10,
-});
+export const useContactStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    content: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },
+    or: {
+      ...theme.fontBrandon,
+      ...theme.font18,
+      ...theme.fontDarkGray,
+      ...theme.textCenter,
+      ...theme.mtop20,
+      ...theme.mbottom10,
+    },
+    continue: theme.mtop20,
+    field: theme.mtop10,
+  }),
+);

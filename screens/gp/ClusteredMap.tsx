@@ -2,8 +2,8 @@ import { useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Re
 import { StyleSheet, View } from 'react-native';
 
 import { KitText } from '../../components/KitText';
-import { Colors, FontFamilies } from '../../components/Theme';
-import { useTheme } from '../../components/ThemeProvider';
+import { FontFamilies } from '../../components/Theme';
+import { useTheme, themedStyles } from '../../components/ThemeProvider';
 import {
   PlatformMap,
   type MapHandle,
@@ -44,6 +44,7 @@ export function ClusteredMap({
   onMapReady,
   ref,
 }: ClusteredMapProps) {
+  const { colors: palette } = useTheme();
   const map = useRef<MapHandle>(null);
   const [view, setView] = useState<{ region: MapRegion; width: number }>({
     region: initialRegion,
@@ -104,6 +105,7 @@ export function ClusteredMap({
       initialRegion={initialRegion}
       markers={markers}
       showsUserLocation
+      groundColor={palette.mapGround}
       onMapReady={onMapReady}
       onLayout={({ width }) =>
         setView((current) => (current.width === width ? current : { ...current, width }))
@@ -118,6 +120,7 @@ export function ClusteredMap({
 }
 
 function ClusterBadge({ count }: { count: number }) {
+  const styles = useStyles();
   const { colors } = useTheme();
   return (
     <View style={[styles.cluster, { backgroundColor: colors.brandLightGreen }]}>
@@ -126,13 +129,15 @@ function ClusterBadge({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  cluster: {
-    width: CLUSTER_SIZE.width,
-    height: CLUSTER_SIZE.height,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { color: Colors.white, fontFamily: FontFamilies.bold, fontSize: 15 },
-});
+const useStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    cluster: {
+      width: CLUSTER_SIZE.width,
+      height: CLUSTER_SIZE.height,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    count: { color: theme.colors.white, fontFamily: FontFamilies.bold, fontSize: 15 },
+  }),
+);

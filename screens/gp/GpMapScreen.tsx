@@ -113,7 +113,7 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
           />
         ) : (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color={colors.brandLightGreen} accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.greenText} accessibilityLabel="Loading" />
           </View>
         )}
         {state.findVisible ? (
@@ -185,7 +185,7 @@ function ResultsList({
   if (state.pending) {
     return (
       <View style={styles.resultsMessage}>
-        <ActivityIndicator size="large" color={colors.brandLightGreen} accessibilityLabel="Searching" />
+        <ActivityIndicator size="large" color={colors.greenText} accessibilityLabel="Searching" />
       </View>
     );
   }
@@ -260,7 +260,7 @@ const useStyles = themedStyles((theme) =>
       height: 60,
       borderRadius: 30,
       overflow: 'hidden',
-      backgroundColor: theme.colors.white,
+      backgroundColor: theme.colors.surface,
     },
     overlay: { ...StyleSheet.absoluteFill, ...theme.bgWhite },
     resultsMessage: { ...theme.alignCenter, paddingTop: 40, paddingHorizontal: 20 },

@@ -133,7 +133,7 @@ const useStyles = themedStyles((theme) =>
       right: 20,
       borderRadius: 12,
       borderWidth: 2,
-      borderColor: theme.colors.brandLightGreen,
+      borderColor: theme.colors.greenText,
       ...theme.bgWhite,
     },
     content: { padding: 20 },
@@ -154,7 +154,7 @@ const useStyles = themedStyles((theme) =>
       transform: [{ rotate: '45deg' }],
       borderRightWidth: 2,
       borderBottomWidth: 2,
-      borderColor: theme.colors.brandLightGreen,
+      borderColor: theme.colors.greenText,
       ...theme.bgWhite,
     },
     closeButton: {

@@ -28,7 +28,7 @@ export default function AddPatientEmergencyContactScreen({
   editing = false,
   onSubmit,
 }: SceneProps<'addPatientEmergencyContactScreen'>) {
-  const Theme = useTheme();
+  const theme = useTheme();
   const [state, setState] = useState<ContactsState>(() => openContacts(patient as Partial<Patient>, editing));
   const change = (fields: Partial<ContactsState>) => setState((current) => ({ ...current, ...fields }));
 
@@ -78,7 +78,7 @@ export default function AddPatientEmergencyContactScreen({
       onSave={save}
       saveTestID="saveContactsButton"
     >
-      <View style={Theme.androidFormSection}>
+      <View style={theme.androidFormSection}>
         <FormHeader>{plainText('RegistrationEmergencyContact_Header')}</FormHeader>
         <View style={state.noEmergencyContact && styles.dimmed}>
           <TextInputRow
@@ -108,7 +108,7 @@ export default function AddPatientEmergencyContactScreen({
       <RequiredFootnote />
 
       {!state.noEmergencyContact && !state.noNextOfKin ? (
-        <View style={Theme.androidFormSection}>
+        <View style={theme.androidFormSection}>
           <FormHeader>{plainText('RegistrationNextOfKin_SameAsEmergency_Header')}</FormHeader>
           <SwitchRow
             label={plainText('RegistrationNextOfKin_SameAsEmergency_Prompt')}
@@ -120,7 +120,7 @@ export default function AddPatientEmergencyContactScreen({
 
       {!state.nextOfKinSameAsEmergency ? (
         <>
-          <View style={Theme.androidFormSection}>
+          <View style={theme.androidFormSection}>
             <FormHeader>{plainText('RegistrationNextOfKin_Header')}</FormHeader>
             <View style={state.noNextOfKin && styles.dimmed}>
               <TextInputRow

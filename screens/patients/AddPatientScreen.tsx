@@ -70,7 +70,7 @@ export default function AddPatientScreen({
   onPatientEdited,
   skipSuccessScreen = false,
 }: SceneProps<'addPatientScreen'>) {
-  const Theme = useTheme();
+  const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const patientList = useSelector((state: RootState) => state.patients.patientList);
   const editing = given != null;
@@ -299,14 +299,14 @@ export default function AddPatientScreen({
   }
 
   return (
-    <View style={[Theme.flex, Theme.bgLightGray]} testID="addPatientScreen">
+    <View style={[theme.flex, theme.bgLightGray]} testID="addPatientScreen">
       <ScrollView
         ref={scroll}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={styles.content}
       >
-        <View style={Theme.androidFormSection}>
+        <View style={theme.androidFormSection}>
           <FormHeader>{plainText('RegistrationPersonalDetails_Header')}</FormHeader>
           <TextInputRow
             label={plainText('RegistrationName_FirstNamePlaceholder')}
@@ -385,7 +385,7 @@ export default function AddPatientScreen({
         </View>
         <RequiredFootnote />
 
-        <View style={Theme.androidFormSection}>
+        <View style={theme.androidFormSection}>
           <FormHeader>{plainText('RegistrationHealthCover_Header')}</FormHeader>
           {shown.hasMedicare ? (
             <SwitchRow
@@ -453,7 +453,7 @@ export default function AddPatientScreen({
           ) : null}
         </View>
 
-        <View style={Theme.androidFormSection}>
+        <View style={theme.androidFormSection}>
           <FormHeader>{plainText('RegistrationPractice_Header')}</FormHeader>
           <SwitchRow
             label={plainText('RegistrationPractice_Label')}

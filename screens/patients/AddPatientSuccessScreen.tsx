@@ -18,7 +18,7 @@ export default function AddPatientSuccessScreen({
   patient,
   onAddNewPatientClick,
 }: SceneProps<'addPatientSuccessScreen'>) {
-  const Theme = useTheme();
+  const theme = useTheme();
   const styles = useStyles();
   const { height } = useWindowDimensions();
   const record = patient as Patient;
@@ -34,10 +34,10 @@ export default function AddPatientSuccessScreen({
   }
 
   return (
-    <View style={[Theme.flex, Theme.bgWhite, { paddingTop: height * 0.2 }]} testID="addPatientSuccessScreen">
-      <View style={Theme.alignCenter}>
+    <View style={[theme.flex, theme.bgWhite, { paddingTop: height * 0.2 }]} testID="addPatientSuccessScreen">
+      <View style={theme.alignCenter}>
         <PatientCircle patient={record} isSelected />
-        <KitText style={[styles.heading, Theme.mtop20]} accessibilityRole="header">
+        <KitText style={[styles.heading, theme.mtop20]} accessibilityRole="header">
           {heading(String(record.FirstName ?? ''))}
         </KitText>
         <View style={styles.divider} />
@@ -53,11 +53,11 @@ export default function AddPatientSuccessScreen({
 const useStyles = themedStyles(({ colors: Colors }) =>
   StyleSheet.create({
     heading: {
-      color: Colors.brandDarkBlue,
+      color: Colors.darkBlueText,
       fontFamily: FontFamilies.regular,
       fontSize: 18,
       textAlign: 'center',
     },
-    divider: { height: 1, width: '80%', backgroundColor: '#666666', marginVertical: 20 },
+    divider: { height: 1, width: '80%', backgroundColor: Colors.divider, marginVertical: 20 },
   }),
 );

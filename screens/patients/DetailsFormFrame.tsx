@@ -27,9 +27,9 @@ export function DetailsFormFrame({
   saveTestID,
   children,
 }: DetailsFormFrameProps) {
-  const Theme = useTheme();
+  const theme = useTheme();
   return (
-    <View style={[Theme.flex, background ?? Theme.bgLightGray]} testID={testID}>
+    <View style={[theme.flex, background ?? theme.bgLightGray]} testID={testID}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets

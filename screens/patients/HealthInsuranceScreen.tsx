@@ -28,7 +28,7 @@ const offered = InsuranceProviders.filter((provider) => provider.visible).map((p
 
 /** Overseas visitors' health insurance: the insurer, the membership number and, for some, the card's expiry. */
 export default function HealthInsuranceScreen({ provider, onSubmit }: SceneProps<'healthInsuranceScreen'>) {
-  const Theme = useTheme();
+  const theme = useTheme();
   const [state, setState] = useState<InsuranceState>(() => openInsurance(provider, TYPED_DATES));
   const type = state.MembershipType;
 
@@ -55,7 +55,7 @@ export default function HealthInsuranceScreen({ provider, onSubmit }: SceneProps
       onSave={save}
       saveTestID="saveInsuranceButton"
     >
-      <View style={Theme.androidFormSection}>
+      <View style={theme.androidFormSection}>
         <FormHeader>Provider</FormHeader>
         {offered.map((entry, index) => (
           <SelectableRow
@@ -70,7 +70,7 @@ export default function HealthInsuranceScreen({ provider, onSubmit }: SceneProps
         ))}
       </View>
       {type !== null && type > 0 ? (
-        <View style={Theme.androidFormSection}>
+        <View style={theme.androidFormSection}>
           <FormHeader>Membership details</FormHeader>
           <TextInputRow
             label={plainText('RegistrationMemberNumber_MemberNumberPlaceholder')}

@@ -19,7 +19,7 @@ import {
 
 /** A Medicare card and a DVA gold card number on their own. */
 export default function MedicareDetailsScreen({ medicare, onSubmit }: SceneProps<'medicareDetailsScreen'>) {
-  const Theme = useTheme();
+  const theme = useTheme();
   const [state, setState] = useState<MedicareState>(() => openMedicare(medicare));
   const change = (fields: Partial<MedicareState>) => setState((current) => ({ ...current, ...fields }));
 
@@ -36,11 +36,11 @@ export default function MedicareDetailsScreen({ medicare, onSubmit }: SceneProps
   return (
     <DetailsFormFrame
       testID="medicareDetailsScreen"
-      background={Platform.OS === 'ios' ? Theme.bgLightGray : Theme.bgWhite}
+      background={Platform.OS === 'ios' ? theme.bgLightGray : theme.bgWhite}
       canSave={canSaveMedicare(state)}
       onSave={save}
     >
-      <View style={Theme.androidFormSection}>
+      <View style={theme.androidFormSection}>
         <FormHeader>Medicare</FormHeader>
         <TextInputRow
           label="Card Number"
@@ -57,7 +57,7 @@ export default function MedicareDetailsScreen({ medicare, onSubmit }: SceneProps
           onChangeText={(typed) => change({ MedicareReferenceNumber: extractNumbers(typed) })}
         />
       </View>
-      <View style={Theme.androidFormSection}>
+      <View style={theme.androidFormSection}>
         <FormHeader>DVA Health Card</FormHeader>
         <SwitchRow
           label="Use Gold DVA Card"

@@ -19,7 +19,7 @@ import { alertFailure } from './patientFailure';
 
 /** One patient's card, with edit and delete. */
 export default function PatientDetailsScreen({ patientId }: SceneProps<'patientDetailsScreen'>) {
-  const Theme = useTheme();
+  const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const patient = useSelector((state: RootState) =>
     state.patients.patientList.find((candidate) => samePatientId(candidate.Id, patientId)),
@@ -68,7 +68,7 @@ export default function PatientDetailsScreen({ patientId }: SceneProps<'patientD
   }
 
   return (
-    <View style={[Theme.flex, Theme.bgWhite]} testID="patientDetailsScreen">
+    <View style={[theme.flex, theme.bgWhite]} testID="patientDetailsScreen">
       <View style={styles.content}>
         {patient ? (
           <PatientCard
@@ -76,12 +76,12 @@ export default function PatientDetailsScreen({ patientId }: SceneProps<'patientD
             onPracticeFetched={(found) => setPractice({ id: patient.PracticeId, practice: found })}
           />
         ) : (
-          <View style={Theme.flex} />
+          <View style={theme.flex} />
         )}
         <RedButton
           onPress={() => Connection.whenOnline(confirmDelete)}
           disabled={!patient || loading}
-          style={Theme.mtop20}
+          style={theme.mtop20}
           testID="deletePatientButton"
         >
           {plainText('PatientEdit_DeleteButton')}
@@ -89,7 +89,7 @@ export default function PatientDetailsScreen({ patientId }: SceneProps<'patientD
         <GreenButton
           onPress={edit}
           disabled={!patient || loading}
-          style={Theme.mtop20}
+          style={theme.mtop20}
           testID="editPatientButton"
         >
           {plainText('PatientDetails_EditButton')}

@@ -18,7 +18,7 @@ import type { Patient } from '../../services/records';
 
 /** The account's patients: add one, or pick one to see and change their details. */
 export default function PatientListScreen() {
-  const Theme = useTheme();
+  const theme = useTheme();
   const styles = useStyles();
   const patients = useSelector((state: RootState) => state.patients.patientList);
   const bookings = useSelector((state: RootState) => state.bookings.bookingList);
@@ -54,12 +54,12 @@ export default function PatientListScreen() {
 
   const doctorWidth = width * 0.7;
   return (
-    <FadeInOutScreen ref={fader} visible style={Theme.bgWhite} testID="patientListScreen">
+    <FadeInOutScreen ref={fader} visible style={theme.bgWhite} testID="patientListScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <KitText style={styles.heading} accessibilityRole="header">
           {plainText('Patient_Heading')}
         </KitText>
-        <View style={[Theme.alignSelfCenter, Theme.mtop40]}>
+        <View style={[theme.alignSelfCenter, theme.mtop40]}>
           <FemaleDoctor width={doctorWidth} height={doctorWidth * 0.8} />
         </View>
         <PatientRow
@@ -81,7 +81,7 @@ const useStyles = themedStyles(({ colors: Colors }) =>
   StyleSheet.create({
     content: { paddingHorizontal: 20, paddingBottom: 30 },
     heading: {
-      color: Colors.brandDarkBlue,
+      color: Colors.darkBlueText,
       fontFamily: FontFamilies.regular,
       fontSize: 22,
       textAlign: 'center',

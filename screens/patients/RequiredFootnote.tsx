@@ -6,11 +6,11 @@ import { themedStyles, useTheme } from '../../components/ThemeProvider';
 
 /** "* Required" under a form section. */
 export function RequiredFootnote() {
-  const Theme = useTheme();
+  const theme = useTheme();
   const styles = useStyles();
   return (
     <KitText style={styles.footnote}>
-      <KitText style={Theme.fontRequired}>*</KitText> Required
+      <KitText style={theme.fontRequired}>*</KitText> Required
     </KitText>
   );
 }
