@@ -6,6 +6,7 @@ import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { Constants } from '../../services/Constants';
+import { pseudonymFor } from '../../services/pseudonym';
 import { SettingsStore } from '../../services/SettingsStore';
 import { timestampToTicks } from '../../store';
 import type { Reply } from '../../services/__fixtures__/localServer';
@@ -196,7 +197,8 @@ describe('password login', () => {
 
   it('lands on the current bookings when a booking was added in the last ten hours', async () => {
     service.accounts.set(EMAIL, PASSWORD);
-    await SettingsStore.setItem(`${Constants.SETTING_BOOKING_LIST}_${EMAIL}`, [
+    // The list is kept under the pseudonym of the e-mail.
+    await SettingsStore.setItem(`${Constants.SETTING_BOOKING_LIST}_${(await pseudonymFor(EMAIL))!}`, [
       aLocalBooking({ Id: 9, PatientId: 1, AddedDateTicks: timestampToTicks(Date.now() - 60 * 60 * 1000) }),
     ]);
     const { store } = await openLogin();
