@@ -247,7 +247,7 @@ export async function openApp<T = undefined>(
   browser: Browser,
   target: World,
   watch?: (page: Page) => Promise<T>,
-  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions' | 'reducedMotion'> = {},
+  device: Pick<BrowserContextOptions, 'geolocation' | 'permissions' | 'reducedMotion' | 'colorScheme'> = {},
 ): Promise<Device<T>> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -44,9 +44,11 @@ export async function expectFocus(page: Page, role: string, name: string | RegEx
 
 /** Waits for running transitions (the side menu slides in), so that what is seen is where it stays. */
 async function stillness(page: Page): Promise<void> {
-  await page.waitForFunction('document.getAnimations().every((a) => a.playState !== "running")', null, {
-    timeout: 5_000,
-  });
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    null,
+    { timeout: 5_000 },
+  );
 }
 
 /** Presses Tab until the focus reaches the control named `name`; every stop on the way must be visible. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility, checkNightContrast } from '../axe';
-import { accountWithPatient, logIn, scenario, setUpJourneys } from '../harness';
+import { accountWithPatient, logIn, openApp, scenario, setUpJourneys } from '../harness';
 import {
   acknowledge,
   button,
@@ -27,12 +27,7 @@ const screenshots = process.env.E2E_SCREENSHOTS;
 const schemes: ('dark' | 'light')[] = screenshots ? ['dark', 'light'] : ['dark'];
 
 async function openIn(scheme: 'dark' | 'light') {
-  const context = await journeys.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    colorScheme: scheme,
-  });
-  const page = await context.newPage();
-  await page.goto(target.appUrl);
+  const { context, page } = await openApp(journeys.browser, target, undefined, { colorScheme: scheme });
   return { context, page };
 }
 
