@@ -10,6 +10,8 @@ export const BUILT_IN_DURATIONS = builtInCatalogue.durations as SymptomDuration[
 /** The tile picture of a group as an image address. */
 export const groupImageUri = (group: Pick<SymptomGroup, 'Image'>) => `data:image/png;base64,${group.Image}`;
 
+let inFlight: Promise<void> | null = null;
+
 /** The symptom catalogue for this run of the app: loaded once, from the service or the built-in copy. */
 export const Symptoms = {
   groups: null as SymptomGroup[] | null,
@@ -21,8 +23,16 @@ export const Symptoms = {
       logger.log('Symptoms', 'Already downloaded');
       return;
     }
-    Symptoms.groups = await Symptoms.getSymptoms(builtInOnly);
-    Symptoms.durations = await Symptoms.getSymptomDurations(builtInOnly);
+    // One download at a time: a second caller waits for the one under way.
+    inFlight ??= Promise.all([Symptoms.getSymptoms(builtInOnly), Symptoms.getSymptomDurations(builtInOnly)])
+      .then(([groups, durations]) => {
+        Symptoms.groups = groups;
+        Symptoms.durations = durations;
+      })
+      .finally(() => {
+        inFlight = null;
+      });
+    await inFlight;
   },
 
   /** The service's groups, or the built-in ones; never fails. */

@@ -5,6 +5,7 @@ import IntroScreen from '../../screens/auth/IntroScreen';
 import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen';
 import PostSplashScreen from '../startup/PostSplashScreen';
 import { lazyScene } from './lazyScene';
+import { setScenePreloader } from '../../navigation/scenePreload';
 import type { NavigationBarProps } from './NavigationBar';
 import type { SceneProps } from '../../navigation/sceneParams';
 import type { SceneKey } from '../../navigation/sceneTable';
@@ -90,3 +91,9 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
 
 /** Screens that draw their own navigation bar in place of the map's standard one. */
 export const sceneHeaders: Partial<Record<SceneKey, (props: NavigationBarProps) => ReactNode>> = {};
+
+// Screens loaded on demand can be fetched ahead of their first visit; the eager ones are in already.
+setScenePreloader(async (scene) => {
+  const screen = scenes[scene];
+  if ('preload' in screen && typeof screen.preload === 'function') await screen.preload();
+});

@@ -1,6 +1,7 @@
 import { LayoutAnimation } from 'react-native';
 
 import { Router } from '../../navigation/Router';
+import { preloadScenes, SIGNED_IN_ROAD } from '../../navigation/scenePreload';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { ApiClient } from '../../services/ApiClient';
 import { AppContent } from '../../services/AppContent';
@@ -10,6 +11,7 @@ import { Network } from '../../services/Network';
 import { RemoteConfig } from '../../services/RemoteConfig';
 import { RemoteConfigDefaults } from '../../services/RemoteConfigDefaults';
 import { SettingsStore } from '../../services/SettingsStore';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
 
@@ -113,6 +115,13 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
     },
 
     async onAppStartupFinished(): Promise<void> {
+      await sequence.openFirstScreen();
+      // Once the first screen is up and the page is idle, the dashboard and the booking steps are fetched, so
+      // that none of them waits for its code on the first visit.
+      runAfterInteractions(() => void preloadScenes(SIGNED_IN_ROAD));
+    },
+
+    async openFirstScreen(): Promise<void> {
       const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
       const preference = await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE);
       if (!user) {

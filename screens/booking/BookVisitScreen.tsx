@@ -27,6 +27,7 @@ import { BookingFlow } from './bookingFlow';
 import { formatted, text } from './bookingTexts';
 import { ContentText } from './ContentText';
 import { closedHeadingKey, invalidPostcodeMessage, padPostcode, readPostcodeEntry } from './dashboard';
+import { availabilityFor } from './availabilityAhead';
 import { DEFAULT_POSTCODE, LocationHelper, type Postcode } from './LocationHelper';
 import { callNumberOf } from './phoneCalls';
 import { fadeOutWith } from './fading';
@@ -59,7 +60,7 @@ export default function BookVisitScreen() {
       if (!mounted.current) return;
       shownPostcode.current = best;
       setPostcode(best);
-      const answer = await ApiClient.checkAvailability(best);
+      const answer = await availabilityFor(best);
       if (!mounted.current) return;
       if (shownPostcode.current === best) setFace(faceOf(answer));
       setLoading(false);

@@ -1,0 +1,29 @@
+import { ApiClient } from '../../services/ApiClient';
+import type { AvailabilityAnswer, Patient } from '../../services/records';
+import { LocationHelper, type Postcode } from './LocationHelper';
+
+// The dashboard's first question (is booking open for this postcode?) asked while the dashboard is still on its
+// way, so that its answer is in when the dashboard draws.
+
+/** An answer asked ahead is used only this soon after it was asked; later the dashboard asks afresh. */
+const FRESH_FOR_MS = 60_000;
+
+type Asked = { postcode: Postcode; answer: Promise<AvailabilityAnswer>; askedAt: number };
+
+let asked: Asked | null = null;
+
+/** Asks for the postcode the dashboard will show for these patients. */
+export async function askAvailabilityAhead(patients: readonly Patient[]): Promise<void> {
+  const postcode = await LocationHelper.getBestPostcode(patients);
+  asked = { postcode, answer: ApiClient.checkAvailability(postcode), askedAt: Date.now() };
+}
+
+/** The answer for the dashboard's postcode: the one asked ahead (taken once) when it is fresh, else a new one. */
+export function availabilityFor(postcode: Postcode): Promise<AvailabilityAnswer> {
+  const ahead = asked;
+  asked = null;
+  if (ahead && String(ahead.postcode) === String(postcode) && Date.now() - ahead.askedAt <= FRESH_FOR_MS) {
+    return ahead.answer;
+  }
+  return ApiClient.checkAvailability(postcode);
+}
