@@ -5,7 +5,7 @@ import { preloadScenes, SIGNED_IN_ROAD } from '../../navigation/scenePreload';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { ApiClient } from '../../services/ApiClient';
 import { AppContent } from '../../services/AppContent';
-import { AppVersion } from '../../services/AppVersion';
+import { AppVersion, type VersionFile } from '../../services/AppVersion';
 import { Constants } from '../../services/Constants';
 import { Network } from '../../services/Network';
 import { RemoteConfig } from '../../services/RemoteConfig';
@@ -55,11 +55,16 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
 
     async performAppStartup(): Promise<void> {
       if (!(await sequence.hasInternetConnection())) return;
-      await sequence.setupRemoteConfig();
+      // The three requests of the start go out together; their outcomes are applied one after another, so a
+      // maintenance block or a required update still stops the start before the next is used.
+      const remoteConfig = sequence.setupRemoteConfig();
+      const versionFile = AppVersion.downloadVersionFile();
+      const texts = AppContent.download();
+      await remoteConfig;
       if (!(await sequence.isAppAvailable())) return;
-      if (!(await sequence.isValidAppVersion())) return;
+      if (!(await sequence.isValidAppVersion(versionFile))) return;
       try {
-        await AppContent.fetch();
+        await AppContent.fetch(texts);
       } catch {
         await AppContent.loadFromStorage();
       }
@@ -99,9 +104,9 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
       return available;
     },
 
-    async isValidAppVersion(): Promise<boolean> {
+    async isValidAppVersion(versionFile?: Promise<VersionFile>): Promise<boolean> {
       try {
-        await AppVersion.ensureMinimumAppVersion();
+        await AppVersion.ensureMinimumAppVersion(versionFile);
         return true;
       } catch {
         splashScreen.hide();
