@@ -9,7 +9,8 @@ import { AppContent } from '../../services/AppContent';
 import { Constants } from '../../services/Constants';
 import type { LocalBooking } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
-import { BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
+import { BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
+import { Symptoms } from '../../services/Symptoms';
 import { createAppStore, reloadBookings, setBookings, timestampToTicks, type AppStore } from '../../store';
 import { BookingService } from '../../store/BookingService';
 import {

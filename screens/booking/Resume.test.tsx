@@ -5,7 +5,8 @@ import { withLocalServer } from '../../services/__fixtures__/localServer';
 import { recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import type { BookingProgress } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
-import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
+import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
+import { Symptoms } from '../../services/Symptoms';
 import { createAppStore, newBookingRequest, type AppStore } from '../../store';
 import { BookingProgressKeeper } from '../../store/bookingProgress';
 import {
