@@ -52,7 +52,7 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
 /**
  * Every login ends here once the token is installed: the patient list and the current bookings are loaded, then
  * the person lands on the current bookings when there are any, else the dashboard. The dashboard's code comes
- * with the patients, and its first availability answer is asked for as soon as they are in; the symptom
+ * with the patients, and its first availability answer is asked for as soon as its postcode is known; the symptom
  * catalogue loads behind (the questionnaire fetches it again if it is not in by then).
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
@@ -60,9 +60,13 @@ export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () 
   void symptoms()
     .then((catalogue) => catalogue.fetch())
     .catch(() => undefined);
-  const [patients] = await Promise.all([ApiClient.getAllPatients(), prepareDashboard()]);
+  const patientList = ApiClient.getAllPatients();
+  const [patients] = await Promise.all([
+    patientList,
+    prepareDashboard(),
+    askAvailabilityAhead(patientList).catch(() => undefined),
+  ]);
   dispatch(setPatients(patients));
-  await askAvailabilityAhead(patients).catch(() => undefined);
   onLoaded?.();
   await dispatch(
     reloadBookings((bookings) => {

@@ -12,9 +12,13 @@ type Asked = { postcode: Postcode; answer: Promise<AvailabilityAnswer>; askedAt:
 
 let asked: Asked | null = null;
 
-/** Asks for the postcode the dashboard will show for these patients. */
-export async function askAvailabilityAhead(patients: readonly Patient[]): Promise<void> {
-  const postcode = await LocationHelper.getBestPostcode(patients);
+/**
+ * Asks for the postcode the dashboard will show. A postcode the user entered stands whatever the patients say, so
+ * it is asked for at once, beside the patient list; otherwise the question waits for the list.
+ */
+export async function askAvailabilityAhead(patients: Promise<readonly Patient[]>): Promise<void> {
+  const postcode =
+    (await LocationHelper.getEnteredPostcode()) ?? (await LocationHelper.getBestPostcode(await patients));
   asked = { postcode, answer: ApiClient.checkAvailability(postcode), askedAt: Date.now() };
 }
 
