@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { BookingCard } from '../../components';
 import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
 import IntroScreen from '../../screens/auth/IntroScreen';
 import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen';
@@ -152,8 +153,15 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
 /** Screens that draw their own navigation bar in place of the map's standard one. */
 export const sceneHeaders: Partial<Record<SceneKey, (props: NavigationBarProps) => ReactNode>> = {};
 
-// Screens loaded on demand can be fetched ahead of their first visit; the eager ones are in already.
+// Screens loaded on demand can be fetched ahead of their first visit (with the widgets loaded on demand that they
+// draw at once); the eager ones are in already.
+const widgetsOf: Partial<Record<SceneKey, { preload(): Promise<void> }[]>> = {
+  currentBookingsScreen: [BookingCard],
+};
 setScenePreloader(async (scene) => {
   const screen = scenes[scene];
-  if ('preload' in screen && typeof screen.preload === 'function') await screen.preload();
+  await Promise.all([
+    'preload' in screen && typeof screen.preload === 'function' ? screen.preload() : undefined,
+    ...(widgetsOf[scene] ?? []).map((widget) => widget.preload()),
+  ]);
 });
