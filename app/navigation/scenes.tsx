@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { BookingCard } from '../../components';
+import { BookingCard, preloadLaterWidgets } from '../../components';
 import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
 import IntroScreen from '../../screens/auth/IntroScreen';
 import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen';
@@ -154,14 +154,16 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
 export const sceneHeaders: Partial<Record<SceneKey, (props: NavigationBarProps) => ReactNode>> = {};
 
 // Screens loaded on demand can be fetched ahead of their first visit (with the widgets loaded on demand that they
-// draw at once); the eager ones are in already.
+// draw at once, and the kit's later widgets); the eager ones are in already.
 const widgetsOf: Partial<Record<SceneKey, { preload(): Promise<void> }[]>> = {
   currentBookingsScreen: [BookingCard],
 };
 setScenePreloader(async (scene) => {
   const screen = scenes[scene];
+  if (!('preload' in screen) || typeof screen.preload !== 'function') return;
   await Promise.all([
-    'preload' in screen && typeof screen.preload === 'function' ? screen.preload() : undefined,
+    screen.preload(),
+    preloadLaterWidgets(),
     ...(widgetsOf[scene] ?? []).map((widget) => widget.preload()),
   ]);
 });
