@@ -51,19 +51,21 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
 
 /**
  * Every login ends here once the token is installed: the patient list and the current bookings are loaded, then
- * the person lands on the current bookings when there are any, else the dashboard. The dashboard's code comes
- * with the patients, and its first availability answer is asked for as soon as its postcode is known; the symptom
- * catalogue loads behind (the questionnaire fetches it again if it is not in by then).
+ * the person lands on the current bookings when there are any, else the dashboard. The dashboard's code is
+ * fetched beside the patients, and its first availability answer is asked for as soon as its postcode is known;
+ * the symptom catalogue loads behind (the questionnaire fetches it again if it is not in by then).
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
 export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () => void): Promise<void> {
   void symptoms()
     .then((catalogue) => catalogue.fetch())
     .catch(() => undefined);
+  // The dashboard's code travels beside the patient list but is not waited for: should it be slow to come, the
+  // dashboard shows its busy indicator until it is in.
+  void prepareDashboard();
   const patientList = ApiClient.getAllPatients();
   const [patients] = await Promise.all([
     patientList,
-    prepareDashboard(),
     askAvailabilityAhead(patientList).catch(() => undefined),
   ]);
   dispatch(setPatients(patients));
