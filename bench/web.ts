@@ -1,9 +1,12 @@
-// The web benchmark: the app's web export against a blank Expo app with the same navigators (bench/reference),
-// both served from this process and measured in one run, interleaved, each run in a fresh browser context.
-//   npm run bench:web               (11 rounds)
+// The web benchmark: the app's web export against the blank Expo template at our SDK (bench/blank) and a blank
+// Expo app with the same navigators (bench/reference), all served from this process and measured in one run,
+// interleaved, each run in a fresh browser context, on loopback and again on an emulated mobile network.
+//   npm run bench:web               (11 rounds on each network)
 //   BENCH_RUNS=15 npm run bench:web
-// Prints medians with the ratio app / reference, the JS of the first screen's road apart from what loads later,
-// and every request the app made before its first screen, with the ones the start-up does not name marked.
+// Prints medians with the ratios app / blank and app / reference, the JS of the first screen's road apart from
+// what loads later, sign-in click to dashboard beside the login request's own time, the first visit of each step
+// of the booking road, and every request the app made before its first screen, with the ones the start-up does
+// not name marked.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -15,6 +18,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   buildWeb,
   freePort,
+  MARY,
+  scenario,
   launchBrowser,
   registerAccount,
   repoRoot,
@@ -28,16 +33,90 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const EMAIL = `bench${Date.now()}@example.com`;
 const PASSWORD = 'night0wl5';
 
-type Kind = 'app' | 'reference';
+type Kind = 'app' | 'blank' | 'reference';
+const KINDS: Kind[] = ['app', 'blank', 'reference'];
+
+/** Loopback, and a mobile-like network: 100 ms round trips at 12 Mbit/s each way (DevTools emulation). */
+type Net = 'loopback' | 'mobile';
+const NETS: Net[] = ['loopback', 'mobile'];
+const MOBILE = { offline: false, latency: 100, downloadThroughput: 12e6 / 8, uploadThroughput: 12e6 / 8 };
+
+/** The booking road from the open dashboard to the patient's confirmation: what is pressed, what shows next. */
+type Step = { name: string; press: (page: Page) => Promise<void>; screen: string };
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tick = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true }).click();
+const ROAD: Step[] = [
+  { name: 'dashboard "Yes"', press: (p) => button(p, 'Yes').click(), screen: 'triageCheckpoint1Screen' },
+  {
+    name: 'checkpoint 1',
+    press: (p) => button(p, "No, it's not an emergency").click(),
+    screen: 'triageCheckpoint2Screen',
+  },
+  {
+    name: 'checkpoint 2',
+    press: (p) => button(p, 'No, a Doctor is required now').click(),
+    screen: 'triageCheckpoint3Screen',
+  },
+  {
+    name: 'checkpoint 3',
+    press: (p) => button(p, "No, it's none of these").click(),
+    screen: 'symptomGroupSelectionScreen',
+  },
+  {
+    name: 'symptom group',
+    press: (p) => button(p, 'Rashes & Skin').click(),
+    screen: 'symptomSelectionScreen',
+  },
+  {
+    name: 'symptoms',
+    press: async (p) => {
+      await tick(p, 'Redness');
+      await button(p, 'Continue').click();
+    },
+    screen: 'symptomAreaSelectionScreen',
+  },
+  {
+    name: 'body area and onset',
+    press: async (p) => {
+      await tick(p, 'Arm');
+      await p.getByRole('checkbox', { name: 'Ongoing rash / Irritation' }).click();
+      await button(p, 'Continue').click();
+    },
+    screen: 'symptomWorseningQuestionScreen',
+  },
+  { name: 'getting worse', press: (p) => button(p, 'Yes').click(), screen: 'symptomDurationSelectionScreen' },
+  {
+    name: 'duration',
+    press: async (p) => {
+      await tick(p, '12-24 Hours');
+      await button(p, 'Continue').click();
+    },
+    screen: 'bookingPatientSelectScreen',
+  },
+  {
+    name: 'patient choice',
+    press: async (p) => {
+      await p.getByRole('radio', { name: 'Mary Citizen' }).click();
+      await button(p, 'Continue').click();
+    },
+    screen: 'bookingPatientConfirmScreen',
+  },
+];
+const testId = (id: string) => `[data-testid="${id}"]`;
 
 type Target = {
   kind: Kind;
   url: string;
   dir: string;
+  /** What shows the first screen is up: a selector, or `text=...` for a text anywhere on the page. */
   firstScreen: string;
-  dashboard: string;
+  /** The signed-in screen, and the same screen once it has its answer (undefined where there is no sign-in). */
+  dashboard?: string;
+  dashboardAnswered?: string;
   /** From the first screen to the filled-in login form, before the timed click. */
-  toLogin: (page: Page) => Promise<void>;
+  toLogin?: (page: Page) => Promise<void>;
+  /** Walks the booking road after sign-in. */
+  road?: boolean;
 };
 
 type Request = {
@@ -57,9 +136,13 @@ type Run = {
   roadRequests: Request[];
   chain: { path: Request[]; trips: number };
   preflightsBeforeFirstScreen: number;
-  signInMs: number;
+  signInMs?: number;
+  signInAnsweredMs?: number;
+  loginRequestMs?: number;
   signInPreflights: Request[];
   roadScripts: string[];
+  /** Tap to screen of each step of the booking road, by step name. */
+  steps: Record<string, number>;
 };
 
 // Records in the page, on the page's own clock, when each watched element first appears and when the last
@@ -70,7 +153,11 @@ const watchScript = (selectors: string[]) => `
     window.__bench = { seen, lastClick: 0 };
     const look = () => {
       for (const selector of ${JSON.stringify(selectors)}) {
-        if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now();
+        if (selector in seen) continue;
+        const found = selector.startsWith('text=')
+          ? (document.body?.textContent ?? '').includes(selector.slice(5))
+          : document.querySelector(selector);
+        if (found) seen[selector] = performance.now();
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
@@ -149,12 +236,15 @@ function longestChain(requests: Request[]): { path: Request[]; trips: number } {
   });
 }
 
-async function measure(browser: Browser, target: Target): Promise<Run> {
+async function measure(browser: Browser, target: Target, net: Net): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   const requestsSince = await recordRequests(session);
-  await page.addInitScript(watchScript([target.firstScreen, target.dashboard]));
+  if (net === 'mobile') await session.send('Network.emulateNetworkConditions', MOBILE);
+  const watched = [target.firstScreen, target.dashboard, target.dashboardAnswered];
+  if (target.road) watched.push(...ROAD.map((step) => testId(step.screen)));
+  await page.addInitScript(watchScript(watched.filter((entry): entry is string => entry !== undefined)));
   await page.goto(target.url);
   const firstScreenMs = await seenAt(page, target.firstScreen);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
@@ -167,34 +257,49 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
   const roadScripts = roadRequests
     .filter((entry) => entry.type === 'Script' || /\.js(\?|$)/.test(entry.url))
     .map((entry) => new URL(entry.url).pathname);
-
-  await target.toLogin(page);
-  const before = requestsSince(timeOrigin).length;
-  const dashboardAt = await (async () => {
-    await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    return seenAt(page, target.dashboard);
-  })();
-  const clickedAt = await page.evaluate(
-    () => (window as unknown as { __bench: { lastClick: number } }).__bench.lastClick,
-  );
-  const signIn = requestsSince(timeOrigin).slice(before);
-  await context.close();
-  return {
+  const run: Run = {
     firstScreenMs,
     heapBytes: usedSize,
     requests,
     roadRequests,
     chain: longestChain(roadRequests),
     preflightsBeforeFirstScreen: roadRequests.filter((entry) => isPreflight(entry)).length,
-    signInMs: dashboardAt - clickedAt,
-    signInPreflights: signIn.filter((entry) => isPreflight(entry)),
+    signInPreflights: [],
     roadScripts,
+    steps: {},
   };
+
+  const lastClick = () =>
+    page.evaluate(() => (window as unknown as { __bench: { lastClick: number } }).__bench.lastClick);
+  if (target.toLogin && target.dashboard) {
+    await target.toLogin(page);
+    const before = requestsSince(timeOrigin).length;
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const dashboardAt = await seenAt(page, target.dashboard);
+    const clickedAt = await lastClick();
+    run.signInMs = dashboardAt - clickedAt;
+    if (target.dashboardAnswered)
+      run.signInAnsweredMs = (await seenAt(page, target.dashboardAnswered)) - clickedAt;
+    const signIn = requestsSince(timeOrigin).slice(before);
+    run.signInPreflights = signIn.filter((entry) => isPreflight(entry));
+    const login = signIn.find((entry) => entry.method === 'POST' && /api\/Login$/.test(entry.url));
+    if (login && Number.isFinite(login.end)) run.loginRequestMs = login.end - login.start;
+  }
+  if (target.road) {
+    for (const step of ROAD) {
+      await step.press(page);
+      const shownAt = await seenAt(page, testId(step.screen));
+      run.steps[step.name] = shownAt - (await lastClick());
+    }
+  }
+  await context.close();
+  return run;
 }
 
-function buildReference(outputDir: string): void {
+/** Builds one of the yardsticks (bench/blank, bench/reference) from the app's own node_modules. */
+function buildYardstick(name: 'blank' | 'reference', outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: join(repoRoot, 'bench', 'reference'),
+    cwd: join(repoRoot, 'bench', name),
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -263,8 +368,11 @@ function namedByStartup(entry: Request, appOrigin: string, apiUrl: string): bool
 async function main(): Promise<void> {
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
-  const appDir = mkdtempSync(join(tmpdir(), 'tavorin-bench-app-'));
-  const referenceDir = mkdtempSync(join(tmpdir(), 'tavorin-bench-reference-'));
+  const dirs: Record<Kind, string> = {
+    app: mkdtempSync(join(tmpdir(), 'tavorin-bench-app-')),
+    blank: mkdtempSync(join(tmpdir(), 'tavorin-bench-blank-')),
+    reference: mkdtempSync(join(tmpdir(), 'tavorin-bench-reference-')),
+  };
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
   const servers: { close: () => void }[] = [];
@@ -273,18 +381,27 @@ async function main(): Promise<void> {
       `load average before the builds: ${load()} (${(await import('node:os')).cpus().length} cores)`,
     );
     let started = Date.now();
-    buildWeb(apiUrl, appDir);
+    buildWeb(apiUrl, dirs.app);
     console.log(`app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    started = Date.now();
-    buildReference(referenceDir);
-    console.log(`reference built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    for (const name of ['blank', 'reference'] as const) {
+      started = Date.now();
+      buildYardstick(name, dirs[name]);
+      console.log(`${name} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    }
 
     sandbox = await startSandbox(apiPort);
-    await registerAccount({ appUrl: '', apiUrl, adminToken: sandbox.adminToken }, EMAIL, PASSWORD);
-    const appPort = await freePort();
-    const referencePort = await freePort();
-    servers.push(await serveStatic(appDir, appPort), await serveStatic(referenceDir, referencePort));
-    const appOrigin = `http://127.0.0.1:${appPort}/`;
+    const world = { appUrl: '', apiUrl, adminToken: sandbox.adminToken };
+    await registerAccount(world, EMAIL, PASSWORD);
+    await addPatient(apiUrl);
+    // The booking road starts from the open dashboard.
+    await scenario(world, 'service', { mode: 'open' });
+    const ports: Record<Kind, number> = {
+      app: await freePort(),
+      blank: await freePort(),
+      reference: await freePort(),
+    };
+    for (const kind of KINDS) servers.push(await serveStatic(dirs[kind], ports[kind]));
+    const appOrigin = `http://127.0.0.1:${ports.app}/`;
 
     const fillLogin = async (page: Page) => {
       await page.getByRole('button', { name: /Already have an account/ }).click();
@@ -296,98 +413,161 @@ async function main(): Promise<void> {
       app: {
         kind: 'app',
         url: appOrigin,
-        dir: appDir,
-        firstScreen: '[data-testid="introScreen"], [data-testid="placeholder-introScreen"]',
-        dashboard: '[data-testid="bookVisitScreen"], [data-testid="placeholder-bookVisitScreen"]',
+        dir: dirs.app,
+        // The intro of a fresh device, with its way in.
+        firstScreen: 'text=Log in',
+        dashboard: testId('bookVisitScreen'),
+        dashboardAnswered: testId('bookVisitOpen'),
         toLogin: fillLogin,
+        road: true,
+      },
+      blank: {
+        kind: 'blank',
+        url: `http://127.0.0.1:${ports.blank}/`,
+        dir: dirs.blank,
+        firstScreen: 'text=Open up App.tsx to start working on your app!',
       },
       reference: {
         kind: 'reference',
-        url: `http://127.0.0.1:${referencePort}/?api=${encodeURIComponent(apiUrl)}`,
-        dir: referenceDir,
-        firstScreen: '[data-testid="referenceHome"]',
-        dashboard: '[data-testid="referenceDashboard"]',
+        url: `http://127.0.0.1:${ports.reference}/?api=${encodeURIComponent(apiUrl)}`,
+        dir: dirs.reference,
+        firstScreen: testId('referenceHome'),
+        dashboard: testId('referenceDashboard'),
         toLogin: fillLogin,
       },
     };
 
     browser = await launchBrowser();
-    // One warm-up each, not counted: the first start of a browser pays for things neither app controls.
-    for (const kind of ['app', 'reference'] as Kind[]) await measure(browser, targets[kind]);
-    const runs: Record<Kind, Run[]> = { app: [], reference: [] };
+    // One warm-up each, not counted: the first start of a browser pays for things none of them controls.
+    for (const kind of KINDS) await measure(browser, targets[kind], 'loopback');
+    const runs: Record<Net, Record<Kind, Run[]>> = {
+      loopback: { app: [], blank: [], reference: [] },
+      mobile: { app: [], blank: [], reference: [] },
+    };
     console.log(`load average before the runs: ${load()}`);
-    for (let round = 0; round < RUNS; round++) {
-      const order: Kind[] = round % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-      for (const kind of order) runs[kind].push(await measure(browser, targets[kind]));
-      process.stdout.write(`round ${round + 1}/${RUNS} (load ${load()})\n`);
+    for (const net of NETS) {
+      for (let round = 0; round < RUNS; round++) {
+        // Each round in another order, so that no one kind always follows another.
+        const order = KINDS.map((_, index) => KINDS[(index + round) % KINDS.length]);
+        for (const kind of order) runs[net][kind].push(await measure(browser, targets[kind], net));
+        process.stdout.write(`${net} round ${round + 1}/${RUNS} (load ${load()})\n`);
+      }
     }
 
-    const figures = (kind: Kind) => {
-      const list = runs[kind];
-      const road = new Set(list.flatMap((run) => run.roadScripts));
-      const all = allScripts(targets[kind].dir);
-      const roadBytes = scriptBytes(targets[kind].dir, road);
+    const scripts = (kind: Kind) => {
+      const road = new Set(NETS.flatMap((net) => runs[net][kind].flatMap((run) => run.roadScripts)));
+      const all = allScripts(dirs[kind]);
+      const roadBytes = scriptBytes(dirs[kind], road);
       const rest = scriptBytes(
-        targets[kind].dir,
+        dirs[kind],
         all.filter((path) => !road.has(path)),
       );
-      return {
-        firstScreen: list.map((run) => run.firstScreenMs),
-        heap: list.map((run) => run.heapBytes),
-        requests: list.map((run) => run.roadRequests.length),
-        preflights: list.map((run) => run.preflightsBeforeFirstScreen),
-        chain: list.map((run) => run.chain.trips),
-        signIn: list.map((run) => run.signInMs),
-        signInPreflights: list.map((run) => run.signInPreflights.length),
-        roadBytes,
-        rest,
-        total: add(roadBytes, rest),
-        scripts: { road: road.size, rest: all.length - road.size },
-      };
+      return { roadBytes, rest, total: add(roadBytes, rest), road: road.size, later: all.length - road.size };
     };
-    const app = figures('app');
-    const reference = figures('reference');
+    const bytes = { app: scripts('app'), blank: scripts('blank'), reference: scripts('reference') };
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : '-') : (a / b).toFixed(2));
-    // Judged on the unrounded ratio: 1.403 misses a goal of 1.4.
-    const judge = (a: number, b: number, goal: string) =>
-      a / b <= Number(goal) ? `<= ${goal} holds` : `<= ${goal} MISSED`;
-    const row = (name: string, a: number[], b: number[], show: (value: number) => string, goal = '') => {
-      const r = ratio(median(a), median(b));
-      const verdict = goal ? judge(median(a), median(b), goal) : '';
-      return [name, show(median(a)), spread(a, show), show(median(b)), spread(b, show), `${r}x`, verdict];
-    };
-    const bytesRow = (name: string, a: number, b: number, show: (value: number) => string, goal = '') => {
-      const r = ratio(a, b);
-      const verdict = goal ? judge(a, b, goal) : '';
-      return [name, show(a), '', show(b), '', `${r}x`, verdict];
-    };
+    // Judged on the unrounded figure: 1.403 misses a goal of 1.4.
+    const judge = (holds: boolean, goal: string) => (holds ? `${goal} holds` : `${goal} MISSED`);
     const count = (value: number) => value.toFixed(0);
+    const of = (list: Run[], pick: (run: Run) => number | undefined) =>
+      list.map(pick).filter((value): value is number => value !== undefined);
+    const cells = (values: number[], show: (value: number) => string) =>
+      values.length ? [show(median(values)), spread(values, show)] : ['-', ''];
 
-    console.log(`\nmedians of ${RUNS} interleaved runs; load average after the runs: ${load()}\n`);
+    console.log(
+      `\nmedians of ${RUNS} interleaved runs on each network; load average after the runs: ${load()}`,
+    );
+    for (const net of NETS) {
+      const r = runs[net];
+      const goal = net === 'loopback' ? '2.0' : '1.6';
+      const row = (
+        name: string,
+        pick: (run: Run) => number | undefined,
+        show: (v: number) => string,
+        g = '',
+      ) => {
+        const [app, blank, reference] = KINDS.map((kind) => of(r[kind], pick));
+        const verdict =
+          g && blank.length ? judge(median(app) / median(blank) <= Number(g), `app/blank <= ${g}`) : '';
+        return [
+          name,
+          ...cells(app, show),
+          ...cells(blank, show),
+          ...cells(reference, show),
+          blank.length ? `${ratio(median(app), median(blank))}x` : '-',
+          reference.length ? `${ratio(median(app), median(reference))}x` : '-',
+          verdict,
+        ];
+      };
+      console.log(`\n${net === 'loopback' ? 'loopback' : 'mobile: 100 ms round trips, 12 Mbit/s'}\n`);
+      console.log(
+        table([
+          [
+            'measure',
+            'app',
+            'app range',
+            'blank',
+            'blank range',
+            'reference',
+            'ref range',
+            'app/blank',
+            'app/ref',
+            'goal',
+          ],
+          row('first screen (ms after navigation)', (run) => run.firstScreenMs, ms, goal),
+          row('heap after GC at the first screen', (run) => run.heapBytes, mb),
+          row('requests before the first screen', (run) => run.roadRequests.length, count),
+          row('preflights before the first screen', (run) => run.preflightsBeforeFirstScreen, count),
+          row('longest chain of round trips before it', (run) => run.chain.trips, count),
+          row('sign-in click to dashboard (ms)', (run) => run.signInMs, ms),
+          row('sign-in click to dashboard answered (ms)', (run) => run.signInAnsweredMs, ms),
+          row('login request alone (ms)', (run) => run.loginRequestMs, ms),
+          row(
+            'preflights during sign-in',
+            (run) => (run.signInMs === undefined ? undefined : run.signInPreflights.length),
+            count,
+          ),
+        ]),
+      );
+      const margins = r.app.map((run) => (run.signInAnsweredMs ?? NaN) - (run.loginRequestMs ?? NaN));
+      const margin = median(margins);
+      console.log(
+        `sign-in to the answered dashboard beyond the login request: median ${ms(margin)} ` +
+          `(${spread(margins, ms)}); ${judge(margin <= 150, '<= 150 ms')}`,
+      );
+      const stepRows = ROAD.map((step) => {
+        const values = of(r.app, (run) => run.steps[step.name]);
+        return [step.name, ...cells(values, ms), judge(median(values) <= 60, '<= 60 ms')];
+      });
+      console.log(`\nbooking road, tap to the next screen on its first visit (${net})\n`);
+      console.log(table([['step', 'median', 'range', 'goal'], ...stepRows]));
+    }
+
+    const bytesRow = (name: string, pick: (b: (typeof bytes)['app']) => number, goal?: number) => [
+      name,
+      ...KINDS.map((kind) => kb(pick(bytes[kind]))),
+      `${ratio(pick(bytes.app), pick(bytes.blank))}x`,
+      `${ratio(pick(bytes.app), pick(bytes.reference))}x`,
+      goal === undefined ? '' : judge(pick(bytes.app) <= goal * 1024, `<= ${goal} KB`),
+    ];
+    console.log('\nJS\n');
     console.log(
       table([
-        ['measure', 'app', 'app range', 'reference', 'ref range', 'ratio', 'goal'],
-        row('first screen (ms after navigation)', app.firstScreen, reference.firstScreen, ms, '1.3'),
-        bytesRow('JS to the first screen, gzip', app.roadBytes.gzip, reference.roadBytes.gzip, kb, '1.4'),
-        bytesRow('JS to the first screen, raw', app.roadBytes.raw, reference.roadBytes.raw, kb),
-        bytesRow('JS loaded later, gzip', app.rest.gzip, reference.rest.gzip, kb),
-        bytesRow('JS loaded later, raw', app.rest.raw, reference.rest.raw, kb),
-        bytesRow('JS in all, gzip', app.total.gzip, reference.total.gzip, kb),
-        row('heap after GC at the first screen', app.heap, reference.heap, mb, '1.3'),
-        row('requests before the first screen', app.requests, reference.requests, count),
-        row('preflights before the first screen', app.preflights, reference.preflights, count),
-        row('longest chain of round trips before it', app.chain, reference.chain, count),
-        row('sign-in click to dashboard (ms)', app.signIn, reference.signIn, ms),
-        row('preflights during sign-in', app.signInPreflights, reference.signInPreflights, count),
+        ['measure', 'app', 'blank', 'reference', 'app/blank', 'app/ref', 'goal'],
+        bytesRow('JS to the first screen, gzip', (b) => b.roadBytes.gzip, 320),
+        bytesRow('JS to the first screen, raw', (b) => b.roadBytes.raw),
+        bytesRow('JS loaded later, gzip', (b) => b.rest.gzip),
+        bytesRow('JS loaded later, raw', (b) => b.rest.raw),
+        bytesRow('JS in all, gzip', (b) => b.total.gzip),
       ]),
     );
     console.log(
-      `\nscripts: app ${app.scripts.road} on the first screen's road, ${app.scripts.rest} loaded later; ` +
-        `reference ${reference.scripts.road} and ${reference.scripts.rest}`,
+      `\nscripts on the first screen's road / loaded later: ` +
+        KINDS.map((kind) => `${kind} ${bytes[kind].road} / ${bytes[kind].later}`).join(', '),
     );
 
-    const last = runs.app[runs.app.length - 1];
-    console.log('\napp requests before the first screen (last run; * = not named by the start-up):');
+    const last = runs.loopback.app[runs.loopback.app.length - 1];
+    console.log('\napp requests before the first screen (last loopback run; * = not named by the start-up):');
     for (const entry of last.roadRequests.sort((a, b) => a.start - b.start)) {
       const named = namedByStartup(entry, appOrigin, apiUrl) ? ' ' : '*';
       const path = entry.url.replace(appOrigin, '/').replace(apiUrl, 'api:');
@@ -399,21 +579,36 @@ async function main(): Promise<void> {
     console.log(
       `longest chain: ${last.chain.path.map((entry) => entry.url.replace(appOrigin, '/').replace(apiUrl, 'api:').split('?')[0]).join(' -> ')}`,
     );
-    const unnamed = runs.app
+    const unnamed = NETS.flatMap((net) => runs[net].app)
       .flatMap((run) => run.roadRequests)
       .filter((entry) => !namedByStartup(entry, appOrigin, apiUrl));
     console.log(`requests before the intro that the start-up does not name, all runs: ${unnamed.length}`);
     const signInPreflights = [
       ...new Set(last.signInPreflights.map((entry) => `${entry.url.replace(apiUrl, 'api:')}`)),
     ];
-    console.log(`sign-in preflights (last run): ${signInPreflights.join(', ') || 'none'}`);
+    console.log(`sign-in preflights (last loopback run): ${signInPreflights.join(', ') || 'none'}`);
   } finally {
     await browser?.close();
     for (const server of servers) server.close();
     stopProcess(sandbox?.process);
-    rmSync(appDir, { recursive: true, force: true });
-    rmSync(referenceDir, { recursive: true, force: true });
+    for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Mary on the benchmark's account, for the booking road's patient choice. */
+async function addPatient(apiUrl: string): Promise<void> {
+  const login = await fetch(`${apiUrl}api/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: EMAIL, Password: PASSWORD, RememberMe: false }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const created = await fetch(`${apiUrl}api/Patients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ ...MARY, EmailAddress: EMAIL }),
+  });
+  if (!created.ok) throw new Error(`add patient: ${created.status} ${await created.text()}`);
 }
 
 main().then(

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KitText } from './KitText';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KitPressable } from './KitPressable';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { samePatientId } from '../services/PatientRecord';

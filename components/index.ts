@@ -1,37 +1,39 @@
 // The widget kit: screens take every widget from here by name, in this order.
 import BaseLightbox from './BaseLightbox';
 import DarkBlueButton from './DarkBlueButton';
-import DatePickerRow from './DatePickerRow';
-import DisclosureRow from './DisclosureRow';
 import DismissKeyboardToolbar from './DismissKeyboardToolbar';
 import DrawerContent from './DrawerContent';
 import FadeInOutScreen from './FadeInOutScreen';
-import FormHeader from './FormHeader';
 import GrayTextInputField from './GrayTextInputField';
 import GreenButton from './GreenButton';
 import GreenCheckbox from './GreenCheckbox';
 import GreenTextInputField from './GreenTextInputField';
-import GreenToggle from './GreenToggle';
 import LoadingIndicator from './LoadingIndicator';
 import NavBar from './NavBar';
 import NumberKeyboard from './NumberKeyboard';
-import PatientCard from './PatientCard';
-import PatientCircle from './PatientCircle';
-import PickerRow from './PickerRow';
 import PinCircles from './PinCircles';
 import PulseCircle from './PulseCircle';
 import RedButton from './RedButton';
-import SearchBar from './SearchBar';
-import SelectableRow from './SelectableRow';
 import Separator from './Separator';
-import SwitchRow from './SwitchRow';
-import TextInputRow from './TextInputRow';
 import TransparentButton from './TransparentButton';
 import TransparentNavBar from './TransparentNavBar';
 import WhiteButton from './WhiteButton';
 import WhiteCheckbox from './WhiteCheckbox';
 import WhiteTextInputField from './WhiteTextInputField';
-import YesNoButtons from './YesNoButtons';
+import {
+  PatientCard,
+  DatePickerRow,
+  PickerRow,
+  SearchBar,
+  SelectableRow,
+  SwitchRow,
+  TextInputRow,
+  DisclosureRow,
+  PatientCircle,
+  YesNoButtons,
+  FormHeader,
+  GreenToggle,
+} from './laterWidgets';
 import { lazyWidget } from './lazyWidget';
 
 // The card reads the symptom catalogue, whose built-in copy comes with the first sign-in, not the first screen.
@@ -115,4 +117,5 @@ export const Components = {
 export type ComponentName = keyof typeof Components;
 
 export { FontFamilies, Theme } from './Theme';
+export { preloadLaterWidgets } from './laterWidgets';
 export { SeparatorKinds, type SeparatorKind } from './separatorKinds';

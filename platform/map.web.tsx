@@ -40,6 +40,9 @@ function regionOf(map: L.Map): MapRegion {
   };
 }
 
+/** How long the opening view waits for the screen to move the map elsewhere before its tiles are asked for. */
+const OPENING_VIEW_WAIT_MS = 400;
+
 const isActivation = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
 type Handlers = Pick<MapViewProps, 'onRegionChange' | 'onRegionChangeComplete' | 'onMapReady' | 'onLayout'>;
@@ -51,6 +54,10 @@ type Placed = { layer: L.Marker; box: HTMLDivElement; marker: MapMarker };
  */
 class LeafletLayer {
   map: L.Map | null = null;
+  private tiles: L.TileLayer | null = null;
+  /** A first move is under way before any tile was asked for. */
+  private flying = false;
+  private tilesTimer: ReturnType<typeof setTimeout> | undefined;
   private handlers: Handlers = {};
   private placed = new Map<string, Placed>();
   private bubble: { popup: L.Popup; box: HTMLDivElement } | null = null;
@@ -67,8 +74,22 @@ class LeafletLayer {
     const map = L.map(node, { zoomControl: true, attributionControl: false });
     this.map = map;
     map.fitBounds(boundsOf(initialRegion));
-    // The tile service draws up to zoom 16; closer in, its tiles are scaled up.
-    L.tileLayer(settings.MAP_TILE_URL, { maxZoom: 19, maxNativeZoom: 16, minZoom: 3 }).addTo(map);
+    // Tiles are asked for the view the map settles on: not while a fly passes through the zooms between, and
+    // not for the opening view when the screen moves the map on at once (it does as soon as it knows where).
+    this.tiles = L.tileLayer(settings.MAP_TILE_URL, {
+      maxZoom: 19,
+      // The tile service draws up to zoom 16; closer in, its tiles are scaled up.
+      maxNativeZoom: 16,
+      minZoom: 3,
+      updateWhenZooming: false,
+      updateWhenIdle: true,
+    });
+    this.tilesTimer = setTimeout(() => {
+      if (!this.flying) this.showTiles();
+    }, OPENING_VIEW_WAIT_MS);
+    map.on('moveend', () => {
+      if (this.flying) this.showTiles();
+    });
     map.on('move', () => this.handlers.onRegionChange?.(regionOf(map)));
     map.on('moveend', () => this.handlers.onRegionChangeComplete?.(regionOf(map)));
     map.on('popupclose', () => {
@@ -91,8 +112,10 @@ class LeafletLayer {
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
     observer?.observe(node);
     return () => {
+      clearTimeout(this.tilesTimer);
       observer?.disconnect();
       map.remove();
+      this.tiles = null;
       this.map = null;
       this.placed.clear();
     };
@@ -186,8 +209,22 @@ class LeafletLayer {
     return key ? this.placed.get(key)?.marker.callout : undefined;
   }
 
+  private showTiles(): void {
+    this.flying = false;
+    clearTimeout(this.tilesTimer);
+    if (this.map && this.tiles && !this.map.hasLayer(this.tiles)) this.tiles.addTo(this.map);
+  }
+
   animateTo(region: MapRegion, durationMs: number): void {
-    this.map?.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
+    if (!this.map) return;
+    // Before the tiles are up, the move is the map's first: its end shows them.
+    if (this.tiles && !this.map.hasLayer(this.tiles)) {
+      this.flying = true;
+      // Should the move end without a word, the tiles come once it would have ended.
+      clearTimeout(this.tilesTimer);
+      this.tilesTimer = setTimeout(() => this.showTiles(), durationMs + OPENING_VIEW_WAIT_MS);
+    }
+    this.map.flyToBounds(boundsOf(region), { duration: durationMs / 1000 });
   }
 }
 

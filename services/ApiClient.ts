@@ -126,8 +126,8 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 let tokenInstalled = false;
 // The catalogue shipped with the app, for when the service cannot be asked. It is read on first need, with the
-// catalogue module that holds it, so that neither is on the road to the first screen.
-const shippedCatalogue = () => import('./Symptoms');
+// module that holds it, so that it is not on the road to the first screen.
+const shippedCatalogue = () => import('./builtInCatalogue');
 let builtInCatalogue: CatalogueSource = {
   groups: async () => (await shippedCatalogue()).BUILT_IN_GROUPS,
   durations: async () => (await shippedCatalogue()).BUILT_IN_DURATIONS,

@@ -12,8 +12,16 @@ export type AppContentEntry = { Key: string; Value: string | null };
 /** One row of the built-in table. */
 export type BuiltInEntry = { k: string; v: string | null };
 
+/** What the start of a texts download found: a fresh cache, the service's answer, or a failure. */
+export type TextsDownload =
+  | { source: 'cache' }
+  | { source: 'service'; list: unknown }
+  | { source: 'failed'; failure: unknown }
+  | { source: 'broken'; failure: unknown };
+
 type Operations = {
-  fetch(): Promise<void>;
+  download(): Promise<TextsDownload>;
+  fetch(download?: Promise<TextsDownload>): Promise<void>;
   hasCache(): Promise<boolean>;
   loadFromCache(): Promise<void>;
   saveToCache(list: AppContentEntry[]): Promise<void>;
@@ -60,23 +68,41 @@ const operations: Operations = {
   builtIn: builtInTable as BuiltInEntry[],
 
   /**
+   * Starts what `fetch` needs: nothing when the cache is fresh, else the service's table. It never rejects, so it
+   * can go out early and be left unused.
+   */
+  async download() {
+    try {
+      if (await AppContent.hasCache()) return { source: 'cache' };
+    } catch (failure) {
+      return { source: 'broken', failure };
+    }
+    logger.log(TAG, 'Loading from API');
+    try {
+      return { source: 'service', list: await ApiClient.getAppContent() };
+    } catch (failure) {
+      return { source: 'failed', failure };
+    }
+  },
+
+  /**
    * Cache when fresh, else the service, else a stale cache; each laid over the built-in table, so that a
    * key they lack keeps its built-in text. Rejects when none works (the caller then loads the built-in table).
+   * `download` is one started earlier; without it the download starts now.
    */
-  async fetch() {
-    if (await AppContent.hasCache()) {
+  async fetch(download) {
+    const got = await (download ?? AppContent.download());
+    if (got.source === 'broken') throw got.failure;
+    if (got.source === 'cache') {
       logger.log(TAG, 'Loading from Cache');
       await AppContent.loadFromCache();
       return;
     }
-    logger.log(TAG, 'Loading from API');
-    let list: unknown;
-    try {
-      list = await ApiClient.getAppContent();
-    } catch (failure) {
-      await loadStaleCache(failure);
+    if (got.source === 'failed') {
+      await loadStaleCache(got.failure);
       return;
     }
+    const list = got.list;
     // An empty table or something else entirely is a failed download: kept out of the cache.
     if (!isEntryList(list) || list.length === 0) {
       await loadStaleCache(new Error('App content answer is not a list of texts'));

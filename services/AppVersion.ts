@@ -30,12 +30,28 @@ export function compareVersions(a: number[], b: number[]): -1 | 0 | 1 {
   }
 }
 
+/** The version file as downloaded, or why it could not be. */
+export type VersionFile = { entries: unknown } | { failure: unknown };
+
 type VersionEntry = { Platform?: unknown; MinimumVersion?: unknown };
 
 export const AppVersion = {
-  async getMinimumAppVersionForPlatform(): Promise<string> {
+  /** Starts the version file's download; it never rejects, so it can go out early and be left unused. */
+  downloadVersionFile(): Promise<VersionFile> {
+    return ApiClient.getMinimumAppVersion().then(
+      (entries): VersionFile => ({ entries }),
+      (failure: unknown): VersionFile => ({ failure }),
+    );
+  },
+
+  /** `versionFile` is a download started earlier; without it the download starts now. */
+  async getMinimumAppVersionForPlatform(
+    versionFile: Promise<VersionFile> = AppVersion.downloadVersionFile(),
+  ): Promise<string> {
     try {
-      const entries = (await ApiClient.getMinimumAppVersion()) as VersionEntry[];
+      const file = await versionFile;
+      if ('failure' in file) throw file.failure;
+      const entries = file.entries as VersionEntry[];
       const entry = entries.find(
         (candidate) =>
           typeof candidate?.Platform === 'string' &&
@@ -54,8 +70,8 @@ export const AppVersion = {
    * known minimum the check passes (and says so to the crash reporter): a fault on our side or on the
    * wire must never lock people out of booking a doctor.
    */
-  async ensureMinimumAppVersion(): Promise<void> {
-    let minimum = await AppVersion.getMinimumAppVersionForPlatform();
+  async ensureMinimumAppVersion(versionFile?: Promise<VersionFile>): Promise<void> {
+    let minimum = await AppVersion.getMinimumAppVersionForPlatform(versionFile);
     if (minimum === FALLBACK_MINIMUM_VERSION) {
       const remote = RemoteConfig.getValue(Constants.APP_MINIMUM_VERSION_REMOTE_CONFIG);
       if (!isVersionText(remote)) {

@@ -1,6 +1,7 @@
 import { withLocalServer } from './__fixtures__/localServer';
 import { crashesOf, recordTelemetry } from './__fixtures__/telemetryRecorder';
-import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from './Symptoms';
+import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS } from './builtInCatalogue';
+import { Symptoms } from './Symptoms';
 import { logger } from './telemetry';
 
 const { connectivityDouble } =

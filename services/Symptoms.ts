@@ -1,11 +1,9 @@
-import builtInCatalogue from '../resources/symptomCatalogue.json';
 import { ApiClient } from './ApiClient';
 import type { SymptomDuration, SymptomGroup } from './records';
 import { logger } from './telemetry';
 
-// The copy shipped with the app; the service client falls back to these same lists.
-export const BUILT_IN_GROUPS = builtInCatalogue.groups as SymptomGroup[];
-export const BUILT_IN_DURATIONS = builtInCatalogue.durations as SymptomDuration[];
+// The copy shipped with the app, read when first needed; the service client falls back to these same lists.
+const builtIn = () => import('./builtInCatalogue');
 
 /** The tile picture of a group as an image address. */
 export const groupImageUri = (group: Pick<SymptomGroup, 'Image'>) => `data:image/png;base64,${group.Image}`;
@@ -51,12 +49,12 @@ export const Symptoms = {
   async getSymptoms(builtInOnly = false): Promise<SymptomGroup[]> {
     const groups = await ApiClient.getSymptoms(builtInOnly);
     // The questionnaire walks these as lists: anything else would break it, so it gets the built-in copy.
-    return Array.isArray(groups) ? (groups as SymptomGroup[]) : BUILT_IN_GROUPS;
+    return Array.isArray(groups) ? (groups as SymptomGroup[]) : (await builtIn()).BUILT_IN_GROUPS;
   },
 
   /** The service's durations, or the built-in ones; never fails. */
   async getSymptomDurations(builtInOnly = false): Promise<SymptomDuration[]> {
     const durations = await ApiClient.getSymptomDurations(builtInOnly);
-    return Array.isArray(durations) ? (durations as SymptomDuration[]) : BUILT_IN_DURATIONS;
+    return Array.isArray(durations) ? (durations as SymptomDuration[]) : (await builtIn()).BUILT_IN_DURATIONS;
   },
 };

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useContext, type ReactNode } from 'react';

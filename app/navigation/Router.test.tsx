@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { KitText } from '../../components/KitText';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { Analytics } from '../../services/Analytics';
-import { BUILT_IN_GROUPS } from '../../services/Symptoms';
+import { BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
 import { aPickedAddress } from '../../store/__fixtures__/records';
 import { eventNames, move, recordTelemetry, renderMap, stillScreens } from './__fixtures__/renderMap';
 import { NavigationHelper } from '../../navigation/NavigationHelper';

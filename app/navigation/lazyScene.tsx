@@ -1,22 +1,17 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyComponent, type LazyComponent } from '../../components/lazyWidget';
+
 /**
- * A screen whose code is fetched the first time it is shown (its own bundle on the web), so screens off the road
- * to the first screen add nothing to the start-up. A busy indicator shows while it arrives.
+ * A screen whose code is fetched the first time it is shown, so screens off the road to the first screen add
+ * nothing to the start-up. A busy indicator shows while it arrives; once the code is in (fetched ahead, or by an
+ * earlier visit) the screen draws at once.
  */
 export function lazyScene<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  const Screen = lazy(load);
-  function LazyScene(props: P) {
-    return (
-      <Suspense fallback={<SceneLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScene;
+): LazyComponent<P> {
+  return lazyComponent(load, <SceneLoading />);
 }
 
 function SceneLoading() {

@@ -1,10 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { BookingCard, preloadLaterWidgets } from '../../components';
 import AuthenticationScreen from '../../screens/auth/AuthenticationScreen';
 import IntroScreen from '../../screens/auth/IntroScreen';
 import PinAuthenticationScreen from '../../screens/auth/PinAuthenticationScreen';
 import PostSplashScreen from '../startup/PostSplashScreen';
 import { lazyScene } from './lazyScene';
+import { setScenePreloader } from '../../navigation/scenePreload';
 import type { NavigationBarProps } from './NavigationBar';
 import type { SceneProps } from '../../navigation/sceneParams';
 import type { SceneKey } from '../../navigation/sceneTable';
@@ -12,55 +14,99 @@ import type { SceneKey } from '../../navigation/sceneTable';
 // Scene key -> screen. A screen receives its inputs as props, typed in sceneParams.ts. Screens on the road to the
 // first screen are imported here; every other screen is loaded on demand with lazyScene(() => import(...)), so
 // the first screen's cost does not grow with the app.
+// Screens that are used together come in one bundle between them.
+const signedIn = () => import('../../screens/signedInScreens');
+const area = () => import('../../screens/area/areaScreens');
+
 export type SceneComponent<K extends SceneKey> = ComponentType<SceneProps<K>>;
 
 export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
-  bookVisitScreen: lazyScene(() => import('../../screens/booking/BookVisitScreen')),
-  noVisitNeededScreen: lazyScene(() => import('../../screens/booking/NoVisitNeededScreen')),
-  callUsScreen: lazyScene(() => import('../../screens/booking/CallUsScreen')),
-  call000Screen: lazyScene(() => import('../../screens/booking/Call000Screen')),
-  currentBookingsScreen: lazyScene(() => import('../../screens/booking/CurrentBookingsScreen')),
-  bookingPreConfirmationScreen: lazyScene(() => import('../../screens/booking/BookingPreConfirmationScreen')),
-  bookingConfirmedScreen: lazyScene(() => import('../../screens/booking/BookingConfirmedScreen')),
-  bookingPatientSelectScreen: lazyScene(() => import('../../screens/booking/BookingPatientSelectScreen')),
-  bookingPatientConfirmScreen: lazyScene(() => import('../../screens/booking/BookingPatientConfirmScreen')),
-  bookingPrimaryContactPromptScreen: lazyScene(
-    () => import('../../screens/booking/BookingPrimaryContactPromptScreen'),
+  bookVisitScreen: lazyScene(() => signedIn().then((screens) => ({ default: screens.BookVisitScreen }))),
+  noVisitNeededScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.NoVisitNeededScreen })),
   ),
-  bookingEmergencyContactPromptScreen: lazyScene(
-    () => import('../../screens/booking/BookingEmergencyContactPromptScreen'),
+  callUsScreen: lazyScene(() => signedIn().then((screens) => ({ default: screens.CallUsScreen }))),
+  call000Screen: lazyScene(() => signedIn().then((screens) => ({ default: screens.Call000Screen }))),
+  currentBookingsScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.CurrentBookingsScreen })),
   ),
-  bookingEmergencyContactRelationshipScreen: lazyScene(
-    () => import('../../screens/booking/BookingEmergencyContactRelationshipScreen'),
+  bookingPreConfirmationScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingPreConfirmationScreen })),
   ),
-  bookingRequestorSelectScreen: lazyScene(() => import('../../screens/booking/BookingRequestorSelectScreen')),
-  bookingRequestorCreateScreen: lazyScene(() => import('../../screens/booking/BookingRequestorCreateScreen')),
-  bookingNewContactScreen: lazyScene(() => import('../../screens/booking/BookingNewContactScreen')),
-  triageCheckpoint1Screen: lazyScene(() => import('../../screens/booking/TriageCheckpoint1Screen')),
-  triageCheckpoint2Screen: lazyScene(() => import('../../screens/booking/TriageCheckpoint2Screen')),
-  triageCheckpoint3Screen: lazyScene(() => import('../../screens/booking/TriageCheckpoint3Screen')),
-  symptomGroupSelectionScreen: lazyScene(() => import('../../screens/booking/SymptomGroupSelectionScreen')),
-  symptomSelectionScreen: lazyScene(() => import('../../screens/booking/SymptomSelectionScreen')),
-  symptomWorseningQuestionScreen: lazyScene(
-    () => import('../../screens/booking/SymptomWorseningQuestionScreen'),
+  bookingConfirmedScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingConfirmedScreen })),
   ),
-  symptomDurationSelectionScreen: lazyScene(
-    () => import('../../screens/booking/SymptomDurationSelectionScreen'),
+  bookingPatientSelectScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingPatientSelectScreen })),
   ),
-  symptomAreaSelectionScreen: lazyScene(() => import('../../screens/booking/SymptomAreaSelectionScreen')),
-  symptomsWorseningScreen: lazyScene(() => import('../../screens/booking/SymptomsWorseningScreen')),
+  bookingPatientConfirmScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingPatientConfirmScreen })),
+  ),
+  bookingPrimaryContactPromptScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingPrimaryContactPromptScreen })),
+  ),
+  bookingEmergencyContactPromptScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingEmergencyContactPromptScreen })),
+  ),
+  bookingEmergencyContactRelationshipScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingEmergencyContactRelationshipScreen })),
+  ),
+  bookingRequestorSelectScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingRequestorSelectScreen })),
+  ),
+  bookingRequestorCreateScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingRequestorCreateScreen })),
+  ),
+  bookingNewContactScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.BookingNewContactScreen })),
+  ),
+  triageCheckpoint1Screen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.TriageCheckpoint1Screen })),
+  ),
+  triageCheckpoint2Screen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.TriageCheckpoint2Screen })),
+  ),
+  triageCheckpoint3Screen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.TriageCheckpoint3Screen })),
+  ),
+  symptomGroupSelectionScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.SymptomGroupSelectionScreen })),
+  ),
+  symptomSelectionScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.SymptomSelectionScreen })),
+  ),
+  symptomWorseningQuestionScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.SymptomWorseningQuestionScreen })),
+  ),
+  symptomDurationSelectionScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.SymptomDurationSelectionScreen })),
+  ),
+  symptomAreaSelectionScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.SymptomAreaSelectionScreen })),
+  ),
+  symptomsWorseningScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.SymptomsWorseningScreen })),
+  ),
   securityOptionsScreen: lazyScene(() => import('../../screens/auth/SecurityOptionsScreen')),
   pinSetupScreen: lazyScene(() => import('../../screens/auth/PinSetupScreen')),
-  patientListScreen: lazyScene(() => import('../../screens/patients/PatientListScreen')),
-  addPatientScreen: lazyScene(() => import('../../screens/patients/AddPatientScreen')),
-  addPatientEmergencyContactScreen: lazyScene(
-    () => import('../../screens/patients/AddPatientEmergencyContactScreen'),
+  patientListScreen: lazyScene(() => signedIn().then((screens) => ({ default: screens.PatientListScreen }))),
+  addPatientScreen: lazyScene(() => signedIn().then((screens) => ({ default: screens.AddPatientScreen }))),
+  addPatientEmergencyContactScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.AddPatientEmergencyContactScreen })),
   ),
-  addPatientSuccessScreen: lazyScene(() => import('../../screens/patients/AddPatientSuccessScreen')),
-  gpSearchScreen: lazyScene(() => import('../../screens/gp/GpSearchScreen')),
-  medicareDetailsScreen: lazyScene(() => import('../../screens/patients/MedicareDetailsScreen')),
-  healthInsuranceScreen: lazyScene(() => import('../../screens/patients/HealthInsuranceScreen')),
-  patientDetailsScreen: lazyScene(() => import('../../screens/patients/PatientDetailsScreen')),
+  addPatientSuccessScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.AddPatientSuccessScreen })),
+  ),
+  gpSearchScreen: lazyScene(() => signedIn().then((screens) => ({ default: screens.GpSearchScreen }))),
+  medicareDetailsScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.MedicareDetailsScreen })),
+  ),
+  healthInsuranceScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.HealthInsuranceScreen })),
+  ),
+  patientDetailsScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.PatientDetailsScreen })),
+  ),
   gpMapScreen: lazyScene(() => import('../../screens/gp/GpMapScreen')),
   positiveFeedbackScreen: lazyScene(() => import('../../screens/auth/PositiveFeedbackScreen')),
   postSplashScreen: PostSplashScreen,
@@ -69,24 +115,55 @@ export const scenes: { [K in SceneKey]: SceneComponent<K> } = {
   pinAuthenticationScreen: PinAuthenticationScreen,
   forgotPasswordScreen: lazyScene(() => import('../../screens/auth/ForgotPasswordScreen')),
   registerScreen: lazyScene(() => import('../../screens/auth/RegisterScreen')),
-  suggestPracticeLightbox: lazyScene(() => import('../../screens/gp/SuggestPracticeLightbox')),
-  importantAnnouncementLightbox: lazyScene(() => import('../../screens/auth/ImportantAnnouncementLightbox')),
-  confirmAddressLightbox: lazyScene(() => import('../../screens/booking/ConfirmAddressLightbox')),
-  cancelBookingLightbox: lazyScene(() => import('../../screens/booking/CancelBookingLightbox')),
-  areaCheckScreen: lazyScene(() => import('../../screens/area/AreaCheckScreen')),
-  emergencySymptomsScreen: lazyScene(() => import('../../screens/area/EmergencySymptomsScreen')),
-  areaCheckStandaloneScreen: lazyScene(() => import('../../screens/area/AreaCheckStandaloneScreen')),
-  addressAvailabilityStandaloneScreen: lazyScene(
-    () => import('../../screens/area/AddressAvailabilityStandaloneScreen'),
+  suggestPracticeLightbox: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.SuggestPracticeLightbox })),
   ),
-  areaClosedScreen: lazyScene(() => import('../../screens/area/AreaClosedScreen')),
-  areaClosedHealthRiskScreen: lazyScene(() => import('../../screens/area/AreaClosedHealthRiskScreen')),
-  serviceClosedScreen: lazyScene(() => import('../../screens/area/ServiceClosedScreen')),
-  areaUpdateScreen: lazyScene(() => import('../../screens/area/AreaUpdateScreen')),
-  pickAddressScreenMain: lazyScene(() => import('../../screens/area/PickAddressScreen')),
-  pickAddressConfirmScreen: lazyScene(() => import('../../screens/area/PickAddressConfirmScreen')),
+  importantAnnouncementLightbox: lazyScene(() => import('../../screens/auth/ImportantAnnouncementLightbox')),
+  confirmAddressLightbox: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.ConfirmAddressLightbox })),
+  ),
+  cancelBookingLightbox: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.CancelBookingLightbox })),
+  ),
+  areaCheckScreen: lazyScene(() => area().then((screens) => ({ default: screens.AreaCheckScreen }))),
+  emergencySymptomsScreen: lazyScene(() =>
+    area().then((screens) => ({ default: screens.EmergencySymptomsScreen })),
+  ),
+  areaCheckStandaloneScreen: lazyScene(() =>
+    area().then((screens) => ({ default: screens.AreaCheckStandaloneScreen })),
+  ),
+  addressAvailabilityStandaloneScreen: lazyScene(() =>
+    area().then((screens) => ({ default: screens.AddressAvailabilityStandaloneScreen })),
+  ),
+  areaClosedScreen: lazyScene(() => signedIn().then((screens) => ({ default: screens.AreaClosedScreen }))),
+  areaClosedHealthRiskScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.AreaClosedHealthRiskScreen })),
+  ),
+  serviceClosedScreen: lazyScene(() =>
+    signedIn().then((screens) => ({ default: screens.ServiceClosedScreen })),
+  ),
+  areaUpdateScreen: lazyScene(() => signedIn().then((screens) => ({ default: screens.AreaUpdateScreen }))),
+  pickAddressScreenMain: lazyScene(() => area().then((screens) => ({ default: screens.PickAddressScreen }))),
+  pickAddressConfirmScreen: lazyScene(() =>
+    area().then((screens) => ({ default: screens.PickAddressConfirmScreen })),
+  ),
   webviewScreen: lazyScene(() => import('../../components/WebviewScreen')),
 };
 
 /** Screens that draw their own navigation bar in place of the map's standard one. */
 export const sceneHeaders: Partial<Record<SceneKey, (props: NavigationBarProps) => ReactNode>> = {};
+
+// Screens loaded on demand can be fetched ahead of their first visit (with the widgets loaded on demand that they
+// draw at once, and the kit's later widgets); the eager ones are in already.
+const widgetsOf: Partial<Record<SceneKey, { preload(): Promise<void> }[]>> = {
+  currentBookingsScreen: [BookingCard],
+};
+setScenePreloader(async (scene) => {
+  const screen = scenes[scene];
+  if (!('preload' in screen) || typeof screen.preload !== 'function') return;
+  await Promise.all([
+    screen.preload(),
+    preloadLaterWidgets(),
+    ...(widgetsOf[scene] ?? []).map((widget) => widget.preload()),
+  ]);
+});

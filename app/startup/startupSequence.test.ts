@@ -405,3 +405,95 @@ describe('connectivity', () => {
     expect(app.replace).toHaveBeenCalledWith('introScreen');
   });
 });
+
+describe('the three start-up requests', () => {
+  const paths = ['/sandbox/remote-config', '/JsonFiles/appversion.json', '/api/AppContent'];
+  const arrivedBeforeAnyAnswer = () => {
+    const seen = server.requests.filter((request) => paths.some((path) => request.url.startsWith(path)));
+    return seen.length;
+  };
+
+  it('go out together: each is held until all three have arrived, and the start still ends at once', async () => {
+    let arrived = 0;
+    const arrivals: number[] = [];
+    let allIn: () => void = () => undefined;
+    const together = new Promise<void>((resolve) => (allIn = resolve));
+    server.respond((request) => {
+      const path = paths.find((candidate) => request.url.startsWith(candidate));
+      if (!path) return { status: 204 };
+      arrived++;
+      arrivals.push(Date.now());
+      if (arrived === paths.length) allIn();
+      const body =
+        path === paths[0] ? service.remote : path === paths[1] ? service.versions : service.content.body;
+      return { body, until: together };
+    });
+    try {
+      const app = await freshStart();
+      await app.sequence.performAppStartup();
+      expect(arrived).toBe(3);
+      // One after another, each would have had to give up on the one before (seconds) before going out.
+      expect(arrivals[2] - arrivals[0]).toBeLessThan(500);
+      expect(app.replace).toHaveBeenCalledWith('introScreen');
+      expect(app.AppContent.Intro_Line1).toBe('From the service');
+    } finally {
+      server.respond((request) => {
+        if (request.url.startsWith('/sandbox/remote-config'))
+          return service.faults.remote ?? { body: service.remote };
+        if (request.url.startsWith('/JsonFiles/appversion.json'))
+          return service.faults.versions ?? { body: service.versions };
+        if (request.url.startsWith('/api/AppContent')) return service.content;
+        return { status: 204 };
+      });
+    }
+  });
+
+  // Whatever order the answers come back in (here the texts first and the configuration last), they are applied
+  // in the start-up's order: maintenance, then the minimum version, then the texts.
+  it.each<[string, boolean, string, boolean, 'maintenance' | 'update' | 'service texts' | 'built-in texts']>([
+    ['all well', false, '0.9.0', true, 'service texts'],
+    ['the texts fail', false, '0.9.0', false, 'built-in texts'],
+    ['an update is required', false, '2.0.0', true, 'update'],
+    ['an update is required and the texts fail', false, '2.0.0', false, 'update'],
+    ['under maintenance', true, '0.9.0', true, 'maintenance'],
+    ['under maintenance and an update is required', true, '2.0.0', true, 'maintenance'],
+    ['under maintenance and the texts fail', true, '0.9.0', false, 'maintenance'],
+  ])('%s', async (_case, underMaintenance, minimum, textsAnswer, outcome) => {
+    let textsSent: () => void = () => undefined;
+    const afterTexts = new Promise<void>((resolve) => (textsSent = resolve));
+    const afterVersions = afterTexts.then(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    service.remote = { underMaintenance, minimum_app_version: '0.0.1' };
+    service.versions = [{ Platform: 'ios', MinimumVersion: minimum }];
+    service.content = textsAnswer
+      ? { body: [{ Key: 'Intro_Line1', Value: 'From the service' }], until: Promise.resolve() }
+      : { status: 503 };
+    service.faults = {
+      versions: { body: service.versions, until: afterTexts },
+      remote: { body: service.remote, until: afterVersions.then(() => undefined) },
+    };
+    const app = await freshStart();
+    const run = app.sequence.performAppStartup();
+    await new Promise<void>((resolve) => {
+      const check = () => (arrivedBeforeAnyAnswer() >= 3 ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    textsSent();
+    await run;
+
+    if (outcome === 'maintenance') {
+      expect(app.state()).toMatchObject({ shouldRenderAppUnavailableAlert: true, loading: false });
+      expect(app.replace).not.toHaveBeenCalled();
+      expect(app.dialogs.lastDialog()).toBeUndefined();
+    } else if (outcome === 'update') {
+      expectUpdateBlock(app);
+    } else {
+      expect(app.replace).toHaveBeenCalledWith('introScreen');
+      expect(app.state().shouldRenderAppUnavailableAlert).toBe(false);
+      expect(app.dialogs.lastDialog()).toBeUndefined();
+    }
+    // The texts are laid down only when the start gets that far.
+    if (outcome === 'service texts') expect(app.AppContent.Intro_Line1).toBe('From the service');
+    else expect(app.AppContent.Intro_Line1).not.toBe('From the service');
+    if (outcome === 'built-in texts') expect(app.AppContent.Intro_Line1).toBe('In home.');
+  });
+});

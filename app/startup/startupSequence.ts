@@ -2,15 +2,17 @@ import { LayoutAnimation } from 'react-native';
 
 import { DeepLinks, openSignedOutLanding } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
+import { preloadScenes, SIGNED_IN_ROAD } from '../../navigation/scenePreload';
 import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { ApiClient } from '../../services/ApiClient';
 import { AppContent } from '../../services/AppContent';
-import { AppVersion } from '../../services/AppVersion';
+import { AppVersion, type VersionFile } from '../../services/AppVersion';
 import { Constants } from '../../services/Constants';
 import { Network } from '../../services/Network';
 import { RemoteConfig } from '../../services/RemoteConfig';
 import { RemoteConfigDefaults } from '../../services/RemoteConfigDefaults';
 import { SettingsStore } from '../../services/SettingsStore';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
 
@@ -54,11 +56,16 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
 
     async performAppStartup(): Promise<void> {
       if (!(await sequence.hasInternetConnection())) return;
-      await sequence.setupRemoteConfig();
+      // The three requests of the start go out together; their outcomes are applied one after another, so a
+      // maintenance block or a required update still stops the start before the next is used.
+      const remoteConfig = sequence.setupRemoteConfig();
+      const versionFile = AppVersion.downloadVersionFile();
+      const texts = AppContent.download();
+      await remoteConfig;
       if (!(await sequence.isAppAvailable())) return;
-      if (!(await sequence.isValidAppVersion())) return;
+      if (!(await sequence.isValidAppVersion(versionFile))) return;
       try {
-        await AppContent.fetch();
+        await AppContent.fetch(texts);
       } catch {
         await AppContent.loadFromStorage();
       }
@@ -98,9 +105,9 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
       return available;
     },
 
-    async isValidAppVersion(): Promise<boolean> {
+    async isValidAppVersion(versionFile?: Promise<VersionFile>): Promise<boolean> {
       try {
-        await AppVersion.ensureMinimumAppVersion();
+        await AppVersion.ensureMinimumAppVersion(versionFile);
         return true;
       } catch {
         splashScreen.hide();
@@ -114,6 +121,13 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
     },
 
     async onAppStartupFinished(): Promise<void> {
+      await sequence.openFirstScreen();
+      // Once the first screen is up and the page is idle, the dashboard and the booking steps are fetched, so
+      // that none of them waits for its code on the first visit.
+      runAfterInteractions(() => void preloadScenes(SIGNED_IN_ROAD));
+    },
+
+    async openFirstScreen(): Promise<void> {
       const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
       const preference = await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE);
       // A signed-out screen opened by its address shows now; a signed-in one waits for the log-in.

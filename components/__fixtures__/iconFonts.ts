@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from '../icons';
 import * as Font from 'expo-font';
 
 // Icons load their font on first draw and redraw when it arrives, outside act(). Loading the fonts up front

@@ -46,11 +46,19 @@ describe('usual GP practice', () => {
       geolocation: BONDI,
       permissions: ['geolocation'],
     });
+    const tileZooms: number[] = [];
+    page.on('request', (request) => {
+      const tile = /\/sandbox\/tiles\/(\d+)\//.exec(request.url());
+      if (tile) tileZooms.push(Number(tile[1]));
+    });
     await openPracticeMap(page, email);
 
     // The map zooms to the device's position and shows the practices around it; clusters open up when pressed.
     const anyMarker = page.locator('.tavorin-marker[role="button"]');
     await anyMarker.first().waitFor({ timeout: 15_000 });
+    // Only the tiles of the view it settles on are asked for: none of the opening view or the zooms flown past.
+    if (tileZooms.length === 0) await page.waitForRequest(/\/sandbox\/tiles\//);
+    assert.equal(new Set(tileZooms).size, 1, `tiles asked at zooms ${[...new Set(tileZooms)].join(', ')}`);
     await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await a11y(page, 'practice map');
     for (let tries = 0; (await pins(page).count()) === 0 && tries < 5; tries++) {

@@ -195,6 +195,27 @@ describe('password login', () => {
     expect(Router.currentScene()).toBe('bookVisitScreen');
   });
 
+  it('lands without waiting for the symptom catalogue, and asks for an entered postcode beside the patients', async () => {
+    service.accounts.set(EMAIL, PASSWORD);
+    await SettingsStore.setItem(Constants.USER_POSTCODE, '2026');
+    // The catalogue never answers; the patient list is held until the dashboard's question has gone out.
+    service.overrides.set('api/Symptoms', () => ({ hang: true }));
+    let asked: () => void = () => undefined;
+    const availabilityAsked = new Promise<void>((resolve) => (asked = resolve));
+    service.overrides.set('api/Bookings/CheckAvailability', () => {
+      asked();
+      return { body: { IsOnlineBookingOpen: true, IsAreaCovered: true } };
+    });
+    service.overrides.set('api/Patients/GetAll', () => ({ body: [], until: availabilityAsked }));
+    await openLogin();
+    await logInWith(EMAIL, PASSWORD);
+    await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
+    const availability = service.requestsTo('api/Bookings/CheckAvailability');
+    expect(availability.map((request) => request.url)).toEqual([
+      '/api/Bookings/CheckAvailability?Postcode=2026',
+    ]);
+  });
+
   it('lands on the current bookings when a booking was added in the last ten hours', async () => {
     service.accounts.set(EMAIL, PASSWORD);
     // The list is kept under the pseudonym of the e-mail.

@@ -23,6 +23,7 @@ import { EmailField } from './EmailField';
 import {
   completeBiometricLogin,
   completePasswordLogin,
+  prepareDashboard,
   endBiometricLogin,
   readUnlockedRecord,
 } from './loginCompletion';
@@ -103,6 +104,7 @@ export default function AuthenticationScreen({
     busy.current = true;
     setLoading(true);
     try {
+      void prepareDashboard();
       const result = await ApiClient.login(email, password);
       if (result.success) {
         try {

@@ -1,10 +1,12 @@
 import { DeepLinks, openSignedInLanding } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
+import { preloadScenes } from '../../navigation/scenePreload';
 import { biometrics, type BiometricCheck } from '../../platform/biometrics';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
 import type { AuthenticatedUser, PickedAddress, TokenAnswer } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
+import { askAvailabilityAhead } from '../booking/availabilityAhead';
 import { reloadBookings, setCurrentUser, setPatients } from '../../store';
 import type { AppDispatch } from '../../store';
 
@@ -49,14 +51,25 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
 }
 
 /**
- * Every login ends here once the token is installed: the symptom catalogue, the patient list and the current
- * bookings are loaded, then the person lands on the screen an opened address asked for, else the current bookings
- * when there are any, else the dashboard.
+ * Every login ends here once the token is installed: the patient list and the current bookings are loaded, then
+ * the person lands on the screen an opened address asked for, else the current bookings when there are any, else
+ * the dashboard. The dashboard's code is fetched beside the patients, and its first availability answer is asked
+ * for as soon as its postcode is known; the symptom catalogue loads behind (the questionnaire fetches it again if
+ * it is not in by then).
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
 export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () => void): Promise<void> {
-  await (await symptoms()).fetch();
-  const patients = await ApiClient.getAllPatients();
+  void symptoms()
+    .then((catalogue) => catalogue.fetch())
+    .catch(() => undefined);
+  // The dashboard's code travels beside the patient list but is not waited for: should it be slow to come, the
+  // dashboard shows its busy indicator until it is in.
+  void prepareDashboard();
+  const patientList = ApiClient.getAllPatients();
+  const [patients] = await Promise.all([
+    patientList,
+    askAvailabilityAhead(patientList).catch(() => undefined),
+  ]);
   dispatch(setPatients(patients));
   onLoaded?.();
   await dispatch(
@@ -71,6 +84,11 @@ export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () 
       }
     }),
   );
+}
+
+/** Fetches the dashboard's code; called as the login request goes out, so the two travel together. */
+export function prepareDashboard(): Promise<void> {
+  return preloadScenes(['bookVisitScreen', 'currentBookingsScreen']);
 }
 
 /**

@@ -28,6 +28,7 @@ import { BookingFlow } from './bookingFlow';
 import { formatted, text } from './bookingTexts';
 import { ContentText } from './ContentText';
 import { closedHeadingKey, invalidPostcodeMessage, padPostcode, readPostcodeEntry } from './dashboard';
+import { availabilityFor } from './availabilityAhead';
 import { DEFAULT_POSTCODE, LocationHelper, type Postcode } from './LocationHelper';
 import { callNumberOf } from './phoneCalls';
 import { fadeOutWith } from './fading';
@@ -98,7 +99,7 @@ export default function BookVisitScreen() {
       shownPostcode.current = best;
       setPostcode(best);
       const check = ++checks.current;
-      const answer = await ApiClient.tryAvailability(best);
+      const answer = await availabilityFor(best);
       if (!mounted.current) return;
       firstShown.current = true;
       if (check === checks.current && shownPostcode.current === best) setFace(faceOf(answer));

@@ -10,7 +10,8 @@ import { Constants } from '../../services/Constants';
 import type { LocalBooking } from '../../services/records';
 import { pseudonymFor } from '../../services/pseudonym';
 import { SettingsStore, type BookingListKey } from '../../services/SettingsStore';
-import { BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
+import { BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
+import { Symptoms } from '../../services/Symptoms';
 import { createAppStore, reloadBookings, setBookings, timestampToTicks, type AppStore } from '../../store';
 import { BookingService } from '../../store/BookingService';
 import {

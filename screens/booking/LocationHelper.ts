@@ -51,9 +51,15 @@ export const LocationHelper = {
    * The postcode that best says where the user is: the one they entered, else the primary contact's (or the
    * first patient's) home postcode, else the address checked before registration, else central Sydney.
    */
-  async getBestPostcode(patients?: readonly PostcodeHolder[] | null): Promise<Postcode> {
+  /** The postcode the user entered on the dashboard, when there is one: it stands above every other source. */
+  async getEnteredPostcode(): Promise<Postcode | null> {
     const entered = await SettingsStore.getItem(Constants.USER_POSTCODE);
-    if (entered !== undefined && !isBlank(entered)) return entered;
+    return entered !== undefined && !isBlank(entered) ? entered : null;
+  },
+
+  async getBestPostcode(patients?: readonly PostcodeHolder[] | null): Promise<Postcode> {
+    const entered = await LocationHelper.getEnteredPostcode();
+    if (entered !== null) return entered;
     if (patients && patients.length > 0) {
       const patient = patients.find((candidate) => candidate.PrimaryContact === true) ?? patients[0];
       // A patient saved without a postcode says nothing about where the user is: ask the next source.

@@ -6,7 +6,8 @@ import { CrashReporter } from '../../services/CrashReporter';
 import { PatientRecord } from '../../services/PatientRecord';
 import type { Patient } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
-import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
+import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
+import { Symptoms } from '../../services/Symptoms';
 import {
   addPatient,
   createAppStore,

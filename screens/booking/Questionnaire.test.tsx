@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Router } from '../../navigation/Router';
 import { recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { CrashReporter } from '../../services/CrashReporter';
-import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
+import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
+import { Symptoms } from '../../services/Symptoms';
 import { createAppStore, editBookingRequest, startBooking, type AppStore } from '../../store';
 import { move, renderBooking, settle, withBookingScreens } from './__fixtures__/renderBooking';
 

@@ -6,7 +6,8 @@ import { recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import type { BookingProgress } from '../../services/records';
 import { pseudonymFor } from '../../services/pseudonym';
 import { SettingsStore, type BookingProgressKey } from '../../services/SettingsStore';
-import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
+import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
+import { Symptoms } from '../../services/Symptoms';
 import {
   createAppStore,
   editBookingRequest,

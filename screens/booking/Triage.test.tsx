@@ -4,7 +4,8 @@ import { Router } from '../../navigation/Router';
 import { withLocalServer } from '../../services/__fixtures__/localServer';
 import { eventsOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
 import { AppContent } from '../../services/AppContent';
-import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS, Symptoms } from '../../services/Symptoms';
+import { BUILT_IN_DURATIONS, BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
+import { Symptoms } from '../../services/Symptoms';
 import {
   dialled,
   dialogs,

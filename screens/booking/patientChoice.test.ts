@@ -1,6 +1,6 @@
 import { PatientRecord } from '../../services/PatientRecord';
 import type { Patient } from '../../services/records';
-import { BUILT_IN_GROUPS } from '../../services/Symptoms';
+import { BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
 import { aLocalBooking } from '../../store/__fixtures__/records';
 import { timestampToTicks } from '../../store';
 import {

@@ -1,0 +1,42 @@
+// The signed-in screens travel together: on the web they make one bundle, fetched ahead while the person signs
+// in, so the modules they share (the booking road's logic, the patient records) stay off the first screen's road.
+
+export { default as BookVisitScreen } from './booking/BookVisitScreen';
+export { default as NoVisitNeededScreen } from './booking/NoVisitNeededScreen';
+export { default as CallUsScreen } from './booking/CallUsScreen';
+export { default as Call000Screen } from './booking/Call000Screen';
+export { default as CurrentBookingsScreen } from './booking/CurrentBookingsScreen';
+export { default as BookingPreConfirmationScreen } from './booking/BookingPreConfirmationScreen';
+export { default as BookingConfirmedScreen } from './booking/BookingConfirmedScreen';
+export { default as BookingPatientSelectScreen } from './booking/BookingPatientSelectScreen';
+export { default as BookingPatientConfirmScreen } from './booking/BookingPatientConfirmScreen';
+export { default as BookingPrimaryContactPromptScreen } from './booking/BookingPrimaryContactPromptScreen';
+export { default as BookingEmergencyContactPromptScreen } from './booking/BookingEmergencyContactPromptScreen';
+export { default as BookingEmergencyContactRelationshipScreen } from './booking/BookingEmergencyContactRelationshipScreen';
+export { default as BookingRequestorSelectScreen } from './booking/BookingRequestorSelectScreen';
+export { default as BookingRequestorCreateScreen } from './booking/BookingRequestorCreateScreen';
+export { default as BookingNewContactScreen } from './booking/BookingNewContactScreen';
+export { default as TriageCheckpoint1Screen } from './booking/TriageCheckpoint1Screen';
+export { default as TriageCheckpoint2Screen } from './booking/TriageCheckpoint2Screen';
+export { default as TriageCheckpoint3Screen } from './booking/TriageCheckpoint3Screen';
+export { default as SymptomGroupSelectionScreen } from './booking/SymptomGroupSelectionScreen';
+export { default as SymptomSelectionScreen } from './booking/SymptomSelectionScreen';
+export { default as SymptomWorseningQuestionScreen } from './booking/SymptomWorseningQuestionScreen';
+export { default as SymptomDurationSelectionScreen } from './booking/SymptomDurationSelectionScreen';
+export { default as SymptomAreaSelectionScreen } from './booking/SymptomAreaSelectionScreen';
+export { default as SymptomsWorseningScreen } from './booking/SymptomsWorseningScreen';
+export { default as ConfirmAddressLightbox } from './booking/ConfirmAddressLightbox';
+export { default as CancelBookingLightbox } from './booking/CancelBookingLightbox';
+export { default as AddPatientEmergencyContactScreen } from './patients/AddPatientEmergencyContactScreen';
+export { default as AddPatientScreen } from './patients/AddPatientScreen';
+export { default as AddPatientSuccessScreen } from './patients/AddPatientSuccessScreen';
+export { default as HealthInsuranceScreen } from './patients/HealthInsuranceScreen';
+export { default as MedicareDetailsScreen } from './patients/MedicareDetailsScreen';
+export { default as PatientDetailsScreen } from './patients/PatientDetailsScreen';
+export { default as PatientListScreen } from './patients/PatientListScreen';
+export { default as GpSearchScreen } from './gp/GpSearchScreen';
+export { default as SuggestPracticeLightbox } from './gp/SuggestPracticeLightbox';
+export { default as ServiceClosedScreen } from './area/ServiceClosedScreen';
+export { default as AreaUpdateScreen } from './area/AreaUpdateScreen';
+export { default as AreaClosedHealthRiskScreen } from './area/AreaClosedHealthRiskScreen';
+export { default as AreaClosedScreen } from './area/AreaClosedScreen';
