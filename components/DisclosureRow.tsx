@@ -56,7 +56,7 @@ function DisclosureRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >
       <View style={styles.text}>
-        <KitText style={styles.left} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        <KitText style={styles.left}>
           {leftLabel}
           {required ? <KitText style={Theme.fontRequired}> *</KitText> : null}
         </KitText>

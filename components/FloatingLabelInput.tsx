@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
+import { PLATFORM_SCALES_TEXT, useTextScale } from '../platform/textSize';
 import { KitTextInput } from './KitTextInput';
 import { FontFamilies } from './Theme';
 import { themedStyles } from './ThemeProvider';
@@ -58,12 +59,16 @@ export default function FloatingLabelInput({
     }).start();
   }, [floating, position]);
 
+  // The label's box and path grow with the user's text size; so does its own size where the platform leaves
+  // that to us.
+  const scale = useTextScale();
+  const labelHeight = LABEL_HEIGHT * scale;
+  const fontScale = PLATFORM_SCALES_TEXT ? 1 : scale;
   const accent = hasError ? colors.errorRed : focused ? colors.brandLightGreen : colors.hint;
   return (
-    <View style={[styles.container, style]}>
+    <View style={[{ paddingTop: labelHeight }, style]}>
       <Animated.Text
         numberOfLines={1}
-        allowFontScaling={false}
         importantForAccessibility="no"
         accessibilityElementsHidden
         pointerEvents="none"
@@ -71,8 +76,13 @@ export default function FloatingLabelInput({
           styles.label,
           {
             color: accent,
-            top: position.interpolate({ inputRange: [0, 1], outputRange: [LABEL_HEIGHT + 10, 0] }),
-            fontSize: position.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+            height: labelHeight,
+            lineHeight: LABEL_HEIGHT * fontScale,
+            top: position.interpolate({ inputRange: [0, 1], outputRange: [labelHeight + 10 * scale, 0] }),
+            fontSize: position.interpolate({
+              inputRange: [0, 1],
+              outputRange: [16 * fontScale, 12 * fontScale],
+            }),
           },
         ]}
       >
@@ -111,16 +121,8 @@ export default function FloatingLabelInput({
 const useStyles = themedStyles(({ colors }) => ({
   colors,
   ...StyleSheet.create({
-    container: { paddingTop: LABEL_HEIGHT },
-    label: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      height: LABEL_HEIGHT,
-      lineHeight: LABEL_HEIGHT,
-      fontFamily: FontFamilies.regular,
-    },
-    input: { height: 40, fontSize: 16, color: colors.black, paddingVertical: 0, paddingHorizontal: 0 },
+    label: { position: 'absolute', left: 0, right: 0, fontFamily: FontFamilies.regular },
+    input: { minHeight: 40, fontSize: 16, color: colors.black, paddingVertical: 0, paddingHorizontal: 0 },
     readOnly: { color: 'rgba(0, 0, 0, 0.6)' },
     underline: { height: StyleSheet.hairlineWidth },
   }),

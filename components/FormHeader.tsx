@@ -22,7 +22,7 @@ function FormHeader({ children, style }: FormHeaderProps) {
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
-    header: { height: 30, backgroundColor: colors.white, justifyContent: 'flex-end' },
+    header: { minHeight: 30, backgroundColor: colors.white, justifyContent: 'flex-end' },
     title: { marginLeft: 16, color: colors.brandLightGreen, fontWeight: '500', fontSize: 13 },
   }),
 );

@@ -56,9 +56,7 @@ function SelectableRow<T extends SelectableItem>({
         style={styles.row}
       >
         {data.image ? <ItemImage image={data.image} /> : null}
-        <KitText style={styles.name} numberOfLines={1}>
-          {data.Name}
-        </KitText>
+        <KitText style={styles.name}>{data.Name}</KitText>
         <GreenCheckbox
           testID="selectable-row-checkbox"
           accessible={false}
@@ -76,7 +74,7 @@ function SelectableRow<T extends SelectableItem>({
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 10,

@@ -29,6 +29,8 @@ export const Colors = {
   /** Secondary text of the drawn dialogs. */
   dialogText: '#333f55',
   dialogTitle: '#1b2a4a',
+  /** The track of a switch that is off: at least 3:1 against the white row, so the near-white thumb shows. */
+  switchTrackOff: '#767676',
 } as const;
 
 export type Palette = { readonly [Name in keyof typeof Colors]: string };

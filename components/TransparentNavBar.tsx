@@ -24,7 +24,7 @@ export default function TransparentNavBar({ style }: { style?: StyleProp<ViewSty
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 10 },
+  bar: { minHeight: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 10 },
   label: { color: Colors.white, fontSize: 18 },
 });

@@ -11,6 +11,7 @@ import {
   NavBar,
   NumberKeyboard,
   PinCircles,
+  SwitchRow,
   TextInputRow,
 } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
@@ -92,6 +93,25 @@ describe('high-contrast palette', () => {
     expect(fill()).toBe(HighContrastColors.brandLightGreen);
     act(() => contrastDouble.set(false));
     expect(fill()).toBe(Colors.brandLightGreen);
+  });
+});
+
+describe('switches', () => {
+  // Each phone's native switch takes the off track's colour under its own name.
+  const offTrack = () => {
+    const { props } = screen.getByTestId('switch-row-switch');
+    return props.tintColor ?? props.trackColorForFalse;
+  };
+
+  it("an off switch's track stands 3:1 from its white row in both palettes, so the pale thumb shows", () => {
+    render(
+      <ThemeProvider>
+        <SwitchRow label="Primary contact" value={false} />
+      </ThemeProvider>,
+    );
+    expect(ratio(offTrack(), Colors.white)).toBeGreaterThanOrEqual(3);
+    act(() => contrastDouble.set(true));
+    expect(ratio(offTrack(), HighContrastColors.white)).toBeGreaterThanOrEqual(3);
   });
 });
 

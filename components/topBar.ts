@@ -5,7 +5,7 @@ import { Colors } from './Theme';
 /** The raised white bar at the top of a scene, and the square touch area of its icons (NavBar, SearchBar). */
 export const topBar = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,

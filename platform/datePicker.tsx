@@ -84,26 +84,16 @@ function IosDatePicker({
             onPress={onCancel}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={styles.cancel}>
-              Cancel
-            </Text>
+            <Text style={styles.cancel}>Cancel</Text>
           </Pressable>
-          {title ? (
-            <Text allowFontScaling={false} style={styles.title}>
-              {title}
-            </Text>
-          ) : (
-            <View />
-          )}
+          {title ? <Text style={styles.title}>{title}</Text> : <View />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Confirm"
             onPress={() => onConfirm(startOfDay(picked))}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={styles.confirm}>
-              Confirm
-            </Text>
+            <Text style={styles.confirm}>Confirm</Text>
           </Pressable>
         </View>
         <DateTimePicker

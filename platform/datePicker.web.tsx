@@ -2,6 +2,7 @@ import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerModalProps } from './datePicker.types';
+import { userSizedText } from './textSize';
 
 export type { DatePickerModalProps } from './datePicker.types';
 
@@ -52,9 +53,7 @@ export function DatePickerModal({
     >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
-          <Text allowFontScaling={false} style={styles.title}>
-            {title ?? 'Choose a date'}
-          </Text>
+          <Text style={userSizedText(styles.title)}>{title ?? 'Choose a date'}</Text>
           <input
             type="date"
             aria-label={title ?? 'Date'}
@@ -65,9 +64,7 @@ export function DatePickerModal({
             style={inputStyle}
           />
           {outOfRange ? (
-            <Text allowFontScaling={false} style={styles.error}>
-              Please choose a date in range.
-            </Text>
+            <Text style={userSizedText(styles.error)}>Please choose a date in range.</Text>
           ) : null}
           <View style={styles.actions}>
             <Pressable
@@ -76,9 +73,7 @@ export function DatePickerModal({
               onPress={onCancel}
               style={styles.action}
             >
-              <Text allowFontScaling={false} style={styles.cancel}>
-                Cancel
-              </Text>
+              <Text style={userSizedText(styles.cancel)}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -87,9 +82,7 @@ export function DatePickerModal({
               onPress={() => picked && onConfirm(picked)}
               style={[styles.action, !canConfirm && styles.disabled]}
             >
-              <Text allowFontScaling={false} style={styles.confirm}>
-                Confirm
-              </Text>
+              <Text style={userSizedText(styles.confirm)}>Confirm</Text>
             </Pressable>
           </View>
         </View>

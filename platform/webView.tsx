@@ -31,9 +31,7 @@ export function WebPage({ url, title, testID }: WebPageProps) {
 function UnavailablePage({ testID }: { testID?: string }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <Text allowFontScaling={false} style={styles.message}>
-        This page is not available.
-      </Text>
+      <Text style={styles.message}>This page is not available.</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { accessibility } from '../accessibility';
+import { userSizedText } from '../textSize';
 import { DialogLayer } from './DialogLayer';
 import { answer, subscribe } from './dialogQueue';
 import type { Dialog } from './types';
@@ -70,9 +71,8 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
         >
           {dialog.title ? (
             <Text
-              style={[styles.title, { color: look.title }, font(look.titleFont)]}
+              style={userSizedText([styles.title, { color: look.title }, font(look.titleFont)])}
               role="heading"
-              allowFontScaling={false}
             >
               {dialog.title}
             </Text>
@@ -80,15 +80,14 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
           {dialog.message ? (
             <Text
               nativeID={messageId}
-              style={[styles.message, { color: look.text }, font(look.textFont)]}
-              allowFontScaling={false}
+              style={userSizedText([styles.message, { color: look.text }, font(look.textFont)])}
             >
               {dialog.message}
             </Text>
           ) : null}
           {dialog.kind === 'prompt' ? (
             <TextInput
-              style={[styles.input, font(look.textFont)]}
+              style={userSizedText([styles.input, font(look.textFont)])}
               value={value}
               onChangeText={setValue}
               placeholder={dialog.prompt?.placeholder}
@@ -97,7 +96,6 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
               autoFocus
               autoCorrect={false}
               spellCheck={false}
-              allowFontScaling={false}
               autoCapitalize="none"
               accessibilityLabel={dialog.prompt?.placeholder ?? dialog.title}
             />
@@ -113,12 +111,11 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text
-                  style={[
+                  style={userSizedText([
                     styles.buttonText,
                     { color: button.style === 'destructive' ? look.destructive : look.button },
                     font(look.buttonFont),
-                  ]}
-                  allowFontScaling={false}
+                  ])}
                 >
                   {button.text}
                 </Text>

@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   // Long reasons wrap to a second line rather than lose their end.
   reason: { justifyContent: 'flex-start', height: undefined, minHeight: 50, paddingVertical: 6 },
   reasonLabel: { fontSize: 17 },
-  actions: { height: 132, paddingHorizontal: 15, ...Theme.justifyCenter },
+  actions: { minHeight: 132, paddingHorizontal: 15, ...Theme.justifyCenter },
 });

@@ -43,5 +43,5 @@ export default function SymptomsWorseningScreen() {
 
 const styles = StyleSheet.create({
   callBody: { ...Theme.fontBrandon, ...Theme.font16, ...Theme.fontDarkGray, ...Theme.textCenter },
-  callButton: { height: 70 },
+  callButton: { minHeight: 70 },
 });

@@ -210,9 +210,7 @@ function ResultsList({
             style={styles.resultRow}
             testID="practiceResult"
           >
-            <KitText style={styles.resultName} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
-              {lines.name}
-            </KitText>
+            <KitText style={styles.resultName}>{lines.name}</KitText>
             <KitText style={styles.resultAddress}>{lines.address}</KitText>
           </KitPressable>
         );
@@ -231,9 +229,7 @@ function PracticeCallout({ practice, onSelect }: { practice: Practice; onSelect:
   const lines = calloutLines(practice);
   return (
     <View style={styles.callout} testID="practiceCallout">
-      <KitText style={styles.calloutName} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {lines.name}
-      </KitText>
+      <KitText style={styles.calloutName}>{lines.name}</KitText>
       <KitText style={styles.calloutLine}>{lines.address}</KitText>
       <KitText style={styles.calloutLine}>{lines.place}</KitText>
       <GreenButton onPress={onSelect} style={styles.calloutButton} textStyle={styles.calloutButtonText}>
@@ -269,7 +265,7 @@ const useStyles = themedStyles((theme) =>
     callout: { width: 220, padding: 4 },
     calloutName: { ...theme.fontBrandonBold, ...theme.font18, ...theme.fontLightGreen },
     calloutLine: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray },
-    calloutButton: { marginTop: 8, height: 40 },
+    calloutButton: { marginTop: 8, minHeight: 40 },
     calloutButtonText: { ...theme.font16 },
   }),
 );

@@ -69,9 +69,7 @@ function PracticeRow({ record, selected, onPress, testID }: RowProps) {
     >
       <GreenCheckbox value={selected} accessible={false} />
       <View style={styles.rowText}>
-        <KitText style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-          {name}
-        </KitText>
+        <KitText style={styles.name}>{name}</KitText>
         {lines.map((line, index) => (
           <KitText key={index} style={styles.line}>
             {line}
