@@ -18,6 +18,8 @@ import { themedStyles } from './ThemeProvider';
 export type FloatingLabelInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
   label: string;
   hasError?: boolean;
+  /** The id of the error text under the field, while one is shown. */
+  describedBy?: string;
   inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
 };
@@ -32,6 +34,7 @@ const MOVE_MS = 150;
 export default function FloatingLabelInput({
   label,
   hasError = false,
+  describedBy,
   inputRef,
   style,
   value,
@@ -94,7 +97,7 @@ export default function FloatingLabelInput({
         value={value ?? ''}
         editable={editable}
         accessibilityLabel={label}
-        {...accessibility.webAria({ invalid: hasError })}
+        {...accessibility.webAria({ invalid: hasError, describedBy })}
         contextMenuHidden
         selectTextOnFocus={false}
         underlineColorAndroid="transparent"

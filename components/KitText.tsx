@@ -11,7 +11,8 @@ export type KitTextProps = TextProps & { ref?: Ref<Text> };
  * system size scales it, and on the web its sizes follow the page's root font size.
  */
 export function KitText({ style, ...props }: KitTextProps) {
-  return <Text {...props} style={userSizedText([styles.brand, style])} />;
+  const sized = userSizedText([styles.brand, style], props.maxFontSizeMultiplier ?? undefined);
+  return <Text {...props} style={sized} />;
 }
 
 const styles = StyleSheet.create({ brand: { fontFamily: FontFamilies.regular } });

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FIXED_LAYOUT_TEXT_LIMIT } from '../platform/textSize';
 import type { Patient } from '../services/records';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
@@ -26,11 +27,14 @@ export default function PatientCircle({
   const badge = (
     <>
       <View style={[styles.circle, isSelected && styles.selectedCircle]}>
-        <KitText style={[styles.initials, isSelected && styles.selectedInitials]}>{initials}</KitText>
+        <KitText
+          style={[styles.initials, isSelected && styles.selectedInitials]}
+          maxFontSizeMultiplier={FIXED_LAYOUT_TEXT_LIMIT}
+        >
+          {initials}
+        </KitText>
       </View>
-      <KitText style={styles.name} numberOfLines={1}>
-        {shortName}
-      </KitText>
+      <KitText style={styles.name}>{shortName}</KitText>
     </>
   );
   if (!onPatientClick) return <View style={[styles.container, style]}>{badge}</View>;
@@ -63,6 +67,6 @@ const useStyles = themedStyles(({ colors }) =>
     selectedCircle: { backgroundColor: colors.brandLightGreen },
     initials: { fontSize: 30, color: colors.brandLightGreen },
     selectedInitials: { color: colors.white },
-    name: { fontSize: 16, color: colors.brandLightGreen, marginTop: 10, maxWidth: 100 },
+    name: { fontSize: 16, color: colors.brandLightGreen, marginTop: 10, textAlign: 'center' },
   }),
 );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useId, useRef, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -67,6 +67,7 @@ function TextInputRow({
   }, []);
 
   const hasError = error != null && error !== '';
+  const errorId = useId();
   return (
     <View style={[styles.row, containerStyle]}>
       <FloatingLabelInput
@@ -75,9 +76,12 @@ function TextInputRow({
         label={required ? `${label} *` : label}
         value={shown}
         hasError={hasError}
+        describedBy={hasError ? errorId : undefined}
         onChangeText={(typed) => onChangeText?.(masked ? applyMask(maskType, maskOptions, typed) : typed)}
       />
-      <ErrorText style={styles.error}>{hasError ? error : null}</ErrorText>
+      <ErrorText style={styles.error} nativeID={errorId}>
+        {hasError ? error : null}
+      </ErrorText>
     </View>
   );
 }

@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     borderBottomWidth: 1,
   },
-  input: { flex: 1, minHeight: 55, paddingVertical: 0, paddingHorizontal: 0 },
+  // A web input is as wide as twenty characters unless told it may shrink; large text would push the toggle off.
+  input: { flex: 1, minWidth: 0, minHeight: 55, paddingVertical: 0, paddingHorizontal: 0 },
   reveal: { minHeight: 55, justifyContent: 'center', paddingLeft: 10 },
   // The brand face, like every text of the app.
   revealLabel: { fontSize: 16, fontFamily: FontFamilies.regular },

@@ -12,6 +12,8 @@ import { appendFileSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ImpactValue } from 'axe-core';
 
+import { expectNothingCut } from './layout';
+
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export type Pass = 'rules' | 'contrast' | 'contrastMore';
@@ -113,6 +115,7 @@ function record(screen: string, found: Finding[]): void {
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
   await settle(page);
+  await expectNothingCut(page, screen);
   const found = [
     ...findings(screen, 'rules', await runAxe(page, { except: ['color-contrast'] })),
     ...findings(screen, 'contrast', await runAxe(page, { only: ['color-contrast'] })),

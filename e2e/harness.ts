@@ -18,6 +18,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { applyTextSize, viewport } from './layout';
+
 export const repoRoot = resolve(__dirname, '..');
 
 export async function freePort(): Promise<number> {
@@ -197,8 +199,9 @@ export async function openApp<T = undefined>(
   watch?: (page: Page) => Promise<T>,
   device: Pick<BrowserContextOptions, 'geolocation' | 'permissions'> = {},
 ): Promise<Device<T>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...device });
+  const context = await browser.newContext({ viewport: viewport(), ...device });
   const page = await context.newPage();
+  await applyTextSize(context, page);
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   page.on('pageerror', (error) => console.push(`pageerror: ${error.message}`));

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readReport, reportTable } from './axe';
+import { LAYOUTS, type Layout } from './layout';
 import {
   buildWeb,
   bundledApiUrls,
@@ -47,23 +48,35 @@ async function main(): Promise<number> {
     const files = readdirSync(join(repoRoot, 'e2e', 'journeys'))
       .filter((name) => name.endsWith('.test.ts'))
       .map((name) => join('e2e', 'journeys', name));
-    // The static server lives in this process, so the journeys must run beside it, not block it.
-    const journeys = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...files],
-      {
-        cwd: repoRoot,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
-          E2E_API_URL: apiUrl,
-          E2E_ADMIN_TOKEN: sandbox.adminToken,
-          E2E_AXE_REPORT: axeReport,
-        },
-      },
+    const env = {
+      ...process.env,
+      E2E_APP_URL: `http://127.0.0.1:${webPort}/`,
+      E2E_API_URL: apiUrl,
+      E2E_ADMIN_TOKEN: sandbox.adminToken,
+      E2E_AXE_REPORT: axeReport,
+    };
+    // Every journey in the default layout, then the sign-in and booking roads once more at twice the text
+    // size and once on a screen 320 px wide. E2E_PASSES picks some of them (default,text200,narrow).
+    const roads = ['signIn', 'booking', 'fullBooking'].map((name) =>
+      join('e2e', 'journeys', `${name}.test.ts`),
     );
-    const status = await new Promise<number>((done) => journeys.on('exit', (code) => done(code ?? 1)));
+    const passes: { layout: Layout | 'default'; files: string[] }[] = [
+      { layout: 'default', files },
+      ...(Object.keys(LAYOUTS) as Layout[]).map((layout) => ({ layout, files: roads })),
+    ];
+    const picked = process.env.E2E_PASSES?.split(',');
+    let status = 0;
+    for (const pass of passes.filter((one) => !picked || picked.includes(one.layout))) {
+      if (pass.layout !== 'default') console.log(`\nthe roads again, ${LAYOUTS[pass.layout]}`);
+      // The static server lives in this process, so the journeys must run beside it, not block it.
+      const journeys = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', ...process.argv.slice(2), ...pass.files],
+        { cwd: repoRoot, stdio: 'inherit', env: { ...env, E2E_LAYOUT: pass.layout } },
+      );
+      const code = await new Promise<number>((done) => journeys.on('exit', (exit) => done(exit ?? 1)));
+      if (code !== 0) status = code;
+    }
     web.close();
     if (existsSync(axeReport))
       console.log(`\naxe findings per screen, rules (nodes):\n${reportTable(readReport(axeReport))}`);

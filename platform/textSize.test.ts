@@ -15,6 +15,12 @@ describe('text on the web follows the root font size', () => {
     expect(StyleSheet.flatten(userSizedText(style))).toMatchObject(sizes);
   });
 
+  it('caps the growth where a layout cannot grow', () => {
+    expect(StyleSheet.flatten(userSizedText({ fontSize: 30 }, 1.5))).toMatchObject({
+      fontSize: 'min(1.875rem, 45px)',
+    });
+  });
+
   it('leaves a style without sizes, and everything else in it, as it is', () => {
     const style = { color: 'red', fontFamily: 'OpenSans' };
     expect(userSizedText(style)).toBe(style);

@@ -4,7 +4,7 @@ import { useWindowDimensions, type StyleProp, type TextStyle } from 'react-nativ
  * The phones scale text by the user's text size themselves (`allowFontScaling`), so a text style stays as
  * drawn; the web build turns it into sizes relative to the page's root font size.
  */
-export function userSizedText(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+export function userSizedText(style: StyleProp<TextStyle>, _limit?: number): StyleProp<TextStyle> {
   return style;
 }
 

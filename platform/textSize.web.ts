@@ -10,13 +10,15 @@ const rem = (size: number) => `${size / DRAWN_ROOT_SIZE}rem`;
 
 /**
  * A text style whose font size and line height follow the page's root font size (the browser's text size
- * setting) rather than staying in pixels: 16 is 1rem.
+ * setting) rather than staying in pixels: 16 is 1rem. `limit` caps the growth, as `maxFontSizeMultiplier`
+ * does on the phones.
  */
-export function userSizedText(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+export function userSizedText(style: StyleProp<TextStyle>, limit?: number): StyleProp<TextStyle> {
   const flat = StyleSheet.flatten(style) ?? {};
   const relative: Record<string, string> = {};
-  if (typeof flat.fontSize === 'number') relative.fontSize = rem(flat.fontSize);
-  if (typeof flat.lineHeight === 'number') relative.lineHeight = rem(flat.lineHeight);
+  const size = (drawn: number) => (limit ? `min(${rem(drawn)}, ${drawn * limit}px)` : rem(drawn));
+  if (typeof flat.fontSize === 'number') relative.fontSize = size(flat.fontSize);
+  if (typeof flat.lineHeight === 'number') relative.lineHeight = size(flat.lineHeight);
   if (Object.keys(relative).length === 0) return style;
   // react-native-web writes string sizes through as they stand; the phones' style type knows numbers only.
   return [style, relative as TextStyle];
