@@ -17,6 +17,8 @@ import { themedStyles } from './ThemeProvider';
 
 export type FloatingLabelInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
   label: string;
+  /** The field's name for screen readers, when it must say more than the label. */
+  accessibleName?: string;
   hasError?: boolean;
   /** The id of the error text under the field, while one is shown. */
   describedBy?: string;
@@ -33,6 +35,7 @@ const MOVE_MS = 150;
  */
 export default function FloatingLabelInput({
   label,
+  accessibleName,
   hasError = false,
   describedBy,
   inputRef,
@@ -96,7 +99,7 @@ export default function FloatingLabelInput({
         ref={inputRef}
         value={value ?? ''}
         editable={editable}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibleName ?? label}
         {...accessibility.webAria({ invalid: hasError, describedBy })}
         contextMenuHidden
         selectTextOnFocus={false}

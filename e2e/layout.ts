@@ -61,20 +61,11 @@ const findCutControls = `(() => {
         break;
       }
     }
-    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      if (text.textContent.trim() === '') continue;
-      const range = document.createRange();
-      range.selectNodeContents(text);
-      const drawn = range.getBoundingClientRect();
-      if (drawn.width === 0) continue;
-      // A link inside a sentence is as tall as its font, which may be less than its line.
-      const inline = getComputedStyle(control).display === 'inline';
-      if (drawn.left < box.left - 1 || drawn.right > box.right + 1 ||
-          (!inline && (drawn.top < box.top - 1 || drawn.bottom > box.bottom + 1))) {
-        cut.push(name + ': its text runs outside it');
-        break;
-      }
+    // What spills out of a box that does not clip is still outside it (a space left hanging at a line's end
+    // is not). A link inside a sentence is as tall as its font, which may be less than its line.
+    const inline = getComputedStyle(control).display === 'inline';
+    if (!inline && (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1)) {
+      cut.push(name + ': its text runs outside it');
     }
   }
   return cut;

@@ -46,27 +46,31 @@ export default function BookingPreConfirmationScreen() {
     if (!posted && mounted.current) setLoading(false);
   }
 
+  // The whole page scrolls, buttons included, when a large text size makes the confirmation long: a keyboard
+  // reaches all of it.
   return (
     <View style={styles.screen} testID="bookingPreConfirmationScreen">
-      <View style={styles.panel}>
-        {confirmation === null ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator size="large" aria-label="Loading" />
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <ContentText text={confirmation} style={styles.confirmation} testID="confirmationText" />
-          </ScrollView>
-        )}
-      </View>
-      <View style={styles.buttons}>
-        <GreenButton onPress={() => Connection.whenOnline(() => void acknowledge())}>
-          {text('BookingWrapUp_ContinueButton')}
-        </GreenButton>
-        <GreenButton onPress={() => callNumberOf('TapToCallPhoneNumber')}>
-          {text('BookingCall_ContinueButton').replace(/\r\n/g, '\n')}
-        </GreenButton>
-      </View>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.panel}>
+          {confirmation === null ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator size="large" aria-label="Loading" />
+            </View>
+          ) : (
+            <View style={styles.scroll}>
+              <ContentText text={confirmation} style={styles.confirmation} testID="confirmationText" />
+            </View>
+          )}
+        </View>
+        <View style={styles.buttons}>
+          <GreenButton onPress={() => Connection.whenOnline(() => void acknowledge())}>
+            {text('BookingWrapUp_ContinueButton')}
+          </GreenButton>
+          <GreenButton onPress={() => callNumberOf('TapToCallPhoneNumber')}>
+            {text('BookingCall_ContinueButton').replace(/\r\n/g, '\n')}
+          </GreenButton>
+        </View>
+      </ScrollView>
       <LoadingIndicator loading={loading} />
     </View>
   );
@@ -74,7 +78,8 @@ export default function BookingPreConfirmationScreen() {
 
 const styles = StyleSheet.create({
   screen: { ...Theme.flex, ...Theme.bgWhite },
-  panel: { ...Theme.flex, backgroundColor: '#F5F5F5', margin: 20 },
+  page: { flexGrow: 1 },
+  panel: { flexGrow: 1, backgroundColor: '#F5F5F5', margin: 20 },
   waiting: { ...Theme.flex, ...Theme.justifyCenter, ...Theme.alignCenter },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   confirmation: { ...Theme.fontBrandon, ...Theme.font18, ...Theme.fontDarkGray, ...Theme.textCenter },
