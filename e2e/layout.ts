@@ -48,7 +48,12 @@ const findCutControls = `(() => {
     if (hidden(control)) continue;
     const name = (control.getAttribute('aria-label') || control.textContent || '').trim().slice(0, 60);
     const box = control.getBoundingClientRect();
-    if (box.right > innerWidth + 1 || box.left < -1) {
+    // A sideways list (the patients) scrolls its controls into view.
+    let inScroller = false;
+    for (let up = control.parentElement; up && !inScroller; up = up.parentElement) {
+      inScroller = /auto|scroll/.test(getComputedStyle(up).overflowX);
+    }
+    if (!inScroller && (box.right > innerWidth + 1 || box.left < -1)) {
       cut.push(name + ': off the side of the screen');
       continue;
     }

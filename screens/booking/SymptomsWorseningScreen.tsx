@@ -36,7 +36,12 @@ export default function SymptomsWorseningScreen() {
         </>
       }
     >
-      <TriageListPanel items={items} header={<EmergencyHeader />} testID="worseningList" />
+      <TriageListPanel
+        items={items}
+        label={text('BookingWorsening_Heading')}
+        header={<EmergencyHeader />}
+        testID="worseningList"
+      />
     </TriageFrame>
   );
 }

@@ -309,6 +309,7 @@ export default function AddPatientScreen({
             required
             autoCapitalize="words"
             textContentType="givenName"
+            autoComplete="given-name"
             value={patient.FirstName}
             error={errors.firstNameError}
             onChangeText={(typed) => {
@@ -321,6 +322,7 @@ export default function AddPatientScreen({
             required
             autoCapitalize="words"
             textContentType="familyName"
+            autoComplete="family-name"
             value={patient.LastName}
             error={errors.lastNameError}
             onChangeText={(typed) => {
@@ -357,6 +359,7 @@ export default function AddPatientScreen({
             keyboardType="number-pad"
             maxLength={10}
             textContentType="telephoneNumber"
+            autoComplete="tel"
             value={patient.MobileNumber}
             error={errors.phoneError}
             onChangeText={(typed) =>
