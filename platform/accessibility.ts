@@ -17,6 +17,8 @@ export const accessibility: Accessibility = {
   // The drawer hides its closed menu from screen readers itself.
   setReachable: () => undefined,
   onEscape: () => () => undefined,
+  // Without a keyboard focus to follow, the phones close overlays with their own controls and back button.
+  onFocusLeave: () => () => undefined,
   announce(message) {
     // Android speaks live regions; iOS has none.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);

@@ -22,6 +22,11 @@ export type Accessibility = {
   setReachable(target: unknown, reachable: boolean): void;
   /** Runs `handler` when Escape is pressed, unless a newer handler is registered; returns the unregister. */
   onEscape(handler: () => void): () => void;
+  /**
+   * Runs `handler` when the keyboard's focus lands on an element outside every one of `regions` (a search field
+   * and its results); returns the unsubscribe.
+   */
+  onFocusLeave(regions: unknown[], handler: () => void): () => void;
   /** Says a short message on platforms without live regions. */
   announce(message: string): void;
   webAria(aria: WebAria): object;

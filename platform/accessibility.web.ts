@@ -154,6 +154,17 @@ export const accessibility: Accessibility = {
     };
   },
 
+  onFocusLeave(regions, handler) {
+    const onFocusIn = (event: FocusEvent) => {
+      const landed = event.target;
+      if (!(landed instanceof Node)) return;
+      const inside = regions.some((region) => region instanceof HTMLElement && region.contains(landed));
+      if (!inside) handler();
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  },
+
   // Live regions speak on the web.
   announce: () => undefined,
 

@@ -13,11 +13,13 @@ import { useSelector } from 'react-redux';
 
 import { GreenButton, SearchBar } from '../../components';
 import { useNativeDriver } from '../../components/animation';
+import { KitHeading } from '../../components/KitHeading';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
+import { accessibility } from '../../platform/accessibility';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { backButton } from '../../platform/backButton';
 import { location } from '../../platform/location';
@@ -35,6 +37,7 @@ export const SELECT_PRACTICE = 'Select this GP Practice';
 export const NO_RESULTS = 'No results found :(';
 export const START_TYPING = 'Start typing to search';
 export const SUGGEST_PRACTICE_LABEL = 'Add a GP practice that is not on the map';
+export const MAP_HEADING = 'Choose a GP Practice';
 const OVERLAY_FADE_MS = 250;
 
 type Props = SceneProps<'gpMapScreen'>;
@@ -82,6 +85,21 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
 
   const overlay = useOverlayFade(state.overlayVisible);
 
+  // The results belong to the search: Escape closes them, and so does the keyboard's focus leaving the search
+  // bar and the results for the map or its buttons.
+  const searchArea = useRef<View>(null);
+  const results = useRef<View>(null);
+  useEffect(() => {
+    if (!state.overlayVisible) return;
+    const close = () => void map.backPressed();
+    const stopEscape = accessibility.onEscape(close);
+    const stopLeave = accessibility.onFocusLeave([searchArea.current, results.current], close);
+    return () => {
+      stopEscape();
+      stopLeave();
+    };
+  }, [state.overlayVisible, map]);
+
   const renderCallout = useCallback(
     (practice: Practice) => (
       <PracticeCallout practice={practice} onSelect={() => onSubmit(recordOf(practice))} />
@@ -92,13 +110,16 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="gpMapScreen">
-      <SearchBar
-        value={state.text}
-        onChangeText={map.changeText}
-        onFocus={map.focusSearch}
-        onCancelPress={map.cancelSearch}
-        placeholder={plainText('RegistrationMap_SearchGPPracticePlaceholder')}
-      />
+      <KitHeading style={styles.hiddenHeading}>{MAP_HEADING}</KitHeading>
+      <View ref={searchArea}>
+        <SearchBar
+          value={state.text}
+          onChangeText={map.changeText}
+          onFocus={map.focusSearch}
+          onCancelPress={map.cancelSearch}
+          placeholder={plainText('RegistrationMap_SearchGPPracticePlaceholder')}
+        />
+      </View>
       <View style={styles.mapArea}>
         {state.mapReady ? (
           <ClusteredMap
@@ -138,6 +159,7 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
         </KitPressable>
         {overlay.mounted ? (
           <Animated.View
+            ref={results}
             style={[styles.overlay, { opacity: overlay.opacity }]}
             pointerEvents={state.overlayVisible ? 'auto' : 'none'}
             testID="practiceResults"
@@ -256,6 +278,8 @@ const useStyles = themedStyles((theme) =>
       backgroundColor: theme.colors.white,
     },
     overlay: { ...StyleSheet.absoluteFill, ...theme.bgWhite },
+    // Named for screen readers and the keyboard's first stop; the search bar is what the eye sees first.
+    hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     resultsMessage: { ...theme.alignCenter, paddingTop: 40, paddingHorizontal: 20 },
     message: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },
     resultRow: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center' },
