@@ -12,7 +12,8 @@ export const accessibility: Accessibility = {
   moveFocus(target) {
     if (target) AccessibilityInfo.sendAccessibilityEvent(target as Focusable, 'focus');
   },
-  rememberFocus: () => () => undefined,
+  // The phones' screen readers keep their own place when a screen closes.
+  rememberFocus: () => () => false,
   holdModal: () => () => undefined,
   // The drawer hides its closed menu from screen readers itself.
   setReachable: () => undefined,

@@ -114,7 +114,9 @@ export const accessibility: Accessibility = {
     const active = document.activeElement;
     const before = active && active !== document.body ? active : lastFocused;
     return () => {
-      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus();
+      if (!(before instanceof HTMLElement) || !before.isConnected || before.closest('[inert]')) return false;
+      before.focus();
+      return document.activeElement === before;
     };
   },
 
