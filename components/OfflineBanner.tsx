@@ -13,12 +13,15 @@ type Props = {
 /** A slim line at the top of the signed-in screens while the device has no connection; gone when it is back. */
 export default function OfflineBanner({ topInset = 0 }: Props) {
   const offline = useOffline();
-  if (!offline) return null;
+  // The live region stays drawn, empty and without size, while online: screen readers speak text that arrives
+  // in a region they already know, not a region that arrives with its text.
   return (
-    <View style={[styles.banner, { paddingTop: topInset + 6 }]} role="status" testID="offlineBanner">
-      <KitText style={styles.text} aria-live="polite">
-        {String(AppContent.Offline_Banner ?? '')}
-      </KitText>
+    <View role="status" aria-live="polite" testID="offlineStatus">
+      {offline ? (
+        <View style={[styles.banner, { paddingTop: topInset + 6 }]} testID="offlineBanner">
+          <KitText style={styles.text}>{String(AppContent.Offline_Banner ?? '')}</KitText>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -90,7 +90,8 @@ function pressChoice(event: KeyboardEvent): void {
   target.click();
 }
 
-if (typeof document !== 'undefined') document.addEventListener('keydown', pressChoice);
+// Captured: a pressable row around a native switch stops Enter on its way up.
+if (typeof document !== 'undefined') document.addEventListener('keydown', pressChoice, true);
 
 // The last element that had the focus: a field that gives it up when its form is submitted (Enter blurs a
 // one-line field) is still where focus belongs once the dialog that follows is closed.

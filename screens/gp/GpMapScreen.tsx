@@ -5,6 +5,7 @@ import {
   FlatList,
   Keyboard,
   LayoutAnimation,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -55,7 +56,10 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
       location,
       homeLocation,
       onChange: setState,
-      dismissKeyboard: () => Keyboard.dismiss(),
+      // A browser has no on-screen keyboard to put away, only the focus, which stays in the search field.
+      dismissKeyboard: () => {
+        if (Platform.OS !== 'web') Keyboard.dismiss();
+      },
     }),
   );
   const mapHandle = useRef<MapHandle | null>(null);
