@@ -119,7 +119,7 @@ describe('assistive technology and the keyboard', () => {
     await results.waitFor();
     await page.keyboard.press('Enter');
     await results.waitFor({ state: 'detached' });
-    await expectFocus(page, 'textbox', '');
+    await expectFocus(page, 'textbox', 'Search General Practice...');
 
     // The callout's button comes right after its pin; Escape closes the callout and goes back to the pin.
     const pins = page.locator(

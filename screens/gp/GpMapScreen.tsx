@@ -205,43 +205,49 @@ function ResultsList({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  if (state.pending) {
-    return (
-      <View style={styles.resultsMessage}>
-        <ActivityIndicator size="large" color={colors.brandLightGreen} accessibilityLabel="Searching" />
-      </View>
-    );
-  }
-  if (state.results.length === 0) {
-    return (
-      <View style={styles.resultsMessage}>
-        <KitText style={styles.message} accessibilityLiveRegion="polite">
-          {state.text !== '' ? NO_RESULTS : START_TYPING}
-        </KitText>
-      </View>
-    );
-  }
+  // One live region for the search's message, drawn from the start and kept in place (empty while searching
+  // or showing results), so that "No results found :(" is spoken when it arrives.
+  const message =
+    state.pending || state.results.length > 0 ? null : state.text !== '' ? NO_RESULTS : START_TYPING;
   return (
-    <FlatList
-      data={state.results}
-      keyboardShouldPersistTaps="handled"
-      keyExtractor={(practice) => String(practice.Id)}
-      ItemSeparatorComponent={ResultSeparator}
-      renderItem={({ item }) => {
-        const lines = resultLines(item);
-        return (
-          <KitPressable
-            accessibilityRole="button"
-            onPress={() => onSelect(item)}
-            style={styles.resultRow}
-            testID="practiceResult"
-          >
-            <KitText style={styles.resultName}>{lines.name}</KitText>
-            <KitText style={styles.resultAddress}>{lines.address}</KitText>
-          </KitPressable>
-        );
-      }}
-    />
+    <View style={styles.results}>
+      <View
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="practiceSearchStatus"
+        style={message ? styles.resultsMessage : null}
+      >
+        {message ? <KitText style={styles.message}>{message}</KitText> : null}
+      </View>
+      {state.pending ? (
+        <View style={styles.resultsMessage}>
+          <ActivityIndicator size="large" color={colors.brandLightGreen} accessibilityLabel="Searching" />
+        </View>
+      ) : null}
+      {state.pending || state.results.length === 0 ? null : (
+        <FlatList
+          data={state.results}
+          keyboardShouldPersistTaps="handled"
+          keyExtractor={(practice) => String(practice.Id)}
+          ItemSeparatorComponent={ResultSeparator}
+          renderItem={({ item }) => {
+            const lines = resultLines(item);
+            return (
+              <KitPressable
+                accessibilityRole="button"
+                onPress={() => onSelect(item)}
+                style={styles.resultRow}
+                testID="practiceResult"
+              >
+                <KitText style={styles.resultName}>{lines.name}</KitText>
+                <KitText style={styles.resultAddress}>{lines.address}</KitText>
+              </KitPressable>
+            );
+          }}
+        />
+      )}
+    </View>
   );
 }
 
@@ -282,6 +288,7 @@ const useStyles = themedStyles((theme) =>
       backgroundColor: theme.colors.white,
     },
     overlay: { ...StyleSheet.absoluteFill, ...theme.bgWhite },
+    results: { flex: 1 },
     // Named for screen readers and the keyboard's first stop; the search bar is what the eye sees first.
     hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     resultsMessage: { ...theme.alignCenter, paddingTop: 40, paddingHorizontal: 20 },
