@@ -47,6 +47,8 @@ const findCutControls = `(() => {
   for (const control of controls) {
     if (hidden(control)) continue;
     const name = (control.getAttribute('aria-label') || control.textContent || '').trim().slice(0, 60);
+    // Icon fonts draw their glyphs from the private use area: a screen reader would read them out.
+    if (/[\uE000-\uF8FF]/.test(name)) cut.push(name + ': an icon glyph in its name');
     const box = control.getBoundingClientRect();
     // A sideways list (the patients) scrolls its controls into view.
     let inScroller = false;
@@ -76,7 +78,10 @@ const findCutControls = `(() => {
   return cut;
 })()`;
 
-/** Every control of the screen shows its whole label, and the page needs no sideways scrolling. */
+/**
+ * Every control of the screen shows its whole label and has no icon glyph in its name, and the page needs no
+ * sideways scrolling.
+ */
 export async function expectNothingCut(page: Page, screen: string): Promise<void> {
   const cut = (await page.evaluate(findCutControls)) as string[];
   // E2E_SHOTS keeps a picture of each screen found cut, to see what a person would.
