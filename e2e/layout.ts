@@ -71,7 +71,8 @@ const findCutControls = `(() => {
     // What spills out of a box that does not clip is still outside it (a space left hanging at a line's end
     // is not). A link inside a sentence is as tall as its font, which may be less than its line.
     const inline = getComputedStyle(control).display === 'inline';
-    if (!inline && (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1)) {
+    const hasText = (control.textContent || '').trim() !== '';
+    if (hasText && !inline && (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1)) {
       cut.push(name + ': its text runs outside it');
     }
   }
