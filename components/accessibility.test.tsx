@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { enqueue } from '../platform/dialogs/dialogQueue';
 import { AppDialogs } from './AppDialogs';
 import DrawerContent from './DrawerContent';
+import { KitHeading } from './KitHeading';
 import {
   GreenButton,
   GreenTextInputField,
@@ -163,5 +164,26 @@ describe('what screen readers hear', () => {
     const [overlay, error] = regions();
     expect(within(overlay).getByText('Loading')).toBeOnTheScreen();
     expect(within(error).getByText('Please enter a first name')).toBeOnTheScreen();
+  });
+});
+
+describe('focus on a screen that changes in place', () => {
+  it('goes back to the heading each time the heading says something new, and not on every redraw', () => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const heading = (title: string, extra = 0) => (
+      <KitHeading focusOnOpen={false} refocusOn={title}>
+        {`${title}${' '.repeat(extra)}`}
+      </KitHeading>
+    );
+    const { rerender } = render(heading('Where do you live?'));
+    expect(focusEvent).not.toHaveBeenCalled();
+    rerender(heading('Checking your address'));
+    expect(focusEvent).toHaveBeenCalledTimes(1);
+    rerender(heading('Checking your address', 1));
+    expect(focusEvent).toHaveBeenCalledTimes(1);
+    rerender(heading('We are in your area'));
+    expect(focusEvent).toHaveBeenCalledTimes(2);
+    expect(focusEvent).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    focusEvent.mockRestore();
   });
 });

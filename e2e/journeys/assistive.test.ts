@@ -69,6 +69,20 @@ describe('assistive technology and the keyboard', () => {
     assert.equal(await gp.isChecked(), !before, 'Space flips the switch');
     await page.keyboard.press('Enter');
     assert.equal(await gp.isChecked(), before, 'Enter flips it back');
+
+    // A field's error is what describes it.
+    const mobile = page.getByRole('textbox', { name: 'Mobile Number *', exact: true });
+    assert.equal(await mobile.getAttribute('aria-describedby'), null);
+    await mobile.fill('12');
+    await page.waitForFunction(
+      (field) => {
+        const id = field?.getAttribute('aria-describedby');
+        return id != null && (document.getElementById(id)?.textContent ?? '').trim() !== '';
+      },
+      await mobile.elementHandle(),
+    );
+    assert.equal(await mobile.getAttribute('aria-invalid'), 'true');
+    assert.equal(await mobile.getAttribute('autocomplete'), 'tel');
     await context.close();
   });
 
