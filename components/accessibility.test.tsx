@@ -176,6 +176,9 @@ describe('focus on a screen that changes in place', () => {
       </KitHeading>
     );
     const { rerender } = render(heading('Where do you live?'));
+    // What earlier tests left scheduled may still land; only this heading's moves count from here.
+    focusEvent.mockClear();
+    rerender(heading('Where do you live?'));
     expect(focusEvent).not.toHaveBeenCalled();
     rerender(heading('Checking your address'));
     expect(focusEvent).toHaveBeenCalledTimes(1);

@@ -24,7 +24,7 @@ export const NOT_FOUND = 'Address not found';
 
 /** What screen readers hear when the predictions change: how many there are. */
 export function predictionCount(count: number): string {
-  if (count === 0) return NOT_FOUND;
+  if (count === 0) return 'No addresses found';
   return count === 1 ? '1 address found' : `${count} addresses found`;
 }
 export const POWERED_BY_GOOGLE = 'Powered by Google';
