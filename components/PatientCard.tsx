@@ -122,7 +122,15 @@ export default function PatientCard({ patient, onPracticeFetched, style }: Patie
           </KitText>
         </View>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* The details scroll inside the card when they are long (large text): a Tab stop lets the keyboard
+          scroll them too. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        tabIndex={0}
+        role="group"
+        aria-label={name}
+      >
         {blocks.map((block) => (
           <View key={block.testID} style={styles.block} testID={block.testID}>
             <KitText style={[styles.blockText, styles.blockLabel]}>{block.label}</KitText>
