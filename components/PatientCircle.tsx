@@ -1,6 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FIXED_LAYOUT_TEXT_LIMIT } from '../platform/textSize';
 import type { Patient } from '../services/records';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
@@ -13,6 +12,9 @@ export type PatientCircleProps = {
   onPatientClick?: (patient: PatientCircleProps['patient']) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+// Two capitals must stay inside the 80 pt circle whatever the text size.
+const INITIALS_TEXT_LIMIT = 1.2;
 
 /** A round badge with the patient's initials and short name; tappable only when `onPatientClick` is given. */
 export default function PatientCircle({
@@ -29,7 +31,7 @@ export default function PatientCircle({
       <View style={[styles.circle, isSelected && styles.selectedCircle]}>
         <KitText
           style={[styles.initials, isSelected && styles.selectedInitials]}
-          maxFontSizeMultiplier={FIXED_LAYOUT_TEXT_LIMIT}
+          maxFontSizeMultiplier={INITIALS_TEXT_LIMIT}
         >
           {initials}
         </KitText>

@@ -9,8 +9,8 @@ export function userSizedText(style: StyleProp<TextStyle>, _limit?: number): Sty
 }
 
 /**
- * How far the system text size may enlarge text whose layout cannot grow with it (a keypad digit, a
- * patient's initials in their circle); everything else follows the user's size unbounded.
+ * How far the system text size may enlarge text whose layout cannot grow with it (a keypad digit);
+ * everything else follows the user's size unbounded.
  */
 export const FIXED_LAYOUT_TEXT_LIMIT = 1.5;
 
