@@ -143,7 +143,6 @@ function ReasonsPopup({
             onValueChange={() => onChoose(reason)}
             style={styles.reason}
             textStyle={styles.reasonLabel}
-            labelLines={2}
             testID={`cancelReason-${reason.Value}`}
           >
             {reason.Label}
