@@ -62,7 +62,8 @@ function DisclosureRow({
         </KitText>
         <RightLabel label={rightLabel} />
       </View>
-      <MaterialIcons name="chevron-right" size={25} color={Colors.rowFeedback} />
+      {/* Only drawn: the icon font's glyph would be read out as part of the row's name. */}
+      <MaterialIcons name="chevron-right" size={25} color={Colors.rowFeedback} aria-hidden />
     </Pressable>
   );
 }

@@ -46,7 +46,13 @@ const findCutControls = `(() => {
     getComputedStyle(element).visibility === 'hidden';
   for (const control of controls) {
     if (hidden(control)) continue;
-    const name = (control.getAttribute('aria-label') || control.textContent || '').trim().slice(0, 60);
+    // The name as a screen reader builds it from the content: what is hidden from it does not count.
+    const spoken = [];
+    const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+      if (!text.parentElement.closest('[aria-hidden="true"]')) spoken.push(text.textContent);
+    }
+    const name = (control.getAttribute('aria-label') || spoken.join('')).trim().slice(0, 60);
     // Icon fonts draw their glyphs from the private use area: a screen reader would read them out.
     if (/[\uE000-\uF8FF]/.test(name)) cut.push(name + ': an icon glyph in its name');
     const box = control.getBoundingClientRect();
