@@ -37,9 +37,7 @@ export default function ChoiceList<V>({
           tabIndex={-1}
         />
         <View style={styles.panel}>
-          <KitText style={styles.title} numberOfLines={1}>
-            {title}
-          </KitText>
+          <KitText style={styles.title}>{title}</KitText>
           <ScrollView bounces={false} role="radiogroup" aria-label={title}>
             {entries.map((entry, index) => (
               <Pressable

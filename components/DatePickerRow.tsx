@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DatePickerLook } from '../platform/datePicker.types';
+import { accessibility } from '../platform/accessibility';
 import { DatePickerModal } from '../platform/lazyDatePicker';
 import { formatDayMonthYear, readDateValue } from './dateText';
 import { KitPressable } from './KitPressable';
@@ -38,6 +39,7 @@ function DatePickerRow({
   const date = readDateValue(value);
   const shownLabel = required ? `${label} *` : label;
   const hasError = error != null && error !== '';
+  const errorId = useId();
 
   return (
     <View style={[styles.row, containerStyle]}>
@@ -45,6 +47,7 @@ function DatePickerRow({
       <KitPressable
         role="button"
         aria-label={date ? `${shownLabel}, ${formatDayMonthYear(date)}` : shownLabel}
+        {...accessibility.webAria({ describedBy: hasError ? errorId : undefined })}
         onPress={() => setPickerOpen(true)}
       >
         {date ? (
@@ -57,7 +60,9 @@ function DatePickerRow({
         )}
         <View testID="date-underline" style={hasError ? styles.errorLine : styles.line} />
       </KitPressable>
-      <ErrorText style={styles.error}>{hasError ? error : null}</ErrorText>
+      <ErrorText style={styles.error} nativeID={errorId}>
+        {hasError ? error : null}
+      </ErrorText>
       <DatePickerModal
         look={pickerLook}
         visible={pickerOpen}

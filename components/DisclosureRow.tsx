@@ -59,13 +59,14 @@ function DisclosureRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed, containerStyle]}
     >
       <View style={styles.text}>
-        <KitText style={styles.left} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        <KitText style={styles.left}>
           {leftLabel}
           {required ? <KitText style={theme.fontRequired}> *</KitText> : null}
         </KitText>
         <RightLabel label={rightLabel} />
       </View>
-      <MaterialIcons name="chevron-right" size={25} color={theme.colors.rowFeedback} />
+      {/* Only drawn: the icon font's glyph would be read out as part of the row's name. */}
+      <MaterialIcons name="chevron-right" size={25} color={theme.colors.rowFeedback} aria-hidden />
     </Pressable>
   );
 }

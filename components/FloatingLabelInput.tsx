@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
+import { PLATFORM_SCALES_TEXT, useTextScale } from '../platform/textSize';
 import { motionMs, useReducedMotion } from './animation';
 import { KitTextInput } from './KitTextInput';
 import { FontFamilies } from './Theme';
@@ -17,7 +18,11 @@ import { themedStyles } from './ThemeProvider';
 
 export type FloatingLabelInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
   label: string;
+  /** The field's name for screen readers, when it must say more than the label. */
+  accessibleName?: string;
   hasError?: boolean;
+  /** The id of the error text under the field, while one is shown. */
+  describedBy?: string;
   inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
 };
@@ -31,7 +36,9 @@ const MOVE_MS = 150;
  */
 export default function FloatingLabelInput({
   label,
+  accessibleName,
   hasError = false,
+  describedBy,
   inputRef,
   style,
   value,
@@ -60,12 +67,16 @@ export default function FloatingLabelInput({
     }).start();
   }, [floating, position, reduce]);
 
+  // The label's box and path grow with the user's text size; so does its own size where the platform leaves
+  // that to us.
+  const scale = useTextScale();
+  const labelHeight = LABEL_HEIGHT * scale;
+  const fontScale = PLATFORM_SCALES_TEXT ? 1 : scale;
   const accent = hasError ? colors.errorRed : focused ? colors.greenText : colors.hint;
   return (
-    <View style={[styles.container, style]}>
+    <View style={[{ paddingTop: labelHeight }, style]}>
       <Animated.Text
         numberOfLines={1}
-        allowFontScaling={false}
         importantForAccessibility="no"
         accessibilityElementsHidden
         pointerEvents="none"
@@ -73,8 +84,13 @@ export default function FloatingLabelInput({
           styles.label,
           {
             color: accent,
-            top: position.interpolate({ inputRange: [0, 1], outputRange: [LABEL_HEIGHT + 10, 0] }),
-            fontSize: position.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+            height: labelHeight,
+            lineHeight: LABEL_HEIGHT * fontScale,
+            top: position.interpolate({ inputRange: [0, 1], outputRange: [labelHeight + 10 * scale, 0] }),
+            fontSize: position.interpolate({
+              inputRange: [0, 1],
+              outputRange: [16 * fontScale, 12 * fontScale],
+            }),
           },
         ]}
       >
@@ -85,8 +101,8 @@ export default function FloatingLabelInput({
         ref={inputRef}
         value={value ?? ''}
         editable={editable}
-        accessibilityLabel={label}
-        {...accessibility.webAria({ invalid: hasError })}
+        accessibilityLabel={accessibleName ?? label}
+        {...accessibility.webAria({ invalid: hasError, describedBy })}
         contextMenuHidden
         selectTextOnFocus={false}
         underlineColorAndroid="transparent"
@@ -113,16 +129,8 @@ export default function FloatingLabelInput({
 const useStyles = themedStyles(({ colors }) => ({
   colors,
   ...StyleSheet.create({
-    container: { paddingTop: LABEL_HEIGHT },
-    label: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      height: LABEL_HEIGHT,
-      lineHeight: LABEL_HEIGHT,
-      fontFamily: FontFamilies.regular,
-    },
-    input: { height: 40, fontSize: 16, color: colors.ink, paddingVertical: 0, paddingHorizontal: 0 },
+    label: { position: 'absolute', left: 0, right: 0, fontFamily: FontFamilies.regular },
+    input: { minHeight: 40, fontSize: 16, color: colors.ink, paddingVertical: 0, paddingHorizontal: 0 },
     readOnly: { color: colors.readOnlyText },
     underline: { height: StyleSheet.hairlineWidth },
   }),

@@ -22,7 +22,7 @@ function FormHeader({ children, style }: FormHeaderProps) {
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
-    header: { height: 30, backgroundColor: colors.surface, justifyContent: 'flex-end' },
+    header: { minHeight: 30, backgroundColor: colors.surface, justifyContent: 'flex-end' },
     title: { marginLeft: 16, color: colors.greenText, fontWeight: '500', fontSize: 13 },
   }),
 );

@@ -31,14 +31,7 @@ export default function GreenToggle<T>(props: GreenToggleProps<T>) {
       onPress={report}
       style={[styles.toggle, isSelected && styles.selected, style]}
     >
-      <KitText
-        style={[styles.label, isSelected && styles.selectedLabel, textStyle]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.7}
-      >
-        {label}
-      </KitText>
+      <KitText style={[styles.label, isSelected && styles.selectedLabel, textStyle]}>{label}</KitText>
     </KitPressable>
   );
 }
@@ -49,7 +42,7 @@ const useStyles = themedStyles(({ colors }) =>
       borderWidth: 1,
       borderColor: colors.greenText,
       borderRadius: 5,
-      height: 40,
+      minHeight: 40,
       paddingHorizontal: 10,
       marginLeft: 5,
       marginTop: 10,

@@ -107,6 +107,12 @@ export function KitButton({
 }
 
 export const buttonFace = StyleSheet.create({
-  solid: { height: 60, borderRadius: 6, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  solid: {
+    minHeight: 60,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   label: { textAlign: 'center' },
 });

@@ -16,7 +16,7 @@ export type CheckboxProps = {
   testID?: string;
   /** Off when a surrounding row speaks for the box to screen readers and takes its touches. */
   accessible?: boolean;
-  /** Lines the label may wrap to; one (shrunk to fit where the platform can) unless a list of long labels asks. */
+  /** Lines the label may wrap to; as many as it needs unless a caller caps them. */
   labelLines?: number;
 };
 
@@ -38,7 +38,7 @@ export function KitCheckbox({
   textStyle,
   testID,
   accessible = true,
-  labelLines = 1,
+  labelLines,
   look,
   checkSize,
 }: CheckboxProps & { look: CheckboxLook; checkSize: number }) {
@@ -49,12 +49,7 @@ export function KitCheckbox({
         {value ? <MaterialIcons name="check" size={checkSize} color={look.checkColor} /> : null}
       </View>
       {hasLabel ? (
-        <KitText
-          style={[styles.label, look.label, textStyle]}
-          numberOfLines={labelLines}
-          adjustsFontSizeToFit={labelLines === 1}
-          minimumFontScale={0.7}
-        >
+        <KitText style={[styles.label, look.label, textStyle]} numberOfLines={labelLines}>
           {children}
         </KitText>
       ) : null}
@@ -85,7 +80,7 @@ export function KitCheckbox({
 function noop() {}
 
 const styles = StyleSheet.create({
-  row: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 26,
     height: 26,

@@ -1,6 +1,9 @@
 import { MaterialIcons } from './icons';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { listenToKeypadKeys } from '../platform/keypad';
+import { FIXED_LAYOUT_TEXT_LIMIT } from '../platform/textSize';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { FontFamilies } from './Theme';
@@ -24,11 +27,16 @@ const CELLS: Cell[] = [
   { kind: 'clear' },
 ];
 
-/** The on-screen keypad of the PIN screens. */
+/** The on-screen keypad of the PIN screens; a physical keyboard's number keys and Backspace type on it too. */
 export default function NumberKeyboard({ onNumberTap, onClearTap, style }: NumberKeyboardProps) {
   const styles = useStyles();
+  const pad = useRef<View>(null);
+  useEffect(
+    () => listenToKeypadKeys(pad.current, { digit: onNumberTap, erase: onClearTap }),
+    [onNumberTap, onClearTap],
+  );
   return (
-    <View style={[styles.pad, style]}>
+    <View ref={pad} style={[styles.pad, style]}>
       {CELLS.map((cell, index) => {
         if (cell.kind === 'empty') return <View key={index} style={styles.cell} testID="keypad-empty" />;
         if (cell.kind === 'clear') {
@@ -52,7 +60,10 @@ export default function NumberKeyboard({ onNumberTap, onClearTap, style }: Numbe
             onPress={() => onNumberTap(cell.digit)}
             style={styles.cell}
           >
-            <KitText style={styles.digit}>{cell.digit}</KitText>
+            {/* The digits grow only so far, so that the whole pad stays on the screen. */}
+            <KitText style={styles.digit} maxFontSizeMultiplier={FIXED_LAYOUT_TEXT_LIMIT}>
+              {cell.digit}
+            </KitText>
           </KitPressable>
         );
       })}
@@ -63,7 +74,7 @@ export default function NumberKeyboard({ onNumberTap, onClearTap, style }: Numbe
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     pad: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
-    cell: { width: '33.3333%', height: 60, alignItems: 'center', justifyContent: 'center' },
+    cell: { width: '33.3333%', minHeight: 60, alignItems: 'center', justifyContent: 'center' },
     // The brand face, like every text of the app.
     digit: { fontSize: 30, color: colors.greenText, fontFamily: FontFamilies.regular },
   }),

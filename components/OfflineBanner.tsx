@@ -14,12 +14,15 @@ type Props = {
 export default function OfflineBanner({ topInset = 0 }: Props) {
   const offline = useOffline();
   const styles = useStyles();
-  if (!offline) return null;
+  // The live region stays drawn, empty and without size, while online: screen readers speak text that arrives
+  // in a region they already know, not a region that arrives with its text.
   return (
-    <View style={[styles.banner, { paddingTop: topInset + 6 }]} role="status" testID="offlineBanner">
-      <KitText style={styles.text} aria-live="polite">
-        {String(AppContent.Offline_Banner ?? '')}
-      </KitText>
+    <View role="status" aria-live="polite" testID="offlineStatus">
+      {offline ? (
+        <View style={[styles.banner, { paddingTop: topInset + 6 }]} testID="offlineBanner">
+          <KitText style={styles.text}>{String(AppContent.Offline_Banner ?? '')}</KitText>
+        </View>
+      ) : null}
     </View>
   );
 }

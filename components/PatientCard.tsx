@@ -8,6 +8,7 @@ import { AppContent } from '../services/AppContent';
 import { plainText as piecesText, type FormattedText } from '../services/Utils';
 import { dayMonthYearOf, isBeforeToday } from './dateText';
 import { KitText } from './KitText';
+import { KitHeading } from './KitHeading';
 import { genderLabel, providerName, titleCase } from './patientText';
 import { FontFamilies } from './Theme';
 import { themedStyles, useTheme } from './ThemeProvider';
@@ -99,9 +100,9 @@ export default function PatientCard({ patient, onPracticeFetched, style }: Patie
   return (
     <View style={[styles.card, style]} testID="patientCard">
       <View style={styles.header}>
-        <KitText style={[styles.headerText, styles.name]} accessibilityRole="header">
+        <KitHeading style={[styles.headerText, styles.name]} level={2}>
           {name}
-        </KitText>
+        </KitHeading>
         <KitText style={[styles.headerText, styles.subtitle]}>
           {`${genderLabel(patient.Gender)} - ${dayMonthYearOf(patient.DateOfBirth)}`}
         </KitText>
@@ -121,7 +122,15 @@ export default function PatientCard({ patient, onPracticeFetched, style }: Patie
           </KitText>
         </View>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* The details scroll inside the card when they are long (large text): a Tab stop lets the keyboard
+          scroll them too. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        tabIndex={0}
+        role="group"
+        aria-label={name}
+      >
         {blocks.map((block) => (
           <View key={block.testID} style={styles.block} testID={block.testID}>
             <KitText style={[styles.blockText, styles.blockLabel]}>{block.label}</KitText>

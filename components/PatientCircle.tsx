@@ -13,6 +13,9 @@ export type PatientCircleProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+// Two capitals must stay inside the 80 pt circle whatever the text size.
+const INITIALS_TEXT_LIMIT = 1.2;
+
 /** A round badge with the patient's initials and short name; tappable only when `onPatientClick` is given. */
 export default function PatientCircle({
   patient,
@@ -26,11 +29,14 @@ export default function PatientCircle({
   const badge = (
     <>
       <View style={[styles.circle, isSelected && styles.selectedCircle]}>
-        <KitText style={[styles.initials, isSelected && styles.selectedInitials]}>{initials}</KitText>
+        <KitText
+          style={[styles.initials, isSelected && styles.selectedInitials]}
+          maxFontSizeMultiplier={INITIALS_TEXT_LIMIT}
+        >
+          {initials}
+        </KitText>
       </View>
-      <KitText style={styles.name} numberOfLines={1}>
-        {shortName}
-      </KitText>
+      <KitText style={styles.name}>{shortName}</KitText>
     </>
   );
   if (!onPatientClick) return <View style={[styles.container, style]}>{badge}</View>;
@@ -63,6 +69,6 @@ const useStyles = themedStyles(({ colors }) =>
     selectedCircle: { backgroundColor: colors.brandLightGreen },
     initials: { fontSize: 30, color: colors.greenText },
     selectedInitials: { color: colors.white },
-    name: { fontSize: 16, color: colors.greenText, marginTop: 10, maxWidth: 100 },
+    name: { fontSize: 16, color: colors.greenText, marginTop: 10, textAlign: 'center' },
   }),
 );

@@ -1,6 +1,7 @@
 import { MaterialIcons } from './icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTextScale } from '../platform/textSize';
 import { samePatientId } from '../services/PatientRecord';
 import type { Patient, PatientId } from '../services/records';
 import GreenButton from './GreenButton';
@@ -24,6 +25,8 @@ type PatientRowProps = {
   onContinue: () => void;
 };
 
+const BADGE_WIDTH = 90;
+
 /** The account's patients in a sideways row after an "add" circle, then Continue once one is chosen. */
 export default function PatientRow({
   patients,
@@ -44,6 +47,8 @@ export default function PatientRow({
     // Level with the middle of the patient circles.
     marginTop: Math.max(0, (PATIENT_CIRCLE_SIZE - addCircleSize) / 2),
   };
+  // Names under the circles wrap within a badge that widens with the user's text size.
+  const badgeWidth = { width: BADGE_WIDTH * useTextScale() };
   return (
     <>
       <ScrollView
@@ -56,15 +61,13 @@ export default function PatientRow({
           role="button"
           aria-label={addLabel}
           onPress={onAdd}
-          style={styles.badge}
+          style={[styles.badge, badgeWidth]}
           testID="addPatientBadge"
         >
           <View style={[styles.addCircle, addCircle]}>
             <MaterialIcons name="add" size={36} color={theme.colors.greenText} />
           </View>
-          <KitText style={styles.addLabel} numberOfLines={2}>
-            {addLabel}
-          </KitText>
+          <KitText style={styles.addLabel}>{addLabel}</KitText>
         </KitPressable>
         {patients.map((patient) => (
           <PatientCircle
@@ -72,7 +75,7 @@ export default function PatientRow({
             patient={patient}
             isSelected={samePatientId(patient.Id, selectedId)}
             onPatientClick={() => onPatientPress(patient)}
-            style={styles.badge}
+            style={[styles.badge, badgeWidth]}
           />
         ))}
       </ScrollView>
@@ -86,7 +89,7 @@ export default function PatientRow({
 const useStyles = themedStyles(({ colors: Colors }) =>
   StyleSheet.create({
     row: { paddingVertical: 20, alignItems: 'flex-start' },
-    badge: { marginRight: 16, width: 90, alignItems: 'center' },
+    badge: { marginRight: 16, alignItems: 'center' },
     addCircle: {
       borderWidth: 2,
       borderColor: Colors.greenText,

@@ -79,7 +79,7 @@ const useStyles = themedStyles(({ colors }) =>
     smallLabel: { position: 'absolute', left: 16, top: 6, fontSize: 12, color: colors.hint },
     dropDown: {
       marginTop: 24,
-      height: 30,
+      minHeight: 30,
       flexDirection: 'row',
       alignItems: 'center',
       paddingLeft: 8,

@@ -91,6 +91,10 @@ export default function SearchBar({
         onSubmitEditing={() => {
           if (value === '') clearSearch();
         }}
+        // Enter in an empty search closes the search but leaves the focus in the field; with text it puts the
+        // keyboard away to show the results. (react-native-web reads only the older prop.)
+        submitBehavior={hasText ? 'blurAndSubmit' : 'submit'}
+        blurOnSubmit={hasText}
         style={[styles.input, textInputStyle]}
       />
       {hasText ? (

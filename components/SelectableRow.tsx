@@ -58,9 +58,7 @@ function SelectableRow<T extends SelectableItem>({
         style={styles.row}
       >
         {data.image ? <ItemImage image={data.image} /> : null}
-        <KitText style={styles.name} numberOfLines={1}>
-          {data.Name}
-        </KitText>
+        <KitText style={styles.name}>{data.Name}</KitText>
         <GreenCheckbox
           testID="selectable-row-checkbox"
           accessible={false}
@@ -79,7 +77,7 @@ function SelectableRow<T extends SelectableItem>({
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     row: {
-      height: 60,
+      minHeight: 60,
       flexDirection: 'row',
       alignItems: 'center',
       paddingLeft: 10,

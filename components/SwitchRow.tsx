@@ -34,7 +34,8 @@ function SwitchRow({ label = '', value, onValueChange, containerStyle }: SwitchR
         {...switchRole(value)}
         value={value}
         onValueChange={(newValue) => onValueChange?.(newValue)}
-        trackColor={{ true: colors.brandLightGreen, false: undefined }}
+        trackColor={{ true: colors.brandLightGreen, false: colors.switchTrackOff }}
+        ios_backgroundColor={colors.switchTrackOff}
       />
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useId, useRef, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -18,6 +18,8 @@ export type TextInputRowHandle = { isValid: () => boolean };
 
 export type TextInputRowProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> & {
   label?: string;
+  /** What screen readers call the field where its label alone could be another field's ("Name" twice). */
+  accessibleName?: string;
   value?: string | null;
   onChangeText?: (text: string) => void;
   required?: boolean;
@@ -34,6 +36,7 @@ export type TextInputRowProps = Omit<TextInputProps, 'style' | 'value' | 'onChan
 /** A form row holding one text field with a floating label; masked rows shape what is typed (dates). */
 function TextInputRow({
   label = 'Missing Label',
+  accessibleName,
   value,
   onChangeText,
   required = false,
@@ -68,17 +71,22 @@ function TextInputRow({
   }, []);
 
   const hasError = error != null && error !== '';
+  const errorId = useId();
   return (
     <View style={[styles.row, containerStyle]}>
       <FloatingLabelInput
         {...inputProps}
         inputRef={fieldRef}
         label={required ? `${label} *` : label}
+        accessibleName={accessibleName && required ? `${accessibleName} *` : accessibleName}
         value={shown}
         hasError={hasError}
+        describedBy={hasError ? errorId : undefined}
         onChangeText={(typed) => onChangeText?.(masked ? applyMask(maskType, maskOptions, typed) : typed)}
       />
-      <ErrorText style={styles.error}>{hasError ? error : null}</ErrorText>
+      <ErrorText style={styles.error} nativeID={errorId}>
+        {hasError ? error : null}
+      </ErrorText>
     </View>
   );
 }

@@ -89,6 +89,8 @@ export const Colors = {
   introNight: 'rgba(0, 37, 50, 1)',
   /** Android's status bar tint, over the top of the page drawn under it. */
   statusBarTint: 'rgba(0, 0, 0, 0.2)',
+  /** The track of a switch that is off: at least 3:1 against the white row, so the near-white thumb shows. */
+  switchTrackOff: '#767676',
 } as const;
 
 export type Palette = { readonly [Name in keyof typeof Colors]: string };

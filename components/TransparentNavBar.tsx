@@ -27,8 +27,8 @@ export default function TransparentNavBar({ style }: { style?: StyleProp<ViewSty
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
-    bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-    back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 10 },
+    bar: { minHeight: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+    back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 10 },
     label: { color: colors.white, fontSize: 18 },
   }),
 );

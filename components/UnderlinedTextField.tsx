@@ -104,13 +104,14 @@ export function UnderlinedTextField({
 
 const styles = StyleSheet.create({
   container: {
-    height: 70,
+    minHeight: 70,
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderBottomWidth: 1,
   },
-  input: { flex: 1, height: 55, paddingVertical: 0, paddingHorizontal: 0 },
-  reveal: { height: 55, justifyContent: 'center', paddingLeft: 10 },
+  // A web input is as wide as twenty characters unless told it may shrink; large text would push the toggle off.
+  input: { flex: 1, minWidth: 0, minHeight: 55, paddingVertical: 0, paddingHorizontal: 0 },
+  reveal: { minHeight: 55, justifyContent: 'center', paddingLeft: 10 },
   // The brand face, like every text of the app.
   revealLabel: { fontSize: 16, fontFamily: FontFamilies.regular },
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { enqueue } from '../platform/dialogs/dialogQueue';
 import { createAppStore } from '../store';
 import { AppDialogs } from './AppDialogs';
 import DrawerContent from './DrawerContent';
+import { KitHeading } from './KitHeading';
 import {
   GreenButton,
   GreenTextInputField,
@@ -13,6 +14,7 @@ import {
   NavBar,
   NumberKeyboard,
   PinCircles,
+  SwitchRow,
   TextInputRow,
 } from './index';
 import { loadIconFonts } from './__fixtures__/iconFonts';
@@ -173,6 +175,25 @@ describe('palettes', () => {
   });
 });
 
+describe('switches', () => {
+  // Each phone's native switch takes the off track's colour under its own name.
+  const offTrack = () => {
+    const { props } = screen.getByTestId('switch-row-switch');
+    return props.tintColor ?? props.trackColorForFalse;
+  };
+
+  it("an off switch's track stands 3:1 from its white row in both palettes, so the pale thumb shows", () => {
+    render(
+      <ThemeProvider>
+        <SwitchRow label="Primary contact" value={false} />
+      </ThemeProvider>,
+    );
+    expect(ratio(offTrack(), Colors.white)).toBeGreaterThanOrEqual(3);
+    act(() => contrastDouble.set(true));
+    expect(ratio(offTrack(), HighContrastColors.white)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('what screen readers hear', () => {
   it.each([
     ['', '0 of 4 digits entered'],
@@ -230,5 +251,29 @@ describe('what screen readers hear', () => {
     const [overlay, error] = regions();
     expect(within(overlay).getByText('Loading')).toBeOnTheScreen();
     expect(within(error).getByText('Please enter a first name')).toBeOnTheScreen();
+  });
+});
+
+describe('focus on a screen that changes in place', () => {
+  it('goes back to the heading each time the heading says something new, and not on every redraw', () => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    const heading = (title: string, extra = 0) => (
+      <KitHeading focusOnOpen={false} refocusOn={title}>
+        {`${title}${' '.repeat(extra)}`}
+      </KitHeading>
+    );
+    const { rerender } = render(heading('Where do you live?'));
+    // What earlier tests left scheduled may still land; only this heading's moves count from here.
+    focusEvent.mockClear();
+    rerender(heading('Where do you live?'));
+    expect(focusEvent).not.toHaveBeenCalled();
+    rerender(heading('Checking your address'));
+    expect(focusEvent).toHaveBeenCalledTimes(1);
+    rerender(heading('Checking your address', 1));
+    expect(focusEvent).toHaveBeenCalledTimes(1);
+    rerender(heading('We are in your area'));
+    expect(focusEvent).toHaveBeenCalledTimes(2);
+    expect(focusEvent).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    focusEvent.mockRestore();
   });
 });

@@ -3,17 +3,17 @@ import { createRef, type ReactElement } from 'react';
 import type { TextInput } from 'react-native';
 
 import { loadIconFonts } from './__fixtures__/iconFonts';
-import { GreenButton, GreenTextInputField, SearchBar, TextInputRow } from './index';
+import { GreenButton, GreenCheckbox, GreenTextInputField, SearchBar, TextInputRow } from './index';
 import { KitPressable } from './KitPressable';
 import { KitText } from './KitText';
 import { KitTextInput } from './KitTextInput';
 
 beforeAll(loadIconFonts);
 
-type FieldOverrides = { autoCorrect?: boolean; spellCheck?: boolean; allowFontScaling?: boolean };
+type FieldOverrides = { autoCorrect?: boolean; spellCheck?: boolean };
 
-const typedAsIs = { autoCorrect: false, spellCheck: false, allowFontScaling: false };
-const allOn = { autoCorrect: true, spellCheck: true, allowFontScaling: true };
+const typedAsIs = { autoCorrect: false, spellCheck: false };
+const allOn = { autoCorrect: true, spellCheck: true };
 
 // Every field is found by its screen-reader label "Field"; null marks a widget that takes no input settings.
 const fields: [string, ((overrides: FieldOverrides) => ReactElement) | null, () => ReactElement][] = [
@@ -36,10 +36,14 @@ const fields: [string, ((overrides: FieldOverrides) => ReactElement) | null, () 
 ];
 
 describe('text fields', () => {
-  it.each(fields)('%s types as is: no autocorrection, spell check or font scaling', (_, __, plain) => {
-    render(plain());
-    expect(screen.getByLabelText('Field').props).toMatchObject(typedAsIs);
-  });
+  it.each(fields)(
+    "%s types as is (no autocorrection or spell check) at the user's text size",
+    (_, __, plain) => {
+      render(plain());
+      expect(screen.getByLabelText('Field').props).toMatchObject(typedAsIs);
+      expect(screen.getByLabelText('Field').props.allowFontScaling).not.toBe(false);
+    },
+  );
 
   it.each(fields.filter(([, withOverrides]) => withOverrides != null))(
     '%s lets the caller switch each setting back on',
@@ -65,12 +69,14 @@ describe('text fields', () => {
 
 describe('texts', () => {
   it.each([
-    ['KitText', false, () => <KitText>Hello</KitText>],
-    ['KitText asked to scale', true, () => <KitText allowFontScaling>Hello</KitText>],
-    ['a button label', false, () => <GreenButton>Hello</GreenButton>],
-  ] as const)('%s: font scaling %s', (_, scales, element) => {
+    ['KitText', () => <KitText>Hello</KitText>],
+    ['a button label', () => <GreenButton>Hello</GreenButton>],
+    ['a checkbox label', () => <GreenCheckbox value={false}>Hello</GreenCheckbox>],
+  ] as const)('%s follows the system text size and wraps rather than shrinking', (_, element) => {
     render(element());
-    expect(screen.getByText('Hello').props.allowFontScaling).toBe(scales);
+    const { props } = screen.getByText('Hello');
+    expect(props.allowFontScaling).not.toBe(false);
+    expect(props.adjustsFontSizeToFit).toBeFalsy();
   });
 });
 

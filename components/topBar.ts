@@ -6,7 +6,7 @@ import { themedStyles } from './ThemeProvider';
 export const useTopBar = themedStyles(({ colors }) =>
   StyleSheet.create({
     bar: {
-      height: 56,
+      minHeight: 56,
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colors.surface,

@@ -13,6 +13,8 @@ import { appendFileSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { AxeResults, ImpactValue } from 'axe-core';
 
+import { expectNothingCut } from './layout';
+
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export type Pass = 'rules' | 'contrast' | 'contrastMore' | 'contrastNight';
@@ -157,6 +159,8 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
     ...findings(screen, 'rules', await runAxe(page, screen, { except: ['color-contrast'] })),
     ...findings(screen, 'contrast', await runAxe(page, screen, { only: ['color-contrast'] })),
   ];
+  // The page has settled for axe: no control on it may be cut or run off the screen.
+  await expectNothingCut(page, screen);
   await askForContrast(page, true);
   try {
     found.push(...findings(screen, 'contrastMore', await runAxe(page, screen, { only: ['color-contrast'] })));

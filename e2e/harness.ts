@@ -19,6 +19,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { applyTextSize, viewport } from './layout';
+
 export const repoRoot = resolve(__dirname, '..');
 
 export async function freePort(): Promise<number> {
@@ -249,12 +251,9 @@ export async function openApp<T = undefined>(
   watch?: (page: Page) => Promise<T>,
   device: Pick<BrowserContextOptions, 'geolocation' | 'permissions' | 'reducedMotion' | 'colorScheme'> = {},
 ): Promise<Device<T>> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    reducedMotion: 'reduce',
-    ...device,
-  });
+  const context = await browser.newContext({ viewport: viewport(), reducedMotion: 'reduce', ...device });
   const page = await context.newPage();
+  await applyTextSize(context, page);
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   page.on('pageerror', (error) => console.push(`pageerror: ${error.message}`));

@@ -12,6 +12,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readReport, reportTable } from './axe';
+import { LAYOUTS, type Layout } from './layout';
 import {
   API_HOST,
   buildWeb,
@@ -40,10 +41,13 @@ function workerCount(files: number): number {
   return Math.max(1, Math.min(wanted, files));
 }
 
+/** A journey file and the layout it runs in. */
+type Job = { file: string; layout: Layout | 'default' };
 type Outcome = { file: string; status: number; seconds: number; output: string };
 
 /** Runs one journey file in its own process against one worker's service; its output is kept until it ends. */
-function runFile(file: string, nodeArgs: string[], env: NodeJS.ProcessEnv): Promise<Outcome> {
+function runFile({ file, layout }: Job, nodeArgs: string[], env: NodeJS.ProcessEnv): Promise<Outcome> {
+  const name = layout === 'default' ? file : `${file} (${LAYOUTS[layout]})`;
   const started = Date.now();
   const child = spawn(
     process.execPath,
@@ -54,7 +58,12 @@ function runFile(file: string, nodeArgs: string[], env: NodeJS.ProcessEnv): Prom
   for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => output.push(String(chunk)));
   return new Promise((done) =>
     child.on('close', (code) =>
-      done({ file, status: code ?? 1, seconds: (Date.now() - started) / 1000, output: output.join('') }),
+      done({
+        file: name,
+        status: code ?? 1,
+        seconds: (Date.now() - started) / 1000,
+        output: output.join(''),
+      }),
     ),
   );
 }
@@ -98,9 +107,21 @@ async function main(): Promise<number> {
     // The accessibility findings of every check, kept where asked, else beside the build.
     const axeReport = process.env.E2E_AXE_REPORT ?? join(buildDir, 'axe-report.jsonl');
     rmSync(axeReport, { force: true });
-    console.log(`${files.length} journey files in ${workers} workers`);
+    // Every journey in the default layout, then the sign-in and booking roads once more at twice the text size
+    // and once on a screen 320 px wide. E2E_PASSES picks some of them (default,text200,narrow).
+    const roads = ['signIn', 'booking', 'fullBooking'].map((name) =>
+      join('e2e', 'journeys', `${name}.test.ts`),
+    );
+    const picked = process.env.E2E_PASSES?.split(',');
+    const jobs: Job[] = [
+      ...files.map((file) => ({ file, layout: 'default' as const })),
+      ...(Object.keys(LAYOUTS) as Layout[]).flatMap((layout) =>
+        files.filter((file) => roads.includes(file)).map((file) => ({ file, layout })),
+      ),
+    ].filter((job) => !picked || picked.includes(job.layout));
+    console.log(`${jobs.length} journey files (with the layout passes) in ${workers} workers`);
 
-    const queue = [...files];
+    const queue = [...jobs];
     const outcomes: Outcome[] = [];
     const runStarted = Date.now();
     await Promise.all(
@@ -113,11 +134,11 @@ async function main(): Promise<number> {
           E2E_ADMIN_TOKEN: sandbox.adminToken,
           E2E_AXE_REPORT: axeReport,
         };
-        for (let file = queue.shift(); file; file = queue.shift()) {
-          const outcome = await runFile(file, nodeArgs, env);
+        for (let job = queue.shift(); job; job = queue.shift()) {
+          const outcome = await runFile(job, nodeArgs, { ...env, E2E_LAYOUT: job.layout });
           outcomes.push(outcome);
           console.log(
-            `\n── ${file} (${outcome.seconds.toFixed(1)} s, worker ${n + 1})\n${outcome.output.trimEnd()}`,
+            `\n── ${outcome.file} (${outcome.seconds.toFixed(1)} s, worker ${n + 1})\n${outcome.output.trimEnd()}`,
           );
           if (outcome.status !== 0) {
             console.error(`\n── the service of worker ${n + 1}, last lines:`);

@@ -12,11 +12,14 @@ export const accessibility: Accessibility = {
   moveFocus(target) {
     if (target) AccessibilityInfo.sendAccessibilityEvent(target as Focusable, 'focus');
   },
-  rememberFocus: () => () => undefined,
+  // The phones' screen readers keep their own place when a screen closes.
+  rememberFocus: () => () => false,
   holdModal: () => () => undefined,
   // The drawer hides its closed menu from screen readers itself.
   setReachable: () => undefined,
   onEscape: () => () => undefined,
+  // Without a keyboard focus to follow, the phones close overlays with their own controls and back button.
+  onFocusLeave: () => () => undefined,
   announce(message) {
     // Android speaks live regions; iOS has none.
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);

@@ -73,6 +73,26 @@ function listen(): void {
   listening = true;
 }
 
+// react-native-web presses only buttons with Space (and a native checkbox only with Space): every choice
+// (checkbox, radio, switch) takes both Space and Enter, as a person using a keyboard expects.
+const CHOICE_ROLES = new Set(['checkbox', 'radio', 'switch']);
+
+function pressChoice(event: KeyboardEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || event.defaultPrevented || event.repeat) return;
+  if (event.ctrlKey || event.metaKey || event.altKey) return;
+  const role = target.getAttribute('role') ?? (target instanceof HTMLInputElement ? target.type : '');
+  if (!CHOICE_ROLES.has(role)) return;
+  const native = target instanceof HTMLInputElement;
+  // The browser already toggles a native box with Space, and react-native-web presses the others with Enter.
+  if (native ? event.key !== 'Enter' : event.key !== ' ') return;
+  event.preventDefault();
+  target.click();
+}
+
+// Captured: a pressable row around a native switch stops Enter on its way up.
+if (typeof document !== 'undefined') document.addEventListener('keydown', pressChoice, true);
+
 // The last element that had the focus: a field that gives it up when its form is submitted (Enter blurs a
 // one-line field) is still where focus belongs once the dialog that follows is closed.
 let lastFocused: Element | null = null;
@@ -95,7 +115,9 @@ export const accessibility: Accessibility = {
     const active = document.activeElement;
     const before = active && active !== document.body ? active : lastFocused;
     return () => {
-      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus();
+      if (!(before instanceof HTMLElement) || !before.isConnected || before.closest('[inert]')) return false;
+      before.focus();
+      return document.activeElement === before;
     };
   },
 
@@ -133,6 +155,17 @@ export const accessibility: Accessibility = {
       const index = escapeHandlers.lastIndexOf(handler);
       if (index !== -1) escapeHandlers.splice(index, 1);
     };
+  },
+
+  onFocusLeave(regions, handler) {
+    const onFocusIn = (event: FocusEvent) => {
+      const landed = event.target;
+      if (!(landed instanceof Node)) return;
+      const inside = regions.some((region) => region instanceof HTMLElement && region.contains(landed));
+      if (!inside) handler();
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
   },
 
   // Live regions speak on the web.

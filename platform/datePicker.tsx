@@ -85,26 +85,16 @@ function IosDatePicker({
             onPress={onCancel}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={[styles.cancel, { color: look.muted }]}>
-              Cancel
-            </Text>
+            <Text style={[styles.cancel, { color: look.muted }]}>Cancel</Text>
           </Pressable>
-          {title ? (
-            <Text allowFontScaling={false} style={[styles.title, { color: look.text }]}>
-              {title}
-            </Text>
-          ) : (
-            <View />
-          )}
+          {title ? <Text style={[styles.title, { color: look.text }]}>{title}</Text> : <View />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Confirm"
             onPress={() => onConfirm(startOfDay(picked))}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={[styles.confirm, { color: look.accent }]}>
-              Confirm
-            </Text>
+            <Text style={[styles.confirm, { color: look.accent }]}>Confirm</Text>
           </Pressable>
         </View>
         <DateTimePicker

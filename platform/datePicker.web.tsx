@@ -2,6 +2,7 @@ import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerModalProps } from './datePicker.types';
+import { userSizedText } from './textSize';
 
 export type { DatePickerModalProps } from './datePicker.types';
 
@@ -53,9 +54,7 @@ export function DatePickerModal({
     >
       <View style={[styles.backdrop, { backgroundColor: look.backdrop }]}>
         <View style={[styles.panel, { backgroundColor: look.panel }]}>
-          <Text allowFontScaling={false} style={[styles.title, { color: look.text }]}>
-            {title ?? 'Choose a date'}
-          </Text>
+          <Text style={userSizedText([styles.title, { color: look.text }])}>{title ?? 'Choose a date'}</Text>
           <input
             type="date"
             aria-label={title ?? 'Date'}
@@ -71,7 +70,7 @@ export function DatePickerModal({
             }}
           />
           {outOfRange ? (
-            <Text allowFontScaling={false} style={[styles.error, { color: look.error }]}>
+            <Text style={userSizedText([styles.error, { color: look.error }])}>
               Please choose a date in range.
             </Text>
           ) : null}
@@ -82,9 +81,7 @@ export function DatePickerModal({
               onPress={onCancel}
               style={styles.action}
             >
-              <Text allowFontScaling={false} style={[styles.cancel, { color: look.muted }]}>
-                Cancel
-              </Text>
+              <Text style={userSizedText([styles.cancel, { color: look.muted }])}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -93,9 +90,7 @@ export function DatePickerModal({
               onPress={() => picked && onConfirm(picked)}
               style={[styles.action, !canConfirm && styles.disabled]}
             >
-              <Text allowFontScaling={false} style={[styles.confirm, { color: look.accent }]}>
-                Confirm
-              </Text>
+              <Text style={userSizedText([styles.confirm, { color: look.accent }])}>Confirm</Text>
             </Pressable>
           </View>
         </View>

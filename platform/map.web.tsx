@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapHandle, MapMarker, MapRegion, MapViewProps } from './map.types';
+import { accessibility } from './accessibility';
 import { settings } from './settings';
 
 export type { MapCallout, MapHandle, MapMarker, MapPoint, MapRegion, MapViewProps } from './map.types';
@@ -93,11 +94,17 @@ class LeafletLayer {
     map.on('move', () => this.handlers.onRegionChange?.(regionOf(map)));
     map.on('moveend', () => this.handlers.onRegionChangeComplete?.(regionOf(map)));
     map.on('popupclose', () => {
+      this.stopEscape?.();
+      this.stopEscape = null;
       this.openKey = null;
       this.onCalloutChange(null);
     });
     node.setAttribute('aria-label', label);
     node.setAttribute('role', 'region');
+    // Leaflet draws its zoom buttons after the markers; they are placed absolutely, so putting them first
+    // changes only the Tab order: zoom, then the markers.
+    const controls = node.querySelector('.leaflet-control-container');
+    if (controls) node.prepend(controls);
     const reportSize = () => {
       const size = map.getSize();
       this.handlers.onLayout?.({ width: size.x, height: size.y });
@@ -154,6 +161,15 @@ class LeafletLayer {
       const element = layer.getElement();
       element?.setAttribute('aria-label', entry.marker.label);
       element?.addEventListener('keydown', (event) => {
+        // The open callout's controls come right after its marker.
+        if (event.key === 'Tab' && !event.shiftKey && this.openKey === entry.marker.key) {
+          const first = this.calloutStops()[0];
+          if (first) {
+            event.preventDefault();
+            first.focus();
+          }
+          return;
+        }
         if (!isActivation(event)) return;
         event.preventDefault();
         press();
@@ -189,11 +205,59 @@ class LeafletLayer {
       const box = document.createElement('div');
       const popup = L.popup({ closeButton: true, autoPan: true, offset: [0, -entry.marker.size.height] });
       popup.setContent(box);
+      popup.on('add', () =>
+        popup.getElement()?.addEventListener('keydown', (event) => this.tabOutOfCallout(event)),
+      );
       this.bubble = { popup, box };
     }
     this.bubble.popup.setLatLng(entry.layer.getLatLng()).openOn(this.map);
     this.openKey = entry.marker.key;
     this.onCalloutChange(entry.marker.key);
+    // Escape closes the callout and hands the focus back to its marker.
+    this.stopEscape?.();
+    this.stopEscape = accessibility.onEscape(() => {
+      const marker = this.openMarkerElement();
+      this.map?.closePopup();
+      marker?.focus();
+    });
+  }
+
+  private stopEscape: (() => void) | null = null;
+
+  private openMarkerElement(): HTMLElement | null {
+    const open = this.openKey ? this.placed.get(this.openKey) : undefined;
+    return open?.layer.getElement() ?? null;
+  }
+
+  /** The open callout's controls in page order (its button, then Leaflet's close cross). */
+  private calloutStops(): HTMLElement[] {
+    const element = this.bubble?.popup.getElement();
+    if (!element) return [];
+    return Array.from(element.querySelectorAll<HTMLElement>('a[href], button, [tabindex]')).filter(
+      (stop) => stop.tabIndex >= 0 && stop.getClientRects().length > 0,
+    );
+  }
+
+  /** Shift+Tab from the callout's first control goes back to its marker, Tab from its last to the next marker. */
+  private tabOutOfCallout(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const stops = this.calloutStops();
+    const marker = this.openMarkerElement();
+    if (!marker || stops.length === 0) return;
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    if (event.shiftKey && at === 0) {
+      event.preventDefault();
+      marker.focus();
+    } else if (!event.shiftKey && at === stops.length - 1) {
+      const markers = Array.from(marker.parentElement?.children ?? []).filter(
+        (one): one is HTMLElement => one instanceof HTMLElement && one.tabIndex >= 0,
+      );
+      const next = markers[markers.indexOf(marker) + 1];
+      if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    }
   }
 
   calloutBox(): HTMLDivElement | null {

@@ -31,9 +31,7 @@ export function WebPage({ url, title, textColor, testID }: WebPageProps) {
 function UnavailablePage({ testID, textColor }: { testID?: string; textColor: string }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <Text allowFontScaling={false} style={[styles.message, { color: textColor }]}>
-        This page is not available.
-      </Text>
+      <Text style={[styles.message, { color: textColor }]}>This page is not available.</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isWebAddress, type WebPageProps } from './webView.types';
+import { userSizedText } from './textSize';
 
 export type { WebPageProps } from './webView.types';
 
@@ -32,9 +33,7 @@ export function WebPage({ url, title, textColor, testID }: WebPageProps) {
   if (!isWebAddress(url)) {
     return (
       <View style={styles.center} testID={testID}>
-        <Text allowFontScaling={false} style={[styles.message, { color: textColor }]}>
-          This page is not available.
-        </Text>
+        <Text style={userSizedText([styles.message, { color: textColor }])}>This page is not available.</Text>
       </View>
     );
   }

@@ -42,10 +42,10 @@ async function fillNewPatient(page: Page, firstName: string) {
   await page.getByRole('button', { name: /Emergency Contact & Next of Kin/ }).click();
   await page.getByTestId('addPatientEmergencyContactScreen').waitFor();
   await a11y(page, 'emergency contact and next of kin');
-  await textbox(page, 'Name *').first().fill('Jo Lee');
-  await textbox(page, 'Phone Number *').first().fill('0433333333');
-  await textbox(page, 'Name *').last().fill('Al Lee');
-  await textbox(page, 'Phone Number *').last().fill('0298765432');
+  await textbox(page, 'Emergency Contact Name *').fill('Jo Lee');
+  await textbox(page, 'Emergency Contact Phone Number *').fill('0433333333');
+  await textbox(page, 'Next of Kin Name *').fill('Al Lee');
+  await textbox(page, 'Next of Kin Phone Number *').fill('0298765432');
   await page.getByTestId('saveContactsButton').click();
   await page.getByTestId('addPatientEmergencyContactScreen').waitFor({ state: 'detached' });
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { accessibility } from '../accessibility';
+import { userSizedText } from '../textSize';
 import { DialogLayer } from './DialogLayer';
 import { answer, subscribe } from './dialogQueue';
 import type { Dialog } from './types';
@@ -68,9 +69,8 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
         >
           {dialog.title ? (
             <Text
-              style={[styles.title, { color: look.title }, font(look.titleFont)]}
+              style={userSizedText([styles.title, { color: look.title }, font(look.titleFont)])}
               role="heading"
-              allowFontScaling={false}
             >
               {dialog.title}
             </Text>
@@ -78,19 +78,18 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
           {dialog.message ? (
             <Text
               nativeID={messageId}
-              style={[styles.message, { color: look.text }, font(look.textFont)]}
-              allowFontScaling={false}
+              style={userSizedText([styles.message, { color: look.text }, font(look.textFont)])}
             >
               {dialog.message}
             </Text>
           ) : null}
           {dialog.kind === 'prompt' ? (
             <TextInput
-              style={[
+              style={userSizedText([
                 styles.input,
                 { borderColor: look.inputBorder, color: look.title },
                 font(look.textFont),
-              ]}
+              ])}
               value={value}
               onChangeText={setValue}
               placeholder={dialog.prompt?.placeholder}
@@ -99,7 +98,6 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
               autoFocus
               autoCorrect={false}
               spellCheck={false}
-              allowFontScaling={false}
               autoCapitalize="none"
               accessibilityLabel={dialog.prompt?.placeholder ?? dialog.title}
             />
@@ -115,12 +113,11 @@ function DialogView({ dialog, look }: { dialog: Dialog; look: DialogLook }) {
                 style={({ pressed }) => [styles.button, pressed && { backgroundColor: look.pressed }]}
               >
                 <Text
-                  style={[
+                  style={userSizedText([
                     styles.buttonText,
                     { color: button.style === 'destructive' ? look.destructive : look.button },
                     font(look.buttonFont),
-                  ]}
-                  allowFontScaling={false}
+                  ])}
                 >
                   {button.text}
                 </Text>

@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 type PinState = 'plain' | 'done' | 'failed';
 
@@ -11,7 +11,7 @@ function Pin({ state, ...props }: IllustrationProps & { state: PinState }) {
   const outline = state === 'failed' ? Ink.white : Ink.darkBlue;
   const mark = state === 'failed' ? Ink.white : Ink.green;
   return (
-    <Svg width={80} height={110} viewBox="0 0 80 110" {...props}>
+    <Svg width={80} height={110} viewBox="0 0 80 110" {...DECORATIVE} {...props}>
       <Path
         d="M40 4 C18 4 4 20 4 40 C4 66 40 104 40 104 C40 104 76 66 76 40 C76 20 62 4 40 4 Z"
         fill={body}

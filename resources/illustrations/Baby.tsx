@@ -1,12 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** A baby wrapped in a blanket. */
 export default function Baby(props: IllustrationProps) {
   return (
-    <Svg width={90} height={90} viewBox="0 0 90 90" {...props}>
+    <Svg width={90} height={90} viewBox="0 0 90 90" {...DECORATIVE} {...props}>
       <Circle cx={45} cy={45} r={43} fill={Ink.pale} />
       <Path d="M22 50 Q22 30 45 30 Q68 30 68 50 L62 80 Q45 88 28 80 Z" fill={Ink.green} />
       <Circle cx={45} cy={34} r={15} fill={Ink.skin} />

@@ -1,12 +1,12 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** The doctor's car, side on, with a cross on the door. */
 export default function Car(props: IllustrationProps) {
   return (
-    <Svg width={120} height={70} viewBox="0 0 120 70" {...props}>
+    <Svg width={120} height={70} viewBox="0 0 120 70" {...DECORATIVE} {...props}>
       <Path
         d="M8 44 L14 30 L34 28 L46 14 L82 14 L98 28 L112 32 L112 50 L8 50 Z"
         fill={Ink.white}

@@ -1,12 +1,12 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** An envelope. */
 export default function Email(props: IllustrationProps) {
   return (
-    <Svg width={110} height={80} viewBox="0 0 110 80" {...props}>
+    <Svg width={110} height={80} viewBox="0 0 110 80" {...DECORATIVE} {...props}>
       <Rect
         x={5}
         y={8}

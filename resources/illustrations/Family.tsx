@@ -2,12 +2,12 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Ink } from './palette';
 import { Head } from './people';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** Two adults and a child: the people in your care. */
 export default function Family(props: IllustrationProps) {
   return (
-    <Svg width={140} height={100} viewBox="0 0 140 100" {...props}>
+    <Svg width={140} height={100} viewBox="0 0 140 100" {...DECORATIVE} {...props}>
       <Circle cx={70} cy={56} r={44} fill={Ink.pale} />
       <Path d="M18 100 L18 66 Q18 52 38 52 Q58 52 58 66 L58 100 Z" fill={Ink.darkBlue} />
       <Head cx={38} cy={36} r={13} hair={Ink.darkBlue} />

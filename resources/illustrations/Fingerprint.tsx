@@ -1,13 +1,13 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** A fingerprint: touch to log in. */
 export default function Fingerprint(props: IllustrationProps) {
   const line = { stroke: Ink.green, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' } as const;
   return (
-    <Svg width={100} height={100} viewBox="0 0 100 100" {...props}>
+    <Svg width={100} height={100} viewBox="0 0 100 100" {...DECORATIVE} {...props}>
       <Circle cx={50} cy={50} r={46} fill={Ink.pale} />
       <Path d="M28 36 Q50 14 72 36" {...line} />
       <Path d="M24 56 Q24 28 50 28 Q76 28 76 56" {...line} />

@@ -1,12 +1,12 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** A hand holding a phone that shows a message: keep your mobile handy. */
 export default function PhoneInHand(props: IllustrationProps) {
   return (
-    <Svg width={100} height={120} viewBox="0 0 100 120" {...props}>
+    <Svg width={100} height={120} viewBox="0 0 100 120" {...DECORATIVE} {...props}>
       <Rect x={30} y={8} width={44} height={80} rx={7} fill={Ink.darkBlue} />
       <Rect x={34} y={16} width={36} height={62} rx={2} fill={Ink.white} />
       <Rect x={38} y={24} width={24} height={8} rx={4} fill={Ink.green} />

@@ -1,12 +1,12 @@
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** A phone showing four PIN dots. */
 export default function PhonePin(props: IllustrationProps) {
   return (
-    <Svg width={100} height={100} viewBox="0 0 100 100" {...props}>
+    <Svg width={100} height={100} viewBox="0 0 100 100" {...DECORATIVE} {...props}>
       <Rect x={28} y={4} width={44} height={92} rx={8} fill={Ink.darkBlue} />
       <Rect x={32} y={14} width={36} height={70} rx={2} fill={Ink.white} />
       {[38, 46, 54, 62].map((cx, index) => (

@@ -1,12 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Ink } from './palette';
-import type { IllustrationProps } from './types';
+import { DECORATIVE, type IllustrationProps } from './types';
 
 /** A large tick in a circle: done. */
 export default function Tick(props: IllustrationProps) {
   return (
-    <Svg width={100} height={100} viewBox="0 0 100 100" {...props}>
+    <Svg width={100} height={100} viewBox="0 0 100 100" {...DECORATIVE} {...props}>
       <Circle cx={50} cy={50} r={46} fill={Ink.green} stroke={Ink.white} strokeWidth={4} />
       <Path
         d="M28 52 L44 68 L74 36"

@@ -102,7 +102,7 @@ export default function AreaCheckScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="areaCheckScreen">
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 20 }]}>
-        <KitHeading style={styles.title} testID="area-check-title">
+        <KitHeading style={styles.title} testID="area-check-title" refocusOn={title}>
           {plainText(title)}
         </KitHeading>
         <AreaPin look={covered === true ? 'done' : uncovered ? 'failed' : 'plain'} flipping={loading} />

@@ -44,4 +44,4 @@ export default function AreaClosedScreen({ doctorNotAvailable }: SceneProps<'are
   );
 }
 
-const styles = StyleSheet.create({ call: { height: 70 } });
+const styles = StyleSheet.create({ call: { minHeight: 70 } });

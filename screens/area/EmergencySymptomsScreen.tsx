@@ -27,7 +27,13 @@ export default function EmergencySymptomsScreen() {
     >
       <KitHeading style={[styles.heading, tones.red]}>{text('BookingTriageCheckpoint1_Heading')}</KitHeading>
       <View style={Theme.flex}>
-        <TriageListPanel items={items} header={<EmergencyHeader />} testID="emergencyList" flashOnShow />
+        <TriageListPanel
+          items={items}
+          label={text('BookingTriageCheckpoint1_Heading')}
+          header={<EmergencyHeader />}
+          testID="emergencyList"
+          flashOnShow
+        />
       </View>
       <KitText style={styles.or}>OR</KitText>
       <View style={styles.footer}>

@@ -202,6 +202,8 @@ export default function PickAddressConfirmScreen(props: Props) {
               keyboardType="number-pad"
               inputAccessoryViewID={KEYBOARD_TOOLBAR_ID}
               maxLength={4}
+              textContentType="postalCode"
+              autoComplete="postal-code"
               error={form.postcodeError}
             />
             <PickerRow

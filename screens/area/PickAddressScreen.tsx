@@ -23,6 +23,12 @@ import { runStandaloneUpdate } from './standaloneAddressUpdate';
 export const SEARCH_PLACEHOLDER = 'Search your address...';
 export const MANUAL_ENTRY = 'Enter Address Manually...';
 export const NOT_FOUND = 'Address not found';
+
+/** What screen readers hear when the predictions change: how many there are. */
+export function predictionCount(count: number): string {
+  if (count === 0) return 'No addresses found';
+  return count === 1 ? '1 address found' : `${count} addresses found`;
+}
 export const POWERED_BY_GOOGLE = 'Powered by Google';
 
 type Props = SceneProps<'pickAddressScreenMain'>;
@@ -75,6 +81,14 @@ export default function PickAddressScreen(props: Props) {
         autoFocus
         backIcon={props.standalone ? 'cross' : 'arrow'}
       />
+      {/* Drawn from the start, empty until there is a count, so that screen readers speak each new one. */}
+      <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.hidden}>
+        {state.pending || state.text === '' ? null : (
+          <KitText testID="address-prediction-count">
+            {predictionCount(state.results.filter((row) => row.kind === 'prediction').length)}
+          </KitText>
+        )}
+      </View>
       {state.pending ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="large" color={colors.greenText} accessibilityLabel="Searching" />
@@ -128,12 +142,8 @@ export default function PickAddressScreen(props: Props) {
                 style={styles.row}
                 testID="address-prediction"
               >
-                <KitText style={styles.primary} numberOfLines={1}>
-                  {prediction.primaryText}
-                </KitText>
-                <KitText style={styles.secondary} numberOfLines={1}>
-                  {prediction.secondaryText}
-                </KitText>
+                <KitText style={styles.primary}>{prediction.primaryText}</KitText>
+                <KitText style={styles.secondary}>{prediction.secondaryText}</KitText>
               </KitPressable>
             );
           }}
@@ -153,6 +163,8 @@ function RowSeparator() {
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
     screen: { ...theme.flex, ...theme.bgWhite },
+    // Heard, not seen: the rows themselves show what was found.
+    hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     spinner: { ...theme.flex, ...theme.alignCenter, paddingTop: 40 },
     placeholder: { ...theme.screenContainer, paddingTop: 40, ...theme.alignCenter },
     placeholderTitle: {

@@ -9,6 +9,7 @@ import { useNativeDriver, useReducedMotion } from '../../components/animation';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { useFocusOnOpen } from '../../components/useFocusOnOpen';
 import { accessibility } from '../../platform/accessibility';
+import { userSizedText } from '../../platform/textSize';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { splashScreen } from '../../platform/splashScreen';
 import {
@@ -132,13 +133,13 @@ export default function IntroScreen() {
           aria-label="In home. Out of hours. Bulk billed."
           {...accessibility.webAria({ level: 1 })}
         >
-          <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line1 }]}>
+          <Animated.Text style={[userSizedText(styles.line), { opacity: values.line1 }]}>
             In home.
           </Animated.Text>
-          <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line2 }]}>
+          <Animated.Text style={[userSizedText(styles.line), { opacity: values.line2 }]}>
             Out of hours.
           </Animated.Text>
-          <Animated.Text allowFontScaling={false} style={[styles.line, { opacity: values.line3 }]}>
+          <Animated.Text style={[userSizedText(styles.line), { opacity: values.line3 }]}>
             Bulk billed.
           </Animated.Text>
         </View>

@@ -44,27 +44,31 @@ export default function BookingPreConfirmationScreen() {
   const busy = (on: boolean) => mounted.current && setLoading(on);
   const acknowledge = () => BookingFlow.submit(dispatch, store.getState, busy);
 
+  // The whole page scrolls, buttons included, when a large text size makes the confirmation long: a keyboard
+  // reaches all of it.
   return (
     <View style={styles.screen} testID="bookingPreConfirmationScreen">
-      <View style={styles.panel}>
-        {confirmation === null ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator size="large" aria-label="Loading" />
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <ContentText text={confirmation} style={styles.confirmation} testID="confirmationText" />
-          </ScrollView>
-        )}
-      </View>
-      <View style={styles.buttons}>
-        <GreenButton onPress={() => Connection.whenOnline(() => void acknowledge())}>
-          {text('BookingWrapUp_ContinueButton')}
-        </GreenButton>
-        <GreenButton onPress={() => callNumberOf('TapToCallPhoneNumber')}>
-          {text('BookingCall_ContinueButton').replace(/\r\n/g, '\n')}
-        </GreenButton>
-      </View>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.panel}>
+          {confirmation === null ? (
+            <View style={styles.waiting}>
+              <ActivityIndicator size="large" aria-label="Loading" />
+            </View>
+          ) : (
+            <View style={styles.scroll}>
+              <ContentText text={confirmation} style={styles.confirmation} testID="confirmationText" />
+            </View>
+          )}
+        </View>
+        <View style={styles.buttons}>
+          <GreenButton onPress={() => Connection.whenOnline(() => void acknowledge())}>
+            {text('BookingWrapUp_ContinueButton')}
+          </GreenButton>
+          <GreenButton onPress={() => callNumberOf('TapToCallPhoneNumber')}>
+            {text('BookingCall_ContinueButton').replace(/\r\n/g, '\n')}
+          </GreenButton>
+        </View>
+      </ScrollView>
       <LoadingIndicator loading={loading} />
     </View>
   );
@@ -73,7 +77,8 @@ export default function BookingPreConfirmationScreen() {
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
     screen: { ...theme.flex, ...theme.bgWhite },
-    panel: { ...theme.flex, backgroundColor: theme.colors.panel, margin: 20 },
+    page: { flexGrow: 1 },
+    panel: { flexGrow: 1, backgroundColor: theme.colors.panel, margin: 20 },
     waiting: { ...theme.flex, ...theme.justifyCenter, ...theme.alignCenter },
     scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
     confirmation: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },

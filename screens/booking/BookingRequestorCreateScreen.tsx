@@ -38,6 +38,9 @@ export default function BookingRequestorCreateScreen({
             value={name}
             onChangeText={setName}
             placeholder={text('BookingRequestorCreate_NamePlaceholder')}
+            // The person booking is the one using the app.
+            textContentType="name"
+            autoComplete="name"
             autoCapitalize="words"
             returnKeyType="next"
             style={styles.field}

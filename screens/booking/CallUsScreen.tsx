@@ -27,4 +27,4 @@ export default function CallUsScreen({ headerTitle }: SceneProps<'callUsScreen'>
   );
 }
 
-const styles = StyleSheet.create({ button: { ...Theme.mtop20, height: 70 } });
+const styles = StyleSheet.create({ button: { ...Theme.mtop20, minHeight: 70 } });

@@ -146,7 +146,6 @@ function ReasonsPopup({
             onValueChange={() => onChoose(reason)}
             style={styles.reason}
             textStyle={styles.reasonLabel}
-            labelLines={2}
             testID={`cancelReason-${reason.Value}`}
           >
             {reason.Label}
@@ -188,6 +187,6 @@ const useStyles = themedStyles((theme) =>
     // Long reasons wrap to a second line rather than lose their end.
     reason: { justifyContent: 'flex-start', height: undefined, minHeight: 50, paddingVertical: 6 },
     reasonLabel: { fontSize: 17 },
-    actions: { height: 132, paddingHorizontal: 15, ...theme.justifyCenter },
+    actions: { minHeight: 132, paddingHorizontal: 15, ...theme.justifyCenter },
   }),
 );

@@ -38,7 +38,12 @@ export default function SymptomsWorseningScreen() {
         </>
       }
     >
-      <TriageListPanel items={items} header={<EmergencyHeader />} testID="worseningList" />
+      <TriageListPanel
+        items={items}
+        label={text('BookingWorsening_Heading')}
+        header={<EmergencyHeader />}
+        testID="worseningList"
+      />
     </TriageFrame>
   );
 }
@@ -46,6 +51,6 @@ export default function SymptomsWorseningScreen() {
 const useStyles = themedStyles((theme) =>
   StyleSheet.create({
     callBody: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray, ...theme.textCenter },
-    callButton: { height: 70 },
+    callButton: { minHeight: 70 },
   }),
 );

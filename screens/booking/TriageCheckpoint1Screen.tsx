@@ -40,7 +40,12 @@ export default function TriageCheckpoint1Screen() {
         </>
       }
     >
-      <TriageListPanel items={items} header={<EmergencyHeader />} testID="triageList" />
+      <TriageListPanel
+        items={items}
+        label={text('BookingTriageCheckpoint1_Heading')}
+        header={<EmergencyHeader />}
+        testID="triageList"
+      />
     </TriageFrame>
   );
 }

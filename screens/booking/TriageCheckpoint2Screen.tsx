@@ -33,7 +33,7 @@ export default function TriageCheckpoint2Screen() {
         </>
       }
     >
-      <TriageListPanel items={items} testID="triageList" />
+      <TriageListPanel items={items} label={text('BookingTriageCheckpoint2_Heading')} testID="triageList" />
       <KitText style={styles.footer}>{text('BookingTriageCheckpoint2_TriageFooter')}</KitText>
     </TriageFrame>
   );

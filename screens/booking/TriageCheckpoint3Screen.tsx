@@ -42,6 +42,7 @@ export default function TriageCheckpoint3Screen() {
       >
         <TriageListPanel
           items={items}
+          label={text('BookingTriageCheckpoint3_Heading')}
           testID="triageList"
           header={<KitText style={styles.header}>{text('BookingTriageCheckpoint3_TriageHeader')}</KitText>}
         />

@@ -8,6 +8,8 @@ import { splitColumns } from './triageLists';
 
 type Props = {
   items: readonly string[];
+  /** What the list answers (the screen's question): its name when the keyboard stops on it to scroll. */
+  label: string;
   header?: ReactNode;
   testID?: string;
   /** Flash the scroll indicator once when the panel first shows, to say there is more below. */
@@ -15,7 +17,7 @@ type Props = {
 };
 
 /** A grey panel listing a checkpoint's items in two columns under an optional header line. */
-export function TriageListPanel({ items, header, testID, flashOnShow = false }: Props) {
+export function TriageListPanel({ items, label, header, testID, flashOnShow = false }: Props) {
   const styles = useStyles();
   const [left, right] = splitColumns(items);
   const scroll = useRef<ScrollView>(null);
@@ -25,7 +27,17 @@ export function TriageListPanel({ items, header, testID, flashOnShow = false }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <ScrollView ref={scroll} style={styles.panel} contentContainerStyle={styles.inset} testID={testID}>
+    // A long list (large text, a small screen) scrolls inside the panel: it takes a Tab stop so that the
+    // keyboard can scroll it too.
+    <ScrollView
+      ref={scroll}
+      style={styles.panel}
+      contentContainerStyle={styles.inset}
+      testID={testID}
+      tabIndex={0}
+      role="group"
+      aria-label={label}
+    >
       {header}
       <View style={[Theme.flexRow, Theme.mtop10]}>
         <Column items={left} testID={testID && `${testID}-left`} />

@@ -5,6 +5,7 @@ import {
   FlatList,
   Keyboard,
   LayoutAnimation,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -13,11 +14,13 @@ import { useSelector } from 'react-redux';
 
 import { GreenButton, SearchBar } from '../../components';
 import { motionMs, useNativeDriver, useReducedMotion } from '../../components/animation';
+import { KitHeading } from '../../components/KitHeading';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
+import { accessibility } from '../../platform/accessibility';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { backButton } from '../../platform/backButton';
 import { location } from '../../platform/location';
@@ -35,6 +38,7 @@ export const SELECT_PRACTICE = 'Select this GP Practice';
 export const NO_RESULTS = 'No results found :(';
 export const START_TYPING = 'Start typing to search';
 export const SUGGEST_PRACTICE_LABEL = 'Add a GP practice that is not on the map';
+export const MAP_HEADING = 'Choose a GP Practice';
 const OVERLAY_FADE_MS = 250;
 
 type Props = SceneProps<'gpMapScreen'>;
@@ -52,7 +56,10 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
       location,
       homeLocation,
       onChange: setState,
-      dismissKeyboard: () => Keyboard.dismiss(),
+      // A browser has no on-screen keyboard to put away, only the focus, which stays in the search field.
+      dismissKeyboard: () => {
+        if (Platform.OS !== 'web') Keyboard.dismiss();
+      },
     }),
   );
   const mapHandle = useRef<MapHandle | null>(null);
@@ -82,6 +89,21 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
 
   const overlay = useOverlayFade(state.overlayVisible);
 
+  // The results belong to the search: Escape closes them, and so does the keyboard's focus leaving the search
+  // bar and the results for the map or its buttons.
+  const searchArea = useRef<View>(null);
+  const results = useRef<View>(null);
+  useEffect(() => {
+    if (!state.overlayVisible) return;
+    const close = () => void map.backPressed();
+    const stopEscape = accessibility.onEscape(close);
+    const stopLeave = accessibility.onFocusLeave([searchArea.current, results.current], close);
+    return () => {
+      stopEscape();
+      stopLeave();
+    };
+  }, [state.overlayVisible, map]);
+
   const renderCallout = useCallback(
     (practice: Practice) => (
       <PracticeCallout practice={practice} onSelect={() => onSubmit(recordOf(practice))} />
@@ -92,13 +114,16 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="gpMapScreen">
-      <SearchBar
-        value={state.text}
-        onChangeText={map.changeText}
-        onFocus={map.focusSearch}
-        onCancelPress={map.cancelSearch}
-        placeholder={plainText('RegistrationMap_SearchGPPracticePlaceholder')}
-      />
+      <KitHeading style={styles.hiddenHeading}>{MAP_HEADING}</KitHeading>
+      <View ref={searchArea}>
+        <SearchBar
+          value={state.text}
+          onChangeText={map.changeText}
+          onFocus={map.focusSearch}
+          onCancelPress={map.cancelSearch}
+          placeholder={plainText('RegistrationMap_SearchGPPracticePlaceholder')}
+        />
+      </View>
       <View style={styles.mapArea}>
         {state.mapReady ? (
           <ClusteredMap
@@ -138,6 +163,7 @@ export default function GpMapScreen({ onSubmit, homeLocation }: Props) {
         </KitPressable>
         {overlay.mounted ? (
           <Animated.View
+            ref={results}
             style={[styles.overlay, { opacity: overlay.opacity }]}
             pointerEvents={state.overlayVisible ? 'auto' : 'none'}
             testID="practiceResults"
@@ -182,45 +208,49 @@ function ResultsList({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  if (state.pending) {
-    return (
-      <View style={styles.resultsMessage}>
-        <ActivityIndicator size="large" color={colors.greenText} accessibilityLabel="Searching" />
-      </View>
-    );
-  }
-  if (state.results.length === 0) {
-    return (
-      <View style={styles.resultsMessage}>
-        <KitText style={styles.message} accessibilityLiveRegion="polite">
-          {state.text !== '' ? NO_RESULTS : START_TYPING}
-        </KitText>
-      </View>
-    );
-  }
+  // One live region for the search's message, drawn from the start and kept in place (empty while searching
+  // or showing results), so that "No results found :(" is spoken when it arrives.
+  const message =
+    state.pending || state.results.length > 0 ? null : state.text !== '' ? NO_RESULTS : START_TYPING;
   return (
-    <FlatList
-      data={state.results}
-      keyboardShouldPersistTaps="handled"
-      keyExtractor={(practice) => String(practice.Id)}
-      ItemSeparatorComponent={ResultSeparator}
-      renderItem={({ item }) => {
-        const lines = resultLines(item);
-        return (
-          <KitPressable
-            accessibilityRole="button"
-            onPress={() => onSelect(item)}
-            style={styles.resultRow}
-            testID="practiceResult"
-          >
-            <KitText style={styles.resultName} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
-              {lines.name}
-            </KitText>
-            <KitText style={styles.resultAddress}>{lines.address}</KitText>
-          </KitPressable>
-        );
-      }}
-    />
+    <View style={styles.results}>
+      <View
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="practiceSearchStatus"
+        style={message ? styles.resultsMessage : null}
+      >
+        {message ? <KitText style={styles.message}>{message}</KitText> : null}
+      </View>
+      {state.pending ? (
+        <View style={styles.resultsMessage}>
+          <ActivityIndicator size="large" color={colors.brandLightGreen} accessibilityLabel="Searching" />
+        </View>
+      ) : null}
+      {state.pending || state.results.length === 0 ? null : (
+        <FlatList
+          data={state.results}
+          keyboardShouldPersistTaps="handled"
+          keyExtractor={(practice) => String(practice.Id)}
+          ItemSeparatorComponent={ResultSeparator}
+          renderItem={({ item }) => {
+            const lines = resultLines(item);
+            return (
+              <KitPressable
+                accessibilityRole="button"
+                onPress={() => onSelect(item)}
+                style={styles.resultRow}
+                testID="practiceResult"
+              >
+                <KitText style={styles.resultName}>{lines.name}</KitText>
+                <KitText style={styles.resultAddress}>{lines.address}</KitText>
+              </KitPressable>
+            );
+          }}
+        />
+      )}
+    </View>
   );
 }
 
@@ -234,9 +264,7 @@ function PracticeCallout({ practice, onSelect }: { practice: Practice; onSelect:
   const lines = calloutLines(practice);
   return (
     <View style={styles.callout} testID="practiceCallout">
-      <KitText style={styles.calloutName} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {lines.name}
-      </KitText>
+      <KitText style={styles.calloutName}>{lines.name}</KitText>
       <KitText style={styles.calloutLine}>{lines.address}</KitText>
       <KitText style={styles.calloutLine}>{lines.place}</KitText>
       <GreenButton onPress={onSelect} style={styles.calloutButton} textStyle={styles.calloutButtonText}>
@@ -263,6 +291,9 @@ const useStyles = themedStyles((theme) =>
       backgroundColor: theme.colors.surface,
     },
     overlay: { ...StyleSheet.absoluteFill, ...theme.bgWhite },
+    results: { flex: 1 },
+    // Named for screen readers and the keyboard's first stop; the search bar is what the eye sees first.
+    hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
     resultsMessage: { ...theme.alignCenter, paddingTop: 40, paddingHorizontal: 20 },
     message: { ...theme.fontBrandon, ...theme.font18, ...theme.fontDarkGray, ...theme.textCenter },
     resultRow: { paddingHorizontal: 20, paddingVertical: 12, minHeight: 56, justifyContent: 'center' },
@@ -272,7 +303,7 @@ const useStyles = themedStyles((theme) =>
     callout: { width: 220, padding: 4 },
     calloutName: { ...theme.fontBrandonBold, ...theme.font18, ...theme.fontLightGreen },
     calloutLine: { ...theme.fontBrandon, ...theme.font16, ...theme.fontDarkGray },
-    calloutButton: { marginTop: 8, height: 40 },
+    calloutButton: { marginTop: 8, minHeight: 40 },
     calloutButtonText: { ...theme.font16 },
   }),
 );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GreenButton, GreenCheckbox } from '../../components';
 import { KitPressable } from '../../components/KitPressable';
+import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
 import { themedStyles } from '../../components/ThemeProvider';
 import type { SceneProps } from '../../navigation/sceneParams';
@@ -30,13 +31,13 @@ export default function GpSearchScreen({ onSubmit, data = [], userInput }: Scene
   return (
     <View style={styles.screen} testID="gpSearchScreen">
       <ScrollView contentContainerStyle={styles.content}>
-        <KitText style={styles.sectionTitle} role="heading">
+        <KitHeading style={styles.sectionTitle} level={2}>
           {plainText('RegistrationMapConfirm_Added')}
-        </KitText>
+        </KitHeading>
         {userInput ? row(userInput, 'userPracticeRow') : null}
-        <KitText style={styles.sectionTitle} role="heading">
+        <KitHeading style={styles.sectionTitle} level={2}>
           {plainText('RegistrationMapConfirm_Found')}
-        </KitText>
+        </KitHeading>
         {data.map((practice) => row(practice, 'foundPracticeRow'))}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 20 + insets.bottom }]}>
@@ -69,9 +70,7 @@ function PracticeRow({ record, selected, onPress, testID }: RowProps) {
     >
       <GreenCheckbox value={selected} accessible={false} />
       <View style={styles.rowText}>
-        <KitText style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-          {name}
-        </KitText>
+        <KitText style={styles.name}>{name}</KitText>
         {lines.map((line, index) => (
           <KitText key={index} style={styles.line}>
             {line}

@@ -9,6 +9,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { extractNumbers } from '../../services/validators';
 import { plainText } from '../auth/texts';
+import type { TextKey } from '../../services/textKeys';
 import { DetailsFormFrame } from './DetailsFormFrame';
 import {
   canSaveContacts,
@@ -83,6 +84,10 @@ export default function AddPatientEmergencyContactScreen({
         <View style={state.noEmergencyContact && styles.dimmed}>
           <TextInputRow
             label={plainText('RegistrationEmergencyContact_NamePlaceholder')}
+            accessibleName={inSection(
+              'RegistrationEmergencyContact_Header',
+              'RegistrationEmergencyContact_NamePlaceholder',
+            )}
             required
             editable={!state.noEmergencyContact}
             value={state.EmergencyContactName}
@@ -90,6 +95,10 @@ export default function AddPatientEmergencyContactScreen({
           />
           <TextInputRow
             label={plainText('RegistrationEmergencyContact_NumberPlaceholder')}
+            accessibleName={inSection(
+              'RegistrationEmergencyContact_Header',
+              'RegistrationEmergencyContact_NumberPlaceholder',
+            )}
             required
             editable={!state.noEmergencyContact}
             keyboardType="number-pad"
@@ -125,6 +134,10 @@ export default function AddPatientEmergencyContactScreen({
             <View style={state.noNextOfKin && styles.dimmed}>
               <TextInputRow
                 label={plainText('RegistrationNextOfKin_NamePlaceholder')}
+                accessibleName={inSection(
+                  'RegistrationNextOfKin_Header',
+                  'RegistrationNextOfKin_NamePlaceholder',
+                )}
                 required
                 editable={!state.noNextOfKin}
                 value={state.NextOfKinName}
@@ -132,6 +145,10 @@ export default function AddPatientEmergencyContactScreen({
               />
               <TextInputRow
                 label={plainText('RegistrationNextOfKin_NumberPlaceholder')}
+                accessibleName={inSection(
+                  'RegistrationNextOfKin_Header',
+                  'RegistrationNextOfKin_NumberPlaceholder',
+                )}
                 required
                 editable={!state.noNextOfKin}
                 keyboardType="number-pad"
@@ -158,3 +175,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   dimmed: { opacity: 0.4 },
 });
+
+/** A field's name with its section's ("Emergency Contact Name"), where two sections share a label. */
+const inSection = (section: TextKey, label: TextKey) => `${plainText(section)} ${plainText(label)}`;

@@ -313,6 +313,7 @@ export default function AddPatientScreen({
             required
             autoCapitalize="words"
             textContentType="givenName"
+            autoComplete="given-name"
             value={patient.FirstName}
             error={errors.firstNameError}
             onChangeText={(typed) => {
@@ -325,6 +326,7 @@ export default function AddPatientScreen({
             required
             autoCapitalize="words"
             textContentType="familyName"
+            autoComplete="family-name"
             value={patient.LastName}
             error={errors.lastNameError}
             onChangeText={(typed) => {
@@ -361,6 +363,7 @@ export default function AddPatientScreen({
             keyboardType="number-pad"
             maxLength={10}
             textContentType="telephoneNumber"
+            autoComplete="tel"
             value={patient.MobileNumber}
             error={errors.phoneError}
             onChangeText={(typed) =>

@@ -4,6 +4,7 @@ import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { PatientCircle, YesNoButtons } from '../../components';
 import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 import { FontFamilies } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { format, plainText as piecesText } from '../../services/Utils';
@@ -37,9 +38,9 @@ export default function AddPatientSuccessScreen({
     <View style={[theme.flex, theme.bgWhite, { paddingTop: height * 0.2 }]} testID="addPatientSuccessScreen">
       <View style={theme.alignCenter}>
         <PatientCircle patient={record} isSelected />
-        <KitText style={[styles.heading, theme.mtop20]} accessibilityRole="header">
+        <KitHeading style={[styles.heading, theme.mtop20]}>
           {heading(String(record.FirstName ?? ''))}
-        </KitText>
+        </KitHeading>
         <View style={styles.divider} />
         <KitText style={styles.heading}>
           {piecesText(AppContent.RegistrationRegistered_Content ?? '')}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Router } from '../../navigation/Router';
 import { Connection } from '../../services/Connection';
@@ -44,9 +44,13 @@ describe('offline', () => {
   it('the banner shows over the signed-in screens while the connection is gone, and not before sign-in', async () => {
     await editPatient();
     expect(banner()).toBeNull();
+    // The live region is there, empty, before the banner's text arrives in it.
+    const status = screen.getByTestId('offlineStatus');
+    expect(status).toHaveProp('role', 'status');
+    expect(status).toHaveProp('aria-live', 'polite');
     await connection(false);
     expect(banner()).toBeOnTheScreen();
-    expect(screen.getByTestId('offlineBanner')).toHaveProp('role', 'status');
+    expect(within(screen.getByTestId('offlineStatus')).getByTestId('offlineBanner')).toBeOnTheScreen();
     // Same screen, same answers: the banner does not redraw what is below it.
     type(text('RegistrationMobile_MobilePlaceholder'), '0499999999');
     await move(() => Router.go('patientListScreen'));

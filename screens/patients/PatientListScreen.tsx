@@ -6,7 +6,7 @@ import { Router } from '../../navigation/Router';
 import { FadeInOutScreen } from '../../components';
 import PatientRow from '../../components/PatientRow';
 import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
-import { KitText } from '../../components/KitText';
+import { KitHeading } from '../../components/KitHeading';
 import { FontFamilies } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
 import { FemaleDoctor } from '../../resources/illustrations';
@@ -56,9 +56,7 @@ export default function PatientListScreen() {
   return (
     <FadeInOutScreen ref={fader} visible style={theme.bgWhite} testID="patientListScreen">
       <ScrollView contentContainerStyle={styles.content}>
-        <KitText style={styles.heading} accessibilityRole="header">
-          {plainText('Patient_Heading')}
-        </KitText>
+        <KitHeading style={styles.heading}>{plainText('Patient_Heading')}</KitHeading>
         <View style={[theme.alignSelfCenter, theme.mtop40]}>
           <FemaleDoctor width={doctorWidth} height={doctorWidth * 0.8} />
         </View>

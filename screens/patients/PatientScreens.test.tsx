@@ -122,8 +122,10 @@ describe('emergency contact and next of kin', () => {
     await move(() => flip(noContact()));
     await pressDialogButton('No Emergency Contact');
     expect(noContact().props['aria-checked']).toBe(true);
-    const names = screen.getAllByLabelText(`${text('RegistrationEmergencyContact_NamePlaceholder')} *`);
-    expect(names.map((name) => name.props.value)).toEqual(['', 'Al Lee']);
+    const nameOf = (section: 'RegistrationEmergencyContact' | 'RegistrationNextOfKin') =>
+      screen.getByLabelText(`${text(`${section}_Header`)} ${text(`${section}_NamePlaceholder`)} *`).props
+        .value;
+    expect([nameOf('RegistrationEmergencyContact'), nameOf('RegistrationNextOfKin')]).toEqual(['', 'Al Lee']);
     expect(
       screen.queryByRole('switch', { name: text('RegistrationNextOfKin_SameAsEmergency_Prompt') }),
     ).toBeNull();

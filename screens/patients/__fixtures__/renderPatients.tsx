@@ -130,13 +130,19 @@ export const pressButton = (name: string | RegExp) => fireEvent.press(screen.get
 export async function enterContacts(): Promise<void> {
   await move(() => pressButton(new RegExp(text('RegistrationEmergencyContact_Title'))));
   await waitUntil(() => Router.currentScene() === 'addPatientEmergencyContactScreen', 'the contacts step');
-  // The two people's rows share their labels: the emergency contact's come first.
-  const [contactName, kinName] = screen.getAllByLabelText(
-    `${text('RegistrationEmergencyContact_NamePlaceholder')} *`,
+  // The two people's rows share their labels; screen readers hear each with its section.
+  const named = (section: string, label: string) =>
+    screen.getByLabelText(`${text(section)} ${text(label)} *`);
+  const contactName = named(
+    'RegistrationEmergencyContact_Header',
+    'RegistrationEmergencyContact_NamePlaceholder',
   );
-  const [contactNumber, kinNumber] = screen.getAllByLabelText(
-    `${text('RegistrationEmergencyContact_NumberPlaceholder')} *`,
+  const contactNumber = named(
+    'RegistrationEmergencyContact_Header',
+    'RegistrationEmergencyContact_NumberPlaceholder',
   );
+  const kinName = named('RegistrationNextOfKin_Header', 'RegistrationNextOfKin_NamePlaceholder');
+  const kinNumber = named('RegistrationNextOfKin_Header', 'RegistrationNextOfKin_NumberPlaceholder');
   fireEvent.changeText(contactName, 'Jo Lee');
   fireEvent.changeText(contactNumber, '0433333333');
   fireEvent.changeText(kinName, 'Al Lee');
