@@ -1,28 +1,8 @@
-import type { AppearanceListener, DeviceAppearance } from '../appearance.types';
+import type { DeviceAppearance } from '../appearance.types';
+import { preferenceDouble } from './preferenceDouble';
 
 // Tests set the device to dark with `appearanceDouble.set(true)`.
-const listeners = new Set<AppearanceListener>();
-let dark = false;
+const { double, preference } = preferenceDouble();
 
-export const appearanceDouble = {
-  set(value: boolean): void {
-    dark = value;
-    [...listeners].forEach((listener) => listener(value));
-  },
-  reset(): void {
-    listeners.clear();
-    dark = false;
-  },
-};
-
-export const appearance: DeviceAppearance = {
-  initial: () => dark,
-  subscribe(listener) {
-    listeners.add(listener);
-    listener(dark);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  drawn: () => undefined,
-};
+export const appearanceDouble = double;
+export const appearance: DeviceAppearance = { ...preference, drawn: () => undefined };

@@ -1,28 +1,8 @@
-import type { Contrast, ContrastListener } from '../contrast.types';
+import type { Contrast } from '../contrast.types';
+import { preferenceDouble } from './preferenceDouble';
 
 // Tests ask for more contrast with `contrastDouble.set(true)`.
-const listeners = new Set<ContrastListener>();
-let more = false;
+const { double, preference } = preferenceDouble();
 
-export const contrastDouble = {
-  set(value: boolean): void {
-    more = value;
-    [...listeners].forEach((listener) => listener(value));
-  },
-  reset(): void {
-    listeners.clear();
-    more = false;
-  },
-};
-
-export const contrast: Contrast = {
-  initial: () => more,
-  subscribe(listener) {
-    listeners.add(listener);
-    listener(more);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  drawn: () => undefined,
-};
+export const contrastDouble = double;
+export const contrast: Contrast = { ...preference, drawn: () => undefined };

@@ -1,27 +1,8 @@
-import type { ReducedMotion, ReducedMotionListener } from '../reducedMotion.types';
+import type { ReducedMotion } from '../reducedMotion.types';
+import { preferenceDouble } from './preferenceDouble';
 
 // Tests ask for less motion with `reducedMotionDouble.set(true)`.
-const listeners = new Set<ReducedMotionListener>();
-let reduce = false;
+const { double, preference } = preferenceDouble();
 
-export const reducedMotionDouble = {
-  set(value: boolean): void {
-    reduce = value;
-    [...listeners].forEach((listener) => listener(value));
-  },
-  reset(): void {
-    listeners.clear();
-    reduce = false;
-  },
-};
-
-export const reducedMotion: ReducedMotion = {
-  initial: () => reduce,
-  subscribe(listener) {
-    listeners.add(listener);
-    listener(reduce);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const reducedMotionDouble = double;
+export const reducedMotion: ReducedMotion = preference;
