@@ -1,7 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { eventNames, move, recordTelemetry, renderMap } from '../app/navigation/__fixtures__/renderMap';
+import {
+  eventNames,
+  move,
+  recordTelemetry,
+  renderMap,
+  stillScreens,
+} from '../app/navigation/__fixtures__/renderMap';
 import { Router } from '../navigation/Router';
 import { Analytics } from '../services/Analytics';
 import { AppContent } from '../services/AppContent';
@@ -14,6 +20,7 @@ import DrawerContent from './DrawerContent';
 const { updatesDouble } = jest.requireMock('../platform/updates');
 const { showAlert } = jest.requireMock('../platform/dialogs') as { showAlert: jest.Mock };
 const { biometricsDouble } = jest.requireMock('../platform/biometrics');
+stillScreens();
 
 const renderMenu = () =>
   render(

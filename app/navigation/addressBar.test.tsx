@@ -2,7 +2,7 @@ import type { browserHistoryDouble as Double } from '../../platform/__mocks__/br
 import { AddressBar } from '../../navigation/addressBar';
 import { DeepLinks, openArrivedLink } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
-import { move, renderMap } from './__fixtures__/renderMap';
+import { move, renderMap, stillScreens } from './__fixtures__/renderMap';
 import { scenes } from './scenes';
 
 const { browserHistoryDouble } = jest.requireMock<{ browserHistoryDouble: typeof Double }>(
@@ -19,6 +19,7 @@ async function openedAt(path: string) {
 
 const originalScenes = { ...scenes };
 
+stillScreens();
 afterEach(() => {
   Object.assign(scenes, originalScenes);
   AddressBar.stop();
