@@ -140,7 +140,12 @@ describe('assistive technology and the keyboard', () => {
       '.tavorin-marker[role="button"]:not([aria-label$="GP practices here"]):not([aria-label="Home"])',
     );
     for (let tries = 0; (await pins.count()) === 0 && tries < 5; tries++) {
-      await page.locator('.tavorin-marker[aria-label$="GP practices here"]').first().click();
+      // Clusters are drawn anew as the map settles: a press that finds its cluster gone is tried again.
+      await page
+        .locator('.tavorin-marker[aria-label$="GP practices here"]')
+        .first()
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
       await pins
         .first()
         .waitFor({ timeout: 3_000 })

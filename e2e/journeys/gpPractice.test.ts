@@ -62,7 +62,12 @@ describe('usual GP practice', () => {
     await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await a11y(page, 'practice map');
     for (let tries = 0; (await pins(page).count()) === 0 && tries < 5; tries++) {
-      await page.locator('.tavorin-marker[aria-label$="GP practices here"]').first().click();
+      // Clusters are drawn anew as the map settles: a press that finds its cluster gone is tried again.
+      await page
+        .locator('.tavorin-marker[aria-label$="GP practices here"]')
+        .first()
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
       await pins(page)
         .first()
         .waitFor({ timeout: 3_000 })
