@@ -61,4 +61,5 @@ console.log(`  ${'total'.padEnd(width)}  ${seconds(Date.now() - started).padStar
 const failed = results.filter((result) => !result.passed);
 if (failed.length > 0)
   console.log(`\n${failed.length} stage(s) failed: ${failed.map((f) => f.name).join(', ')}`);
+console.log(`\nstages: ${results.length - failed.length} passed, ${failed.length} failed`);
 process.exit(failed.length === 0 ? 0 : 1);
