@@ -111,6 +111,8 @@ export async function startSandbox(
       ADMIN_TOKEN: adminToken,
       // Journeys sign in far more often from one address than a person would.
       ACCOUNT_RATE_LIMIT: '1000',
+      // The benchmark signs one account in many times a minute.
+      LOGINS_PER_ACCOUNT_LIMIT: '1000',
       JWT_SECRET: randomBytes(32).toString('hex'),
       DATABASE_URL: '',
       ...settings,

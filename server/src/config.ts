@@ -166,6 +166,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
         ...defaultRateLimits.accounts,
         max: positiveInt(env.ACCOUNT_RATE_LIMIT, defaultRateLimits.accounts.max, 'ACCOUNT_RATE_LIMIT'),
       },
+      loginsPerAccount: {
+        ...defaultRateLimits.loginsPerAccount,
+        max: positiveInt(
+          env.LOGINS_PER_ACCOUNT_LIMIT,
+          defaultRateLimits.loginsPerAccount.max,
+          'LOGINS_PER_ACCOUNT_LIMIT',
+        ),
+      },
     },
     connections: {
       requestTimeoutMs: defaultConnectionLimits.requestTimeoutMs,
