@@ -1,17 +1,6 @@
-import { Appearance } from 'react-native';
-
-import type { AppearanceListener, DeviceAppearance } from './appearance.types';
+import type { DeviceAppearance } from './appearance.types';
+import { darkColorScheme } from './colorSchemePreference';
 
 export type { AppearanceListener, DeviceAppearance } from './appearance.types';
 
-const isDark = (): boolean => Appearance.getColorScheme() === 'dark';
-
-export const appearance: DeviceAppearance = {
-  initial: isDark,
-  subscribe(listener: AppearanceListener) {
-    listener(isDark());
-    const subscription = Appearance.addChangeListener(({ colorScheme }) => listener(colorScheme === 'dark'));
-    return () => subscription.remove();
-  },
-  drawn: () => undefined,
-};
+export const appearance: DeviceAppearance = { ...darkColorScheme, drawn: () => undefined };

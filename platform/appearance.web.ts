@@ -1,19 +1,10 @@
-import { Appearance } from 'react-native';
-
-import type { AppearanceListener, DeviceAppearance } from './appearance.types';
+import type { DeviceAppearance } from './appearance.types';
+import { darkColorScheme } from './colorSchemePreference';
 
 export type { AppearanceListener, DeviceAppearance } from './appearance.types';
 
-// React Native for the web answers from `prefers-color-scheme` and follows its changes.
-const isDark = (): boolean => Appearance.getColorScheme() === 'dark';
-
 export const appearance: DeviceAppearance = {
-  initial: isDark,
-  subscribe(listener: AppearanceListener) {
-    listener(isDark());
-    const subscription = Appearance.addChangeListener(({ colorScheme }) => listener(colorScheme === 'dark'));
-    return () => subscription.remove();
-  },
+  ...darkColorScheme,
   drawn(dark: boolean) {
     if (typeof document === 'undefined') return;
     const root = document.documentElement;
