@@ -168,11 +168,19 @@ describe('booking a visit', () => {
         PatientId: null,
       },
     );
-    const { records } = await adminGet<{ records: { name: string }[] }>(
-      target,
-      'sandbox/telemetry?kind=event',
-    );
-    const events = records.map((record) => record.name);
+    // Events go to the collector in batches: the last one may still be on its way.
+    const recorded = async () =>
+      (await adminGet<{ records: { name: string }[] }>(target, 'sandbox/telemetry?kind=event')).records.map(
+        (record) => record.name,
+      );
+    let events = await recorded();
+    for (
+      let deadline = Date.now() + 10_000;
+      !events.includes('booking_triage_completed') && Date.now() < deadline;
+    ) {
+      await page.waitForTimeout(200);
+      events = await recorded();
+    }
     assert.ok(
       events.includes('booking_started') && events.includes('booking_triage_completed'),
       String(events),
