@@ -4,6 +4,8 @@ import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { hashQueue, maxConcurrentHashes, maxWaitingHashes } from '../src/auth/passwords';
 import { defaultConnectionLimits } from '../src/config';
 import { tilePool } from '../src/map/tilePool';
@@ -176,6 +178,44 @@ describe('stored texts and rows per account', () => {
       assert.equal((await book()).status, 429);
       small.clock.advance(120_000);
       assert.equal((await book()).status, 200);
+    });
+
+    it('stores one row when several arrive at the same moment at the quota less one', async () => {
+      const { token, patientId } = await withPatient(small.app);
+      const { bookings, db } = small.app.services;
+      const userId = (await small.app.services.tokens.verify(token))!.userId;
+      const add = () =>
+        bookings.add({
+          userId,
+          patientId,
+          key: null,
+          data: JSON.stringify(booking(patientId)),
+          createdAt: small.clock.now(),
+        });
+      assert.equal((await add()).kind, 'created');
+      // Every connection of a database pool open and idle, so that the posts below run side by side.
+      await Promise.all(Array.from({ length: 10 }, () => sql`select 1`.execute(db)));
+      // Straight to the store, so that the requests' own steps cannot put them one after another.
+      const outcomes = await Promise.all(Array.from({ length: 6 }, add));
+      assert.deepEqual(outcomes.map((outcome) => outcome.kind).sort(), [
+        'created',
+        ...Array<string>(5).fill('quotaReached'),
+      ]);
+      const stored = await db
+        .selectFrom('bookings')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
+      assert.equal(Number(stored.n), 2);
+
+      const patients = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          call(small.app, 'POST', '/api/Patients', { token, body: patientBody() }),
+        ),
+      );
+      assert.deepEqual(patients.map((answer) => answer.status).sort(), [200, 409, 409, 409, 409, 409]);
+      const kept = await call(small.app, 'GET', '/api/Patients/GetAll', { token });
+      assert.equal(kept.body.length, 2);
     });
   });
 });

@@ -142,61 +142,69 @@ function sqliteBookingStore(
 }
 
 /**
- * PostgreSQL: each booking in its own statements over the pool; the unique key index settles a race
- * between two requests with the same key (the second waits for the first's commit, then reads it).
+ * PostgreSQL: each booking in a transaction of its own over the pool. With a daily quota the
+ * transaction first locks the account's row, so two bookings of one account take turns between the
+ * count and the insert and the quota cannot be passed by posting at the same moment. The unique key
+ * index settles a race between two requests with the same key (the second waits for the first's
+ * commit, then reads it).
  */
 function kyselyBookingStore(db: Kysely<Database>, perDay: number): BookingStore {
-  const byKey = (userId: number, key: string) =>
-    db
+  const byKey = (trx: Kysely<Database>, userId: number, key: string) =>
+    trx
       .selectFrom('bookings')
       .select(['id', 'data', 'status', 'created_at'])
       .where('user_id', '=', userId)
       .where('idempotency_key', '=', key)
       .executeTakeFirst();
 
-  return {
-    async add(booking) {
-      if (booking.key !== null) {
-        const existing = await byKey(booking.userId, booking.key);
-        if (existing) return { kind: 'existing', booking: existing };
-      }
-      const patient = await db
-        .selectFrom('patients')
-        .select('id')
-        .where('id', '=', booking.patientId)
+  const addIn = async (trx: Kysely<Database>, booking: NewBooking): Promise<AddOutcome> => {
+    if (perDay > 0) {
+      await trx.selectFrom('users').select('id').where('id', '=', booking.userId).forUpdate().execute();
+    }
+    if (booking.key !== null) {
+      const existing = await byKey(trx, booking.userId, booking.key);
+      if (existing) return { kind: 'existing', booking: existing };
+    }
+    const patient = await trx
+      .selectFrom('patients')
+      .select('id')
+      .where('id', '=', booking.patientId)
+      .where('user_id', '=', booking.userId)
+      .executeTakeFirst();
+    if (!patient) return { kind: 'noPatient' };
+    if (perDay > 0) {
+      const oldest = await trx
+        .selectFrom('bookings')
+        .select('created_at')
         .where('user_id', '=', booking.userId)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .offset(perDay - 1)
         .executeTakeFirst();
-      if (!patient) return { kind: 'noPatient' };
-      if (perDay > 0) {
-        const oldest = await db
-          .selectFrom('bookings')
-          .select('created_at')
-          .where('user_id', '=', booking.userId)
-          .orderBy('id', 'desc')
-          .limit(1)
-          .offset(perDay - 1)
-          .executeTakeFirst();
-        if (oldest && Number(oldest.created_at) > booking.createdAt - day) return { kind: 'quotaReached' };
-      }
-      const row = await db
-        .insertInto('bookings')
-        .values({
-          user_id: booking.userId,
-          patient_id: booking.patientId,
-          data: booking.data,
-          status: 'active',
-          cancellation_reason_id: null,
-          created_at: booking.createdAt,
-          cancelled_at: null,
-          idempotency_key: booking.key,
-        })
-        .onConflict((conflict) => conflict.columns(['user_id', 'idempotency_key']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
-      if (row) return { kind: 'created', id: row.id };
-      const winner = await byKey(booking.userId, booking.key!);
-      if (!winner) throw new Error('A booking with this key was neither stored nor found.');
-      return { kind: 'existing', booking: winner };
-    },
+      if (oldest && Number(oldest.created_at) > booking.createdAt - day) return { kind: 'quotaReached' };
+    }
+    const row = await trx
+      .insertInto('bookings')
+      .values({
+        user_id: booking.userId,
+        patient_id: booking.patientId,
+        data: booking.data,
+        status: 'active',
+        cancellation_reason_id: null,
+        created_at: booking.createdAt,
+        cancelled_at: null,
+        idempotency_key: booking.key,
+      })
+      .onConflict((conflict) => conflict.columns(['user_id', 'idempotency_key']).doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (row) return { kind: 'created', id: row.id };
+    const winner = await byKey(trx, booking.userId, booking.key!);
+    if (!winner) throw new Error('A booking with this key was neither stored nor found.');
+    return { kind: 'existing', booking: winner };
+  };
+
+  return {
+    add: (booking) => db.transaction().execute((trx) => addIn(trx, booking)),
   };
 }
