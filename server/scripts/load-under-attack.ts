@@ -1,6 +1,6 @@
 // The service under attack, measured from a customer's side. Run by hand, from server/:
 //   npx tsx scripts/load-under-attack.ts
-//   PHASE_SECONDS=20 CLIENTS=8 ATTACKERS=6 npx tsx scripts/load-under-attack.ts
+//   PHASE_SECONDS=20 ROUNDS=5 CLIENTS=8 ATTACKERS=6 npx tsx scripts/load-under-attack.ts
 // Starts its own service on 127.0.0.1 (SQLite in a fresh folder, or DATABASE_URL when set, with the
 // service's own limits, bar the daily booking quota), signs up a customer with one patient, then runs
 // phases of the same length: the customer alone, booking visits and reading the patient list (and
@@ -14,9 +14,14 @@
 //   - password hashes: 29 addresses (127.0.1.1-29), 10 log-ins each, half unknown e-mail addresses
 //     and half their own accounts with the right password (the customer logs in too);
 //   - storage: an account posting 1 MB bookings and patients with a 100,000-character name.
-// Prints the customer's latencies (p50, p99, max) per phase and what the attackers got back. PHASES
-// picks phases by the start of their names. Only loopback addresses are used; every loop stops at the
-// phase's end or its request cap.
+// How it measures: the attackers run on a worker thread of their own, so the time this process spends
+// sending and reading their requests never shows in the customer's figures; the customer warms the
+// service up for WARM_UP_SECONDS (3) first, unmeasured; then ROUNDS (3) rounds each run every phase
+// once, alone first. Each figure is the median over the rounds of that round's percentile, and each
+// phase is set against the alone figure of the same round. Prints the customer's latencies (p50, p99,
+// max) per phase and round, the medians with their ratios to alone, and what the attackers got back
+// (all rounds summed). PHASES picks phases by the start of their names. Only loopback addresses are
+// used; every loop stops at the phase's end or its request cap.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -24,10 +29,13 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 
 import { serverRoot } from '../src/config';
 
 const phaseMs = Number(process.env.PHASE_SECONDS ?? 10) * 1000;
+const rounds = Number(process.env.ROUNDS ?? 3);
+const warmUpMs = Number(process.env.WARM_UP_SECONDS ?? 3) * 1000;
 const clients = Number(process.env.CLIENTS ?? 4);
 const attackersPerKind = Number(process.env.ATTACKERS ?? 4);
 const port = Number(process.env.LOAD_PORT ?? 4620);
@@ -428,128 +436,243 @@ async function customerLogins(email: string, from: string, until: number): Promi
   return times;
 }
 
-const service = await startService();
-try {
-  const customerEmail = 'customer@example.com';
-  const token = await signUp(customerEmail);
-  const patientBody = {
-    FirstName: 'Alex',
-    LastName: 'Citizen',
-    DateOfBirth: '1985-04-12T00:00:00Z',
-    Gender: 1,
-    MobileNumber: '0412345678',
-    ResidentialStreetNumber: '12',
-    ResidentialStreetName: 'Campbell Pde',
-    ResidentialSuburb: 'Bondi',
-    ResidentialState: 'NSW',
-    ResidentialPostcode: '2026',
-    MedicareCardNumber: 2123456701,
-    MedicareReferenceNumber: 1,
-    NoBupa: true,
-    PrimaryContact: true,
-  };
-  const addPatient = async (owner: string) => {
-    const answer = await send('POST', '/api/Patients', { token: owner, body: json(patientBody) });
-    return (JSON.parse(answer.body) as { Id: number }).Id;
-  };
-  const patientId = await addPatient(token);
-  const bookingFor = (id: number) =>
-    json({
-      PatientId: id,
-      WebCMSPatientID: id,
-      PatientFirstName: 'Alex',
-      PatientLastName: 'Citizen',
-      PatientDOB: '1985-04-12T00:00:00Z',
-      PatientSex: 1,
-      VisitingStreetNumber: '12',
-      VisitingStreet: 'Campbell Pde',
-      VisitingSuburb: 'Bondi',
-      VisitingPostcode: '2026',
-      VisitingState: 'NSW',
-      MobileNumber: '0412345678',
-      MedicareNo: 2123456701,
-      MedicareRefNo: 1,
-      SymptomGroupId: 1,
-      SymptomsIds: [1, 12],
-      Symptoms: ['Cough', 'Fever / Sweats'],
-      WorseningStatus: true,
-      DurationID: 3,
-      Caller: 'Alex',
-      IsTelehealthBooking: false,
+type AttackJob = { phase: string; untilEpoch: number; context: Context };
+
+// The attackers' thread loads this file again through tsx, as the service's tile threads do.
+const threadStart = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
+  .then(({ register }) => { register(); return import(${JSON.stringify(import.meta.url)}); })`;
+
+/** Runs one phase's attack on a thread of its own until `until`; settles with what it got back. */
+async function attackOnThread(
+  phase: string,
+  context: Context,
+): Promise<{
+  until: number;
+  statuses: Promise<Statuses>;
+}> {
+  const thread = new Worker(threadStart, { eval: true });
+  await new Promise<void>((resolve, reject) => {
+    thread.once('message', () => resolve());
+    thread.once('error', reject);
+  });
+  const until = performance.now() + phaseMs;
+  const statuses = new Promise<Statuses>((resolve, reject) => {
+    thread.once('message', (statuses: Statuses) => resolve(statuses));
+    thread.once('error', reject);
+  });
+  thread.postMessage({ phase, untilEpoch: performance.timeOrigin + until, context } satisfies AttackJob);
+  return { until, statuses };
+}
+
+async function attackerThread() {
+  parentPort!.once('message', (job: AttackJob) => {
+    const until = job.untilEpoch - performance.timeOrigin;
+    void phases[job.phase](until, job.context).then((statuses) => {
+      for (const agent of agents.values()) agent.destroy();
+      parentPort!.postMessage(statuses);
+      parentPort!.close();
     });
-  const booking = bookingFor(patientId);
-  const victimEmail = 'victim@example.com';
-  await signUp(victimEmail, '127.0.0.18');
-  const attackerEmail = 'attacker@example.com';
-  const attackerToken = await signUp(attackerEmail, '127.0.0.19');
-  if (isChosen('password hashes')) {
-    // Ten at a time: the service refuses password checks past its line.
-    for (let first = 0; first < hashAddresses.length; first += 10) {
-      await Promise.all(
-        hashAddresses
-          .slice(first, first + 10)
-          .map((_, k) => signUp(`attacker${first + k}@example.com`, `127.0.3.${first + k + 1}`)),
+  });
+  parentPort!.postMessage('ready');
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+type PhaseFigures = { n: number; p50: number; p99: number; max: number };
+function figures(values: number[]): PhaseFigures {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    n: sorted.length,
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
+    max: sorted.at(-1) ?? NaN,
+  };
+}
+
+async function main() {
+  const service = await startService();
+  try {
+    const customerEmail = 'customer@example.com';
+    const token = await signUp(customerEmail);
+    const patientBody = {
+      FirstName: 'Alex',
+      LastName: 'Citizen',
+      DateOfBirth: '1985-04-12T00:00:00Z',
+      Gender: 1,
+      MobileNumber: '0412345678',
+      ResidentialStreetNumber: '12',
+      ResidentialStreetName: 'Campbell Pde',
+      ResidentialSuburb: 'Bondi',
+      ResidentialState: 'NSW',
+      ResidentialPostcode: '2026',
+      MedicareCardNumber: 2123456701,
+      MedicareReferenceNumber: 1,
+      NoBupa: true,
+      PrimaryContact: true,
+    };
+    const addPatient = async (owner: string) => {
+      const answer = await send('POST', '/api/Patients', { token: owner, body: json(patientBody) });
+      return (JSON.parse(answer.body) as { Id: number }).Id;
+    };
+    const patientId = await addPatient(token);
+    const bookingFor = (id: number) =>
+      json({
+        PatientId: id,
+        WebCMSPatientID: id,
+        PatientFirstName: 'Alex',
+        PatientLastName: 'Citizen',
+        PatientDOB: '1985-04-12T00:00:00Z',
+        PatientSex: 1,
+        VisitingStreetNumber: '12',
+        VisitingStreet: 'Campbell Pde',
+        VisitingSuburb: 'Bondi',
+        VisitingPostcode: '2026',
+        VisitingState: 'NSW',
+        MobileNumber: '0412345678',
+        MedicareNo: 2123456701,
+        MedicareRefNo: 1,
+        SymptomGroupId: 1,
+        SymptomsIds: [1, 12],
+        Symptoms: ['Cough', 'Fever / Sweats'],
+        WorseningStatus: true,
+        DurationID: 3,
+        Caller: 'Alex',
+        IsTelehealthBooking: false,
+      });
+    const booking = bookingFor(patientId);
+    const victimEmail = 'victim@example.com';
+    await signUp(victimEmail, '127.0.0.18');
+    const attackerEmail = 'attacker@example.com';
+    const attackerToken = await signUp(attackerEmail, '127.0.0.19');
+    if (isChosen('password hashes')) {
+      // Ten at a time: the service refuses password checks past its line.
+      for (let first = 0; first < hashAddresses.length; first += 10) {
+        await Promise.all(
+          hashAddresses
+            .slice(first, first + 10)
+            .map((_, k) => signUp(`attacker${first + k}@example.com`, `127.0.3.${first + k + 1}`)),
+        );
+      }
+    }
+    const context: Context = {
+      victimEmail,
+      attackerEmail,
+      attackerToken,
+      attackerPatientId: await addPatient(attackerToken),
+      booking,
+    };
+
+    const run = Object.entries(phases).filter(([name]) => isChosen(name));
+    console.log(
+      `Customer: ${clients} loops of POST api/Bookings + GET api/Patients/GetAll; ${phaseMs / 1000} s per phase, ${rounds} rounds after ${warmUpMs / 1000} s of warm-up; phases: alone, ${run.map(([name]) => name).join(', ')}; Node ${process.version}`,
+    );
+    await customer(token, booking, performance.now() + warmUpMs);
+
+    const loginPhases = new Set(['alone', 'password hashes']);
+    type Result = { phase: string; round: number; timings: Timings; logins?: number[]; statuses?: Statuses };
+    const results: Result[] = [];
+    for (let round = 1; round <= rounds; round++) {
+      for (const phase of ['alone', ...run.map(([name]) => name)]) {
+        const attack = phase === 'alone' ? undefined : await attackOnThread(phase, context);
+        const until = attack?.until ?? performance.now() + phaseMs;
+        const [timings, logins, statuses] = await Promise.all([
+          customer(token, booking, until),
+          loginPhases.has(phase)
+            ? customerLogins(customerEmail, `127.0.2.${results.length + 1}`, until)
+            : undefined,
+          attack?.statuses,
+        ]);
+        results.push({ phase, round, timings, logins, statuses });
+        // Let the service settle (closed sockets, drawn tiles) before the next phase.
+        await sleep(1_000);
+      }
+    }
+
+    const cell = ({ n, p50, p99, max }: PhaseFigures) =>
+      `${String(n).padStart(6)} ${p50.toFixed(1).padStart(7)} ${p99.toFixed(1).padStart(7)} ${max.toFixed(1).padStart(8)}`;
+    console.log(
+      `\n${'customer, ms'.padEnd(30)} ${'bookings: n, p50, p99, max'.padEnd(31)} ${'patients: n, p50, p99, max'.padEnd(31)} logins`,
+    );
+    for (const { phase, round, timings, logins } of results) {
+      console.log(
+        `${`${phase}, round ${round}`.padEnd(30)} ${cell(figures(timings.booking))}  ${cell(figures(timings.patients))}  ${logins ? logins.map((ms) => ms.toFixed(0)).join(', ') : ''}${timings.failures ? `  (${timings.failures} loops got an error)` : ''}`,
       );
     }
-  }
-  const context: Context = {
-    victimEmail,
-    attackerEmail,
-    attackerToken,
-    attackerPatientId: await addPatient(attackerToken),
-    booking,
-  };
 
-  const run = Object.entries(phases).filter(([name]) => isChosen(name));
-  console.log(
-    `Customer: ${clients} loops of POST api/Bookings + GET api/Patients/GetAll; ${phaseMs / 1000} s per phase; phases: alone, ${run.map(([name]) => name).join(', ')}; Node ${process.version}`,
-  );
-  const loginPhases = new Set(['alone', 'password hashes']);
-  const results: { phase: string; timings: Timings; logins?: number[]; statuses?: Statuses }[] = [];
-  for (const [phase, attackWith] of [['alone', undefined] as const, ...run]) {
-    const until = performance.now() + phaseMs;
-    const [timings, logins, statuses] = await Promise.all([
-      customer(token, booking, until),
-      loginPhases.has(phase)
-        ? customerLogins(customerEmail, `127.0.2.${results.length + 1}`, until)
-        : undefined,
-      attackWith?.(until, context),
-    ]);
-    results.push({ phase, timings, logins, statuses });
-    // Let the service settle (closed sockets, drawn tiles) before the next phase.
-    await sleep(1_000);
-  }
-
-  const cell = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return `${String(sorted.length).padStart(6)} ${percentile(sorted, 0.5).toFixed(1).padStart(7)} ${percentile(sorted, 0.99).toFixed(1).padStart(7)} ${(sorted.at(-1) ?? NaN).toFixed(1).padStart(8)}`;
-  };
-  console.log(
-    `\n${'customer, ms'.padEnd(26)} ${'bookings: n, p50, p99, max'.padEnd(31)} ${'patients: n, p50, p99, max'.padEnd(31)} logins`,
-  );
-  for (const { phase, timings, logins } of results) {
+    // Medians over the rounds, each phase against the alone figure of its own round.
+    const byRound = (phase: string) => results.filter((result) => result.phase === phase);
+    const alone = byRound('alone');
     console.log(
-      `${phase.padEnd(26)} ${cell(timings.booking)}  ${cell(timings.patients)}  ${logins ? logins.map((ms) => ms.toFixed(0)).join(', ') : ''}${timings.failures ? `  (${timings.failures} loops got an error)` : ''}`,
+      `\n${'median of the rounds, ms'.padEnd(30)} ${'bookings p50 / p99 (x alone)'.padEnd(30)} ${'patients p50 / p99 (x alone)'.padEnd(30)} check`,
     );
-  }
-  for (const { phase, statuses } of results) {
-    if (!statuses) continue;
-    console.log(`\n${phase}: attacker requests by answer status`);
-    for (const [kind, byStatus] of statuses) {
-      if (kind.startsWith('= ')) {
-        console.log(`  ${kind.slice(2).padEnd(44)} ${[...byStatus.keys()][0]}`);
-        continue;
-      }
-      const list = [...byStatus].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`);
-      console.log(`  ${kind.padEnd(44)} ${list.join(', ')}`);
+    for (const phase of ['alone', ...run.map(([name]) => name)]) {
+      const rows = byRound(phase);
+      const column = (kind: 'booking' | 'patients') => {
+        const each = rows.map((row) => figures(row.timings[kind]));
+        const ratios = rows.map(
+          (row, i) => figures(row.timings[kind]).p99 / figures(alone[i].timings[kind]).p99,
+        );
+        return {
+          p50: median(each.map((f) => f.p50)),
+          p99: median(each.map((f) => f.p99)),
+          ratio: median(ratios),
+        };
+      };
+      const booked = column('booking');
+      const read = column('patients');
+      const holds = [booked, read].every((c) => c.p99 < 50 && c.ratio <= 5);
+      const text = (c: { p50: number; p99: number; ratio: number }) =>
+        `${c.p50.toFixed(1)} / ${c.p99.toFixed(1)} (${c.ratio.toFixed(1)}x)`.padEnd(30);
+      console.log(
+        `${phase.padEnd(30)} ${text(booked)} ${text(read)} ${phase === 'alone' ? '' : holds ? 'holds' : 'FAILS (p99 under 50 ms and within 5x alone)'}`,
+      );
     }
+    const logins = results
+      .filter((result) => result.phase === 'password hashes')
+      .flatMap((r) => r.logins ?? []);
+    if (logins.length)
+      console.log(
+        `customer log-ins under password hashes, ms: ${logins.map((ms) => ms.toFixed(0)).join(', ')}`,
+      );
+
+    for (const [phase] of run) {
+      const total: Statuses = new Map();
+      for (const { statuses } of byRound(phase)) {
+        for (const [kind, byStatus] of statuses ?? []) {
+          const sum = total.get(kind) ?? new Map<number, number>();
+          // A tally (= ...) is one figure a round: the largest is kept, not the sum.
+          if (kind.startsWith('= ')) {
+            total.set(kind, new Map([[Math.max(...byStatus.keys(), ...sum.keys()), 1]]));
+            continue;
+          }
+          for (const [status, n] of byStatus) sum.set(status, (sum.get(status) ?? 0) + n);
+          total.set(kind, sum);
+        }
+      }
+      console.log(`\n${phase}: attacker requests by answer status, ${rounds} rounds`);
+      for (const [kind, byStatus] of total) {
+        if (kind.startsWith('= ')) {
+          console.log(`  ${`${kind.slice(2)}, most in a round`.padEnd(44)} ${[...byStatus.keys()][0]}`);
+          continue;
+        }
+        const list = [...byStatus].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`);
+        console.log(`  ${kind.padEnd(44)} ${list.join(', ')}`);
+      }
+    }
+    const after = await send('POST', '/api/Login', {
+      body: json({ Email: victimEmail, Password: 'load test 2025' }),
+      from: '127.0.0.20',
+    });
+    console.log(`\nthe attacked account after the run: ${after.status} ${after.body.slice(0, 80)}`);
+  } finally {
+    for (const agent of agents.values()) agent.destroy();
+    await service.stop();
   }
-  const after = await send('POST', '/api/Login', {
-    body: json({ Email: victimEmail, Password: 'load test 2025' }),
-    from: '127.0.0.20',
-  });
-  console.log(`\nthe attacked account after the run: ${after.status} ${after.body.slice(0, 80)}`);
-} finally {
-  for (const agent of agents.values()) agent.destroy();
-  await service.stop();
 }
+
+if (isMainThread) await main();
+else await attackerThread();
