@@ -93,7 +93,9 @@ const json = (value: unknown) => JSON.stringify(value);
 
 async function startService(): Promise<{ stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavorin-load-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // PROFILE_DIR: the service writes a CPU profile of the whole run there when it stops.
+  const profile = process.env.PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${process.env.PROFILE_DIR}`] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
       ...process.env,
@@ -244,8 +246,12 @@ async function knownAbuses(until: number, context: Context) {
         from,
       }),
   };
+  // KINDS picks some of them, by the start of their names, to see what each costs the customer.
+  const picked = process.env.KINDS?.split(',').map((word) => word.trim());
   await Promise.all(
-    Object.entries(kinds).map(([kind, request]) => loops(count, kind, attackersPerKind, until, request)),
+    Object.entries(kinds)
+      .filter(([kind]) => !picked || picked.some((word) => kind.startsWith(word)))
+      .map(([kind, request]) => loops(count, kind, attackersPerKind, until, request)),
   );
   return statuses;
 }

@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
@@ -226,8 +228,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return payload;
   });
 
-  app.setErrorHandler((error: unknown, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).headers(error.headers).send(error.body);
+  app.setErrorHandler(async (error: unknown, request, reply) => {
+    if (error instanceof ApiError) {
+      if (error.holdMs > 0) await sleep(error.holdMs);
+      return reply.code(error.status).headers(error.headers).send(error.body);
+    }
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = (error as { code?: string }).code ?? 'InvalidRequest';

@@ -6,6 +6,8 @@ export class ApiError extends Error {
     description: string,
     /** Headers the answer carries, such as Retry-After. */
     readonly headers: Record<string, string> = {},
+    /** How long the answer is held before it is sent (see `refusalHoldMs`). */
+    readonly holdMs = 0,
   ) {
     super(description);
   }

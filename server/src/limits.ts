@@ -22,9 +22,19 @@ export async function registerRateLimits(app: FastifyInstance): Promise<void> {
         429,
         'TooManyRequests',
         `Too many requests from this address. Try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds.`,
+        {},
+        Math.min(context.ttl, refusalHoldMs),
       ),
   });
 }
+
+/**
+ * A refusal for an address past its limit is held this long before it is sent (less when the
+ * window ends sooner). A client that waits for each answer, as a flood's loops do, then sends about
+ * one request a second per connection instead of thousands of refusals a second that the service
+ * would spend its time answering, ahead of everyone else's requests. A held refusal costs a timer.
+ */
+export const refusalHoldMs = 1_000;
 
 /** Route options for a per-address limit. */
 export function perAddress(limit: RateLimit) {

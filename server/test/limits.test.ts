@@ -8,6 +8,7 @@ import { sql } from 'kysely';
 
 import { hashQueue, maxConcurrentHashes, maxWaitingHashes } from '../src/auth/passwords';
 import { defaultConnectionLimits } from '../src/config';
+import { refusalHoldMs } from '../src/limits';
 import { tilePool } from '../src/map/tilePool';
 import { noneMatchHits } from '../src/routes/tiles';
 import {
@@ -329,7 +330,7 @@ describe('map tiles under load', () => {
     }
   });
 
-  it('limits tiles per address; a cached tile costs no drawing', async () => {
+  it('limits tiles per address, holding the refusal while other addresses are served; a cached tile costs no drawing', async () => {
     const limited = await startApp({
       rateLimits: { ...relaxedRateLimits, tiles: { max: 3, windowMs: 60_000 } },
     });
@@ -337,9 +338,20 @@ describe('map tiles under load', () => {
       const get = (from: string) =>
         limited.app.inject({ url: '/sandbox/tiles/4/14/9.png', remoteAddress: from });
       const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await get('10.8.0.1')).statusCode);
-      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      for (let i = 0; i < 3; i++) statuses.push((await get('10.8.0.1')).statusCode);
+      assert.deepEqual(statuses, [200, 200, 200]);
+      const asked = performance.now();
+      let refusedAt: number | undefined;
+      const refusal = get('10.8.0.1').then((answer) => {
+        refusedAt = performance.now();
+        return answer;
+      });
       assert.equal((await get('10.8.0.2')).statusCode, 200);
+      assert.equal(refusedAt, undefined, 'the refusal waits, the other address does not');
+      const refused = await refusal;
+      assert.equal(refused.statusCode, 429);
+      assert.equal(refused.headers['retry-after'], '60');
+      assert.ok(refusedAt! - asked >= refusalHoldMs - 50, `held ${refusedAt! - asked} ms`);
     } finally {
       await limited.close();
     }
