@@ -113,6 +113,8 @@ export async function startSandbox(
       ACCOUNT_RATE_LIMIT: '1000',
       // The benchmark signs one account in many times a minute.
       LOGINS_PER_ACCOUNT_LIMIT: '1000',
+      // Every journey types its addresses from this one machine.
+      PLACES_RATE_LIMIT: '100000',
       JWT_SECRET: randomBytes(32).toString('hex'),
       DATABASE_URL: '',
       ...settings,

@@ -80,6 +80,8 @@ export type RateLimits = {
   areaNotify: RateLimit;
   /** Map tiles: a map screen asks for a few dozen at a time. */
   tiles: RateLimit;
+  /** Address searches and place details: a person typing an address asks a few a second at most. */
+  places: RateLimit;
 };
 
 export const defaultRateLimits: RateLimits = {
@@ -88,6 +90,7 @@ export const defaultRateLimits: RateLimits = {
   telemetry: { max: 60, windowMs: 60_000 },
   areaNotify: { max: 5, windowMs: 60_000 },
   tiles: { max: 600, windowMs: 60_000 },
+  places: { max: 300, windowMs: 60_000 },
 };
 
 function withSlash(url: string): string {
@@ -165,6 +168,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       accounts: {
         ...defaultRateLimits.accounts,
         max: positiveInt(env.ACCOUNT_RATE_LIMIT, defaultRateLimits.accounts.max, 'ACCOUNT_RATE_LIMIT'),
+      },
+      places: {
+        ...defaultRateLimits.places,
+        max: positiveInt(env.PLACES_RATE_LIMIT, defaultRateLimits.places.max, 'PLACES_RATE_LIMIT'),
       },
       loginsPerAccount: {
         ...defaultRateLimits.loginsPerAccount,

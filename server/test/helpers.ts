@@ -40,6 +40,7 @@ export const relaxedRateLimits: RateLimits = {
   telemetry: { max: 100_000, windowMs: 60_000 },
   areaNotify: { max: 100_000, windowMs: 60_000 },
   tiles: { max: 100_000, windowMs: 60_000 },
+  places: { max: 100_000, windowMs: 60_000 },
 };
 
 let fileDatabase: Promise<string> | undefined;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appForFile, call, startApp, type Answer, type TestApp } from './helpers';
+import { appForFile, call, relaxedRateLimits, startApp, type Answer, type TestApp } from './helpers';
 import { schemaProblems } from './placesSchema';
 
 const t = appForFile();
@@ -213,5 +213,26 @@ describe('places key', () => {
       headers: { 'x-goog-api-key': 'sandbox-places-key' },
     });
     assert.equal(withKey.status, 200);
+  });
+});
+
+describe('places per address', () => {
+  let limited: TestApp;
+  before(async () => {
+    limited = await startApp({
+      rateLimits: { ...relaxedRateLimits, places: { max: 2, windowMs: 60_000 } },
+    });
+  });
+  after(() => limited.close());
+
+  it('answers an address past its limit as a spent quota, in the API shape, and serves the others', async () => {
+    const ask = (from: string) =>
+      call(limited.app, 'POST', '/places/v1/places:autocomplete', { body: { input: '12 main' }, from });
+    assert.deepEqual([(await ask('10.9.0.1')).status, (await ask('10.9.0.1')).status], [200, 200]);
+    const refused = await ask('10.9.0.1');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.error.status, 'RESOURCE_EXHAUSTED');
+    assert.match(String(refused.headers['retry-after']), /^\d+$/);
+    assert.equal((await ask('10.9.0.2')).status, 200);
   });
 });

@@ -1,10 +1,13 @@
 import { timingSafeEqual } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { LocalityIndex, suggest, type IndexedLocality, type Place } from '../data/addressSearch';
 import { States, type StateCode } from '../data/states';
 import { knownStreetTypes, positionOf, streetsOf, typedStreet } from '../data/streets';
+import { ApiError } from '../errors';
+import { perAddress } from '../limits';
 import { isObject } from '../validate';
 
 // An offline stand-in for the Places API (New): autocomplete and place details over generated
@@ -152,11 +155,22 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
     return index;
   }
 
-  app.setErrorHandler((error: unknown, request, reply) => {
+  app.setErrorHandler(async (error: unknown, request, reply) => {
     if (error instanceof PlacesError) {
       return reply
         .code(error.code)
         .send({ error: { code: error.code, message: error.message, status: error.status } });
+    }
+    // An address past its limit, answered as the API answers a spent quota (and held like every
+    // such refusal).
+    if (error instanceof ApiError && error.status === 429) {
+      if (error.holdMs > 0) await sleep(error.holdMs);
+      return reply
+        .code(429)
+        .headers(error.headers)
+        .send({
+          error: { code: 429, message: error.message, status: 'RESOURCE_EXHAUSTED' },
+        });
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
@@ -184,7 +198,10 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
   // Its own limit: an over-long input is answered in the API's own error shape.
   app.post(
     '/v1/places::autocomplete',
-    { config: { operation: 'placesAutocomplete' }, bodyLimit: 64 * 1024 },
+    {
+      config: { operation: 'placesAutocomplete', rateLimit: perAddress(config.rateLimits.places) },
+      bodyLimit: 64 * 1024,
+    },
     async (request) => {
       checkKey(request);
       const body = request.body;
@@ -245,7 +262,7 @@ export async function placesRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>(
     '/v1/places/:id',
-    { config: { operation: 'placeDetails' } },
+    { config: { operation: 'placeDetails', rateLimit: perAddress(config.rateLimits.places) } },
     async (request: FastifyRequest<{ Params: { id: string } }>, _reply: FastifyReply) => {
       checkKey(request);
       const query = request.query as Record<string, unknown>;
