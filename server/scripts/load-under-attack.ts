@@ -17,7 +17,7 @@
 // How it measures: the attackers run on a worker thread of their own, so the time this process spends
 // sending and reading their requests never shows in the customer's figures; the customer warms the
 // service up for WARM_UP_SECONDS (3) first, unmeasured; then ROUNDS (3) rounds each run every phase
-// once, alone first. Each figure is the median over the rounds of that round's percentile, and each
+// once, alone first, the attackers on fresh addresses each round. Each figure is the median over the rounds of that round's percentile, and each
 // phase is set against the alone figure of the same round. Prints the customer's latencies (p50, p99,
 // max) per phase and round, the medians with their ratios to alone, and what the attackers got back
 // (all rounds summed). PHASES picks phases by the start of their names. Only loopback addresses are
@@ -42,7 +42,9 @@ const port = Number(process.env.LOAD_PORT ?? 4620);
 /** No loop sends more than this in a phase, whatever the speed. */
 const maxRequestsPerLoop = 50_000;
 const host = '127.0.0.1';
-const attackerAddresses = Array.from({ length: 16 }, (_, i) => `127.0.0.${i + 2}`);
+// Each round attacks from fresh addresses (127.0.0.x in the first, 127.11.0.x in the second, ...), so
+// every round meets the per-address limits afresh rather than the ones an earlier round used up.
+let attackerAddresses = Array.from({ length: 16 }, (_, i) => `127.0.0.${i + 2}`);
 
 type Answer = { status: number; body: string; ms: number };
 
@@ -358,7 +360,7 @@ async function largeAnonymousBodies(until: number) {
   return statuses;
 }
 
-const hashAddresses = Array.from({ length: 29 }, (_, i) => `127.0.1.${i + 1}`);
+let hashAddresses = Array.from({ length: 29 }, (_, i) => `127.0.1.${i + 1}`);
 
 /**
  * 29 addresses, each under its limit of 10 logins a minute: unknown e-mail addresses, and one of
@@ -442,7 +444,7 @@ async function customerLogins(email: string, from: string, until: number): Promi
   return times;
 }
 
-type AttackJob = { phase: string; untilEpoch: number; context: Context };
+type AttackJob = { phase: string; round: number; untilEpoch: number; context: Context };
 
 // The attackers' thread loads this file again through tsx, as the service's tile threads do.
 const threadStart = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
@@ -451,6 +453,7 @@ const threadStart = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))
 /** Runs one phase's attack on a thread of its own until `until`; settles with what it got back. */
 async function attackOnThread(
   phase: string,
+  round: number,
   context: Context,
 ): Promise<{
   until: number;
@@ -466,13 +469,21 @@ async function attackOnThread(
     thread.once('message', (statuses: Statuses) => resolve(statuses));
     thread.once('error', reject);
   });
-  thread.postMessage({ phase, untilEpoch: performance.timeOrigin + until, context } satisfies AttackJob);
+  thread.postMessage({
+    phase,
+    round,
+    untilEpoch: performance.timeOrigin + until,
+    context,
+  } satisfies AttackJob);
   return { until, statuses };
 }
 
 async function attackerThread() {
   parentPort!.once('message', (job: AttackJob) => {
     const until = job.untilEpoch - performance.timeOrigin;
+    const block = job.round === 1 ? 0 : 9 + job.round;
+    attackerAddresses = attackerAddresses.map((address) => address.replace(/^127\.0\./, `127.${block}.`));
+    hashAddresses = hashAddresses.map((address) => address.replace(/^127\.0\./, `127.${block}.`));
     void phases[job.phase](until, job.context).then((statuses) => {
       for (const agent of agents.values()) agent.destroy();
       parentPort!.postMessage(statuses);
@@ -583,7 +594,7 @@ async function main() {
     const results: Result[] = [];
     for (let round = 1; round <= rounds; round++) {
       for (const phase of ['alone', ...run.map(([name]) => name)]) {
-        const attack = phase === 'alone' ? undefined : await attackOnThread(phase, context);
+        const attack = phase === 'alone' ? undefined : await attackOnThread(phase, round, context);
         const until = attack?.until ?? performance.now() + phaseMs;
         const [timings, logins, statuses] = await Promise.all([
           customer(token, booking, until),

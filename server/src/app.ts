@@ -34,6 +34,7 @@ import { tileRoutes } from './routes/tiles';
 import { scenarioRoutes } from './routes/scenario';
 import { serviceAreaRoutes } from './routes/serviceArea';
 import { FailureQueue, Scenario } from './scenario';
+import { TakingTurns } from './turns';
 import { webRoutes } from './web';
 
 export type Services = {
@@ -48,7 +49,12 @@ export type Services = {
   failures: FailureQueue;
   appContent: (publicUrl: string, overrides: Record<string, string>) => ContentRow[];
   symptoms: () => SymptomCatalogue;
+  /** Work too heavy to run as it comes (see `TakingTurns`). */
+  heavyWork: TakingTurns;
 };
+
+/** Bodies longer than this (in characters) are parsed in turn with the other heavy work. */
+const largeBody = 16 * 1024;
 
 export type AuthUser = { id: number; jti: string; expiresAt: number };
 
@@ -129,6 +135,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (database.engine === 'sqlite') await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(database.db);
   }
 
+  const heavyWork = new TakingTurns();
   const scenario = new Scenario(database.db);
   await scenario.load();
   const failures = new FailureQueue();
@@ -146,6 +153,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     failures,
     appContent: appContentSource(config.resourcesDir, config.appContentExtraFile),
     symptoms: symptomCatalogueSource(config.resourcesDir),
+    heavyWork,
   } satisfies Services);
   app.decorateRequest('user', undefined);
 
@@ -167,9 +175,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // Every request carries Content-Type: application/json, also the body-less POST api/logout;
   // an empty body is therefore no body. A malformed or too deeply nested one is refused, before it
   // is parsed and without echoing it back.
+  // A large body (telemetry batches, places inputs) is parsed in its turn among the heavy work.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body !== 'string' || body.trim() === '') return done(null, undefined);
+  const parse = (
+    request: FastifyRequest,
+    body: string,
+    done: (error: Error | null, value?: unknown) => void,
+  ) => {
     if (nestsDeeperThan(body, maxJsonDepth)) {
       return done(
         new ApiError(400, 'InvalidJson', `The request body is nested more than ${maxJsonDepth} levels deep.`),
@@ -180,6 +192,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       if (error) done(new ApiError(400, 'InvalidJson', 'The request body is not valid JSON.'), undefined);
       else done(null, value);
     });
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') return done(null, undefined);
+    if (body.length <= largeBody) return parse(request, body, done);
+    heavyWork.run(request.ip, () => parse(request, body, done)).catch((error: Error) => done(error));
   });
 
   // The failure scenarios act before anything else, authorisation included: a queued failure

@@ -63,7 +63,7 @@ function recordName(record: Record<string, unknown>): string | null {
 }
 
 export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
-  const { db, now, scenario, config } = app.services;
+  const { db, now, scenario, config, heavyWork } = app.services;
   const admin = adminGuard(false);
   const adminOrQuery = adminGuard(true);
 
@@ -85,8 +85,14 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
     bodyLimit: maxTelemetryBody,
     config: { operation: 'telemetry', rateLimit: perAddress(config.rateLimits.telemetry) },
   };
+  // Checking and storing a batch is heavy work: it waits its turn (see `TakingTurns`).
   app.post('/sandbox/telemetry', telemetryOptions, async (request, reply) => {
-    const body = requireObject(request.body);
+    await heavyWork.run(request.ip, () => storeTelemetry(request.body));
+    return reply.code(204).send();
+  });
+
+  async function storeTelemetry(posted: unknown): Promise<void> {
+    const body = requireObject(posted);
     if (body.platform !== 'web' && body.platform !== 'ios' && body.platform !== 'android') {
       throw badRequest('platform must be "web", "ios" or "android".');
     }
@@ -130,8 +136,7 @@ export async function sandboxRoutes(app: FastifyInstance): Promise<void> {
       )
       .execute();
     await keepNewest(db, 'telemetry', config.retention.telemetryRows);
-    return reply.code(204).send();
-  });
+  }
 
   app.get('/sandbox/telemetry', { onRequest: admin }, async (request) => {
     const kind = queryText(request.query, 'kind');
