@@ -330,6 +330,23 @@ describe('map tiles under load', () => {
     }
   });
 
+  it('makes room in a full line for an address with fewer tiles waiting than the busiest', async () => {
+    const pool = tilePool({ workers: 1, maxWaiting: 2 });
+    try {
+      const crowd = [614, 615, 616, 617].map((y) => pool.draw(10, 942, y, '10.7.0.1'));
+      const other = pool.draw(10, 943, 614, '10.7.0.2');
+      // The line now holds one of each: a third address is not let in.
+      const third = pool.draw(10, 944, 614, '10.7.0.3');
+      const outcomes = await Promise.allSettled([...crowd, other, third]);
+      assert.deepEqual(
+        outcomes.map((outcome) => outcome.status),
+        ['fulfilled', 'fulfilled', 'rejected', 'rejected', 'fulfilled', 'rejected'],
+      );
+    } finally {
+      await pool.close();
+    }
+  });
+
   it('limits tiles per address, holding the refusal while other addresses are served; a cached tile costs no drawing', async () => {
     const limited = await startApp({
       rateLimits: { ...relaxedRateLimits, tiles: { max: 3, windowMs: 60_000 } },

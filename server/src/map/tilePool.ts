@@ -21,7 +21,13 @@ export const tilePoolFull = () =>
 const threadStart = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
   .then(({ register }) => { register(); return import(${JSON.stringify(new URL('./tileWorker.ts', import.meta.url).href)}); })`;
 
-type Waiting = { job: TileJob; resolve: (png: Buffer) => void; reject: (error: unknown) => void };
+type Waiting = {
+  job: TileJob;
+  /** The client address that asked for it. */
+  from: string;
+  resolve: (png: Buffer) => void;
+  reject: (error: unknown) => void;
+};
 
 /**
  * Draws map tiles on worker threads, so a crowd of new tiles never holds up the event loop. The
@@ -61,6 +67,25 @@ export function tilePool(options: TilePoolOptions = defaultTilePool) {
     return worker;
   };
 
+  /**
+   * The line is full: room is made for an address by refusing the newest tile of the address with the
+   * most waiting, when that is more than this one would then have. So a crowd of requests from a few
+   * addresses cannot keep anyone else's map from being drawn.
+   */
+  const makeRoomFor = (from: string): boolean => {
+    const counts = new Map<string, number>();
+    for (const task of waiting) counts.set(task.from, (counts.get(task.from) ?? 0) + 1);
+    let heaviest = '';
+    let most = 0;
+    for (const [address, count] of counts) {
+      if (count > most) [heaviest, most] = [address, count];
+    }
+    if (most <= (counts.get(from) ?? 0) + 1) return false;
+    const at = waiting.findLastIndex((task) => task.from === heaviest);
+    waiting.splice(at, 1)[0].reject(tilePoolFull());
+    return true;
+  };
+
   const give = (worker: Worker) => {
     const next = waiting.shift();
     if (!next) {
@@ -72,15 +97,17 @@ export function tilePool(options: TilePoolOptions = defaultTilePool) {
   };
 
   return {
-    draw(z: number, x: number, y: number): Promise<Buffer> {
+    draw(z: number, x: number, y: number, from = ''): Promise<Buffer> {
       if (closed) return Promise.reject(tilePoolFull());
       if (!started) {
         started = true;
         for (let i = 0; i < options.workers; i++) idle.push(spawn());
       }
-      if (idle.length === 0 && waiting.length >= options.maxWaiting) return Promise.reject(tilePoolFull());
+      if (idle.length === 0 && waiting.length >= options.maxWaiting && !makeRoomFor(from)) {
+        return Promise.reject(tilePoolFull());
+      }
       return new Promise<Buffer>((resolve, reject) => {
-        waiting.push({ job: { id: nextId++, z, x, y }, resolve, reject });
+        waiting.push({ job: { id: nextId++, z, x, y }, from, resolve, reject });
         const worker = idle.pop();
         if (worker) give(worker);
       });

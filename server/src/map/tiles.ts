@@ -150,17 +150,22 @@ export type Tile = { png: Buffer; etag: string };
  * for again while it is being drawn waits for that drawing. `draw` draws a missing tile (here, unless
  * the service hands it to its threads).
  */
-export function tileCache(maxBytes = 64 * 1024 * 1024, draw: typeof renderTile = renderTile) {
-  const cache = new LRUCache<string, Tile>({
+export function tileCache(
+  maxBytes = 64 * 1024 * 1024,
+  draw: (z: number, x: number, y: number, from: string) => Buffer | Promise<Buffer> = renderTile,
+) {
+  const cache = new LRUCache<string, Tile, string>({
     maxSize: maxBytes,
     sizeCalculation: (tile) => tile.png.length,
-    fetchMethod: async (key) => {
+    fetchMethod: async (key, _stale, { context }) => {
       const [z, x, y] = key.split('/').map(Number);
-      const png = await draw(z, x, y);
+      const png = await draw(z, x, y, context);
       return { png, etag: `"${createHash('sha1').update(png).digest('base64url')}"` };
     },
   });
   return {
-    get: async (z: number, x: number, y: number): Promise<Tile> => (await cache.fetch(`${z}/${x}/${y}`))!,
+    /** `from`: the client address that asks, whose turn in the drawing line it takes. */
+    get: async (z: number, x: number, y: number, from = ''): Promise<Tile> =>
+      (await cache.fetch(`${z}/${x}/${y}`, { context: from }))!,
   };
 }

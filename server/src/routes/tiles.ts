@@ -51,7 +51,7 @@ export async function tileRoutes(app: FastifyInstance): Promise<void> {
       const noneMatch = request.headers['if-none-match'];
       // Every address in the grid has a tile, so `*` matches without drawing it.
       if (noneMatch?.trim() === '*') return reply.code(304).header('Cache-Control', cacheControl).send();
-      const tile = await tiles.get(z, x, y);
+      const tile = await tiles.get(z, x, y, request.ip);
       reply.header('Cache-Control', cacheControl).header('ETag', tile.etag);
       if (noneMatchHits(noneMatch, tile.etag)) return reply.code(304).send();
       return reply.type('image/png').send(tile.png);
