@@ -35,7 +35,7 @@ import { scenarioRoutes } from './routes/scenario';
 import { serviceAreaRoutes } from './routes/serviceArea';
 import { FailureQueue, Scenario } from './scenario';
 import { TakingTurns } from './turns';
-import { webRoutes } from './web';
+import { isAppAddress, webRoutes } from './web';
 
 export type Services = {
   config: Config;
@@ -258,11 +258,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     request.log.error({ err: error }, 'Unhandled error');
     return reply.code(500).send({ Code: 'ServerError', Description: 'Something went wrong on our side.' });
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply
+  app.setNotFoundHandler((request, reply) => {
+    if (config.webDir && isAppAddress(request)) return reply.sendFile('index.html');
+    return reply
       .code(404)
-      .send({ Code: 'NotFound', Description: `There is no ${request.method} ${request.url.split('?')[0]}.` }),
-  );
+      .send({ Code: 'NotFound', Description: `There is no ${request.method} ${request.url.split('?')[0]}.` });
+  });
 
   await registerRateLimits(app);
   await app.register(accountRoutes);

@@ -81,6 +81,23 @@ describe('the web export beside the API', () => {
     }
   });
 
+  it('opens the page at any of the app’s own addresses, so a reload or a shared link draws its screen', async () => {
+    const page = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+    for (const path of ['/book', '/book/symptoms/how-long', '/patients/add?from=menu']) {
+      const answer = await get(path, page);
+      assert.equal(answer.statusCode, 200, path);
+      assert.match(String(answer.headers['content-type']), /text\/html/, path);
+      assert.equal(answer.headers['cache-control'], 'no-cache', path);
+      assert.match(answer.body, /<title>Tavorin<\/title>/, path);
+    }
+    // The service's own misses stay its answers, to a browser too, and so do files that are not there.
+    for (const path of ['/api/Nothing', '/pages/nothing', '/sandbox/nothing', '/missing.js']) {
+      const answer = await get(path, page);
+      assert.equal(answer.statusCode, 404, path);
+      assert.equal(answer.json().Code, 'NotFound', path);
+    }
+  });
+
   it('leaves the API as it was and hides what is not the export', async () => {
     assert.deepEqual((await get('/sandbox/ping')).json(), { ok: true });
     for (const path of ['/api/Nothing', '/nothing.js', '/.env', '/../package.json']) {
