@@ -54,11 +54,15 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
  * Every login ends here once the token is installed: the patient list and the current bookings are loaded, then
  * the person lands on the screen an opened address asked for, else the current bookings when there are any, else
  * the dashboard. The dashboard's code is fetched beside the patients, and its first availability answer is asked
- * for as soon as its postcode is known; the symptom catalogue loads behind (the questionnaire fetches it again if
- * it is not in by then).
+ * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); the symptom catalogue loads
+ * behind (the questionnaire fetches it again if it is not in by then).
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
-export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () => void): Promise<void> {
+export async function enterSignedInScreens(
+  dispatch: AppDispatch,
+  email: string | undefined,
+  onLoaded?: () => void,
+): Promise<void> {
   void symptoms()
     .then((catalogue) => catalogue.fetch())
     .catch(() => undefined);
@@ -68,7 +72,7 @@ export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () 
   const patientList = ApiClient.getAllPatients();
   const [patients] = await Promise.all([
     patientList,
-    askAvailabilityAhead(patientList).catch(() => undefined),
+    askAvailabilityAhead(patientList, email).catch(() => undefined),
   ]);
   dispatch(setPatients(patients));
   onLoaded?.();
@@ -107,7 +111,7 @@ export async function completePasswordLogin(
   if ((await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)) === 'touchid') {
     void keepForBiometricLogin().catch(() => undefined);
   }
-  await enterSignedInScreens(dispatch, onLoaded);
+  await enterSignedInScreens(dispatch, email, onLoaded);
 }
 
 /** The service tells accounts apart by e-mail address ignoring letter case and surrounding spaces. */
@@ -154,7 +158,7 @@ export async function completeBiometricLogin(
   record: AuthenticatedUser,
 ): Promise<void> {
   ApiClient.setAuthorizeToken(record.access_token);
-  await enterSignedInScreens(dispatch);
+  await enterSignedInScreens(dispatch, record.email);
 }
 
 /** The kept record is gone for good: quick login is off until it is set up again. */
@@ -168,5 +172,5 @@ export async function completePinLogin(dispatch: AppDispatch): Promise<void> {
   const record = await readLoginRecord();
   if (!record?.access_token) throw new Error('No stored login');
   ApiClient.setAuthorizeToken(record.access_token);
-  await enterSignedInScreens(dispatch);
+  await enterSignedInScreens(dispatch, record.email);
 }
