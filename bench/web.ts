@@ -115,6 +115,8 @@ type Target = {
   dashboardAnswered?: string;
   /** From the first screen to the filled-in login form, before the timed click. */
   toLogin?: (page: Page) => Promise<void>;
+  /** After the timed sign-in: opens the app afresh on the same device and fills the login form again. */
+  toLoginAgain?: (page: Page) => Promise<void>;
   /** Walks the booking road after sign-in. */
   road?: boolean;
 };
@@ -139,6 +141,9 @@ type Run = {
   signInMs?: number;
   signInAnsweredMs?: number;
   loginRequestMs?: number;
+  /** The same, opened again on the device of the first sign-in (it knows the account from then). */
+  returningSignInAnsweredMs?: number;
+  returningLoginRequestMs?: number;
   signInPreflights: Request[];
   roadScripts: string[];
   /** Tap to screen of each step of the booking road, by step name. */
@@ -209,6 +214,11 @@ async function recordRequests(session: CDPSession): Promise<(timeOrigin: number)
 }
 
 const isPreflight = (entry: Request) => entry.method === 'OPTIONS';
+
+function loginRequestMs(requests: Request[]): number | undefined {
+  const login = requests.find((entry) => entry.method === 'POST' && /api\/Login$/.test(entry.url));
+  return login && Number.isFinite(login.end) ? login.end - login.start : undefined;
+}
 
 /**
  * The longest run of requests each of which started only after the one before it had ended, counted in round
@@ -282,8 +292,15 @@ async function measure(browser: Browser, target: Target, net: Net): Promise<Run>
       run.signInAnsweredMs = (await seenAt(page, target.dashboardAnswered)) - clickedAt;
     const signIn = requestsSince(timeOrigin).slice(before);
     run.signInPreflights = signIn.filter((entry) => isPreflight(entry));
-    const login = signIn.find((entry) => entry.method === 'POST' && /api\/Login$/.test(entry.url));
-    if (login && Number.isFinite(login.end)) run.loginRequestMs = login.end - login.start;
+    run.loginRequestMs = loginRequestMs(signIn);
+  }
+  if (target.toLoginAgain && target.dashboardAnswered) {
+    const before = requestsSince(timeOrigin).length;
+    await target.toLoginAgain(page);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const answeredAt = await seenAt(page, target.dashboardAnswered);
+    run.returningSignInAnsweredMs = answeredAt - (await lastClick());
+    run.returningLoginRequestMs = loginRequestMs(requestsSince(timeOrigin).slice(before));
   }
   if (target.road) {
     for (const step of ROAD) {
@@ -424,6 +441,13 @@ async function main(): Promise<void> {
         dashboard: testId('bookVisitScreen'),
         dashboardAnswered: testId('bookVisitOpen'),
         toLogin: fillLogin,
+        // Opened again with the login record of the first sign-in: the start-up opens the login with the e-mail
+        // in. (At its address, not by reloading the dashboard's: the sandbox serves the page at the root only.)
+        toLoginAgain: async (page) => {
+          await page.goto(appOrigin);
+          await page.getByText('Welcome').waitFor();
+          await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
+        },
         road: true,
       },
       blank: {
@@ -445,6 +469,7 @@ async function main(): Promise<void> {
     const crossOrigin: Target = {
       ...targets.app,
       url: `http://127.0.0.1:${ports.app}/`,
+      toLoginAgain: undefined,
       road: false,
     };
 
@@ -547,6 +572,13 @@ async function main(): Promise<void> {
       console.log(
         `sign-in to the answered dashboard beyond the login request: median ${ms(margin)} ` +
           `(${spread(margins, ms)}); ${judge(margin <= 150, '<= 150 ms')}`,
+      );
+      const again = r.app.map(
+        (run) => (run.returningSignInAnsweredMs ?? NaN) - (run.returningLoginRequestMs ?? NaN),
+      );
+      console.log(
+        `the same on a device the account signed in on before: median ${ms(median(again))} ` +
+          `(${spread(again, ms)})`,
       );
       const apart = crossOriginRuns[net];
       const apartMargins = apart.map((run) => (run.signInAnsweredMs ?? NaN) - (run.loginRequestMs ?? NaN));

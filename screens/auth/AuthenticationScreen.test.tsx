@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Router } from '../../navigation/Router';
+import * as scenePreload from '../../navigation/scenePreload';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
@@ -254,6 +255,31 @@ describe('password login', () => {
         postcode: row.now,
       });
     });
+  });
+
+  it.each([
+    { code: 'comes a moment after the data', arrives: true },
+    { code: 'does not come', arrives: false },
+  ])('keeps the login up while the dashboard’s code $code, a second at most', async ({ arrives }) => {
+    service.accounts.set(EMAIL, PASSWORD);
+    service.patients = [{ Id: 1, FirstName: 'Mia' }];
+    let codeIn: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (codeIn = resolve));
+    const preload = jest.spyOn(scenePreload, 'preloadScenes').mockReturnValue(code);
+    try {
+      const { store } = await openLogin();
+      await logInWith(EMAIL, PASSWORD, false);
+      await waitUntil(() => store.getState().patients.patientList.length === 1, 'the patient list');
+      // The form's own 20 ms and these 900 stay under the second the move waits at most.
+      await settle(900);
+      expect(Router.currentScene()).toBe('authenticationScreen');
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      if (arrives) codeIn();
+      else await settle(100);
+      await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it('lands on the current bookings when a booking was added in the last ten hours', async () => {

@@ -10,6 +10,9 @@ import { askAvailabilityAhead } from '../booking/availabilityAhead';
 import { reloadBookings, setCurrentUser, setPatients } from '../../store';
 import type { AppDispatch } from '../../store';
 
+/** How long the move to the signed-in screens waits for their code once the data is in. */
+const LANDING_CODE_WAIT_MS = 1000;
+
 // The symptom catalogue and its built-in copy (some 70 KB) come with the first sign-in, not the first screen.
 const symptoms = () => import('../../services/Symptoms').then((module) => module.Symptoms);
 
@@ -66,15 +69,17 @@ export async function enterSignedInScreens(
   void symptoms()
     .then((catalogue) => catalogue.fetch())
     .catch(() => undefined);
-  // The dashboard's code travels beside the patient list but is not waited for: should it be slow to come, the
-  // dashboard shows its busy indicator until it is in.
-  void prepareDashboard();
+  // The landing's code travels beside the patient list, and the move waits for it a little once the data is in:
+  // a screen drawn before its code has come keeps its busy indicator on a while longer than the code takes to
+  // arrive. Should it be slow to come, the landing shows that indicator until it is in.
+  const landingCode = prepareDashboard();
   const patientList = ApiClient.getAllPatients();
   const [patients] = await Promise.all([
     patientList,
     askAvailabilityAhead(patientList, email).catch(() => undefined),
   ]);
   dispatch(setPatients(patients));
+  await waitAtMost(landingCode, LANDING_CODE_WAIT_MS);
   onLoaded?.();
   await dispatch(
     reloadBookings((bookings) => {
@@ -88,6 +93,15 @@ export async function enterSignedInScreens(
       }
     }),
   );
+}
+
+/** Settles when the work is done or the time is up, whichever comes first. */
+function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
 }
 
 /** Fetches the dashboard's code; called as the login request goes out, so the two travel together. */
