@@ -74,6 +74,9 @@ export async function enterSignedInScreens(
   // arrive. Should it be slow to come, the landing shows that indicator until it is in.
   const landingCode = prepareDashboard();
   const patientList = ApiClient.getAllPatients();
+  // The bookings kept on the device are read while the list is out; they decide the landing once it is in.
+  const currentBookings = dispatch(reloadBookings());
+  currentBookings.catch(() => undefined);
   const [patients] = await Promise.all([
     patientList,
     askAvailabilityAhead(patientList, email).catch(() => undefined),
@@ -81,18 +84,15 @@ export async function enterSignedInScreens(
   dispatch(setPatients(patients));
   await waitAtMost(landingCode, LANDING_CODE_WAIT_MS);
   onLoaded?.();
-  await dispatch(
-    reloadBookings((bookings) => {
-      const asked = DeepLinks.takeSignedIn();
-      if (asked) {
-        openSignedInLanding(asked);
-      } else if (bookings.length > 0) {
-        Router.go('currentBookingsScreen');
-      } else {
-        Router.replace('dashboard');
-      }
-    }),
-  );
+  const bookings = await currentBookings;
+  const asked = DeepLinks.takeSignedIn();
+  if (asked) {
+    openSignedInLanding(asked);
+  } else if (bookings.length > 0) {
+    Router.go('currentBookingsScreen');
+  } else {
+    Router.replace('dashboard');
+  }
 }
 
 /** Settles when the work is done or the time is up, whichever comes first. */
