@@ -115,6 +115,8 @@ type Target = {
   dashboardAnswered?: string;
   /** From the first screen to the filled-in login form, before the timed click. */
   toLogin?: (page: Page) => Promise<void>;
+  /** After the timed sign-in: opens the app afresh on the same device and fills the login form again. */
+  toLoginAgain?: (page: Page) => Promise<void>;
   /** Walks the booking road after sign-in. */
   road?: boolean;
 };
@@ -139,6 +141,9 @@ type Run = {
   signInMs?: number;
   signInAnsweredMs?: number;
   loginRequestMs?: number;
+  /** The same, opened again on the device of the first sign-in (it knows the account from then). */
+  returningSignInAnsweredMs?: number;
+  returningLoginRequestMs?: number;
   signInPreflights: Request[];
   roadScripts: string[];
   /** Tap to screen of each step of the booking road, by step name. */
@@ -209,6 +214,11 @@ async function recordRequests(session: CDPSession): Promise<(timeOrigin: number)
 }
 
 const isPreflight = (entry: Request) => entry.method === 'OPTIONS';
+
+function loginRequestMs(requests: Request[]): number | undefined {
+  const login = requests.find((entry) => entry.method === 'POST' && /api\/Login$/.test(entry.url));
+  return login && Number.isFinite(login.end) ? login.end - login.start : undefined;
+}
 
 /**
  * The longest run of requests each of which started only after the one before it had ended, counted in round
@@ -282,8 +292,15 @@ async function measure(browser: Browser, target: Target, net: Net): Promise<Run>
       run.signInAnsweredMs = (await seenAt(page, target.dashboardAnswered)) - clickedAt;
     const signIn = requestsSince(timeOrigin).slice(before);
     run.signInPreflights = signIn.filter((entry) => isPreflight(entry));
-    const login = signIn.find((entry) => entry.method === 'POST' && /api\/Login$/.test(entry.url));
-    if (login && Number.isFinite(login.end)) run.loginRequestMs = login.end - login.start;
+    run.loginRequestMs = loginRequestMs(signIn);
+  }
+  if (target.toLoginAgain && target.dashboardAnswered) {
+    const before = requestsSince(timeOrigin).length;
+    await target.toLoginAgain(page);
+    await page.getByRole('button', { name: 'Log in', exact: true }).click();
+    const answeredAt = await seenAt(page, target.dashboardAnswered);
+    run.returningSignInAnsweredMs = answeredAt - (await lastClick());
+    run.returningLoginRequestMs = loginRequestMs(requestsSince(timeOrigin).slice(before));
   }
   if (target.road) {
     for (const step of ROAD) {
@@ -359,10 +376,12 @@ function table(rows: string[][]): string {
 
 /** What the app may ask for before its first screen: its own files and the start-up sequence's requests. */
 function namedByStartup(entry: Request, appOrigin: string, apiUrl: string): boolean {
-  if (entry.url.startsWith(appOrigin)) return true;
-  if (!entry.url.startsWith(apiUrl)) return false;
-  const path = entry.url.slice(apiUrl.length).split('?')[0];
-  return ['sandbox/remote-config', 'JsonFiles/appversion.json', 'api/AppContent'].includes(path);
+  // The app is served beside the API: a path of the service's own is a request, anything else one of its files.
+  const path = entry.url.startsWith(apiUrl) ? entry.url.slice(apiUrl.length).split('?')[0] : undefined;
+  if (path !== undefined && /^(api|sandbox|JsonFiles|places|pages)\//.test(path)) {
+    return ['sandbox/remote-config', 'JsonFiles/appversion.json', 'api/AppContent'].includes(path);
+  }
+  return entry.url.startsWith(appOrigin);
 }
 
 async function main(): Promise<void> {
@@ -389,7 +408,10 @@ async function main(): Promise<void> {
       console.log(`${name} built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
 
-    sandbox = await startSandbox(apiPort);
+    // The app comes from the sandbox itself, beside the API, as `./tavorin start` serves it: one origin, so no
+    // preflights. The same build is also served from a port of its own, to show what a deployment that keeps the
+    // app and the service apart pays at sign-in.
+    sandbox = await startSandbox(apiPort, '127.0.0.1', { WEB_DIR: dirs.app });
     const world = { appUrl: '', apiUrl, adminToken: sandbox.adminToken };
     await registerAccount(world, EMAIL, PASSWORD);
     await addPatient(apiUrl);
@@ -401,7 +423,7 @@ async function main(): Promise<void> {
       reference: await freePort(),
     };
     for (const kind of KINDS) servers.push(await serveStatic(dirs[kind], ports[kind]));
-    const appOrigin = `http://127.0.0.1:${ports.app}/`;
+    const appOrigin = apiUrl;
 
     const fillLogin = async (page: Page) => {
       await page.getByRole('button', { name: /Already have an account/ }).click();
@@ -419,6 +441,13 @@ async function main(): Promise<void> {
         dashboard: testId('bookVisitScreen'),
         dashboardAnswered: testId('bookVisitOpen'),
         toLogin: fillLogin,
+        // Opened again with the login record of the first sign-in: the start-up opens the login with the e-mail
+        // in. (At its address, not by reloading the dashboard's: the sandbox serves the page at the root only.)
+        toLoginAgain: async (page) => {
+          await page.goto(appOrigin);
+          await page.getByText('Welcome').waitFor();
+          await page.getByRole('textbox', { name: 'Enter password' }).fill(PASSWORD);
+        },
         road: true,
       },
       blank: {
@@ -437,6 +466,13 @@ async function main(): Promise<void> {
       },
     };
 
+    const crossOrigin: Target = {
+      ...targets.app,
+      url: `http://127.0.0.1:${ports.app}/`,
+      toLoginAgain: undefined,
+      road: false,
+    };
+
     browser = await launchBrowser();
     // One warm-up each, not counted: the first start of a browser pays for things none of them controls.
     for (const kind of KINDS) await measure(browser, targets[kind], 'loopback');
@@ -444,12 +480,14 @@ async function main(): Promise<void> {
       loopback: { app: [], blank: [], reference: [] },
       mobile: { app: [], blank: [], reference: [] },
     };
+    const crossOriginRuns: Record<Net, Run[]> = { loopback: [], mobile: [] };
     console.log(`load average before the runs: ${load()}`);
     for (const net of NETS) {
       for (let round = 0; round < RUNS; round++) {
         // Each round in another order, so that no one kind always follows another.
         const order = KINDS.map((_, index) => KINDS[(index + round) % KINDS.length]);
         for (const kind of order) runs[net][kind].push(await measure(browser, targets[kind], net));
+        crossOriginRuns[net].push(await measure(browser, crossOrigin, net));
         process.stdout.write(`${net} round ${round + 1}/${RUNS} (load ${load()})\n`);
       }
     }
@@ -534,6 +572,21 @@ async function main(): Promise<void> {
       console.log(
         `sign-in to the answered dashboard beyond the login request: median ${ms(margin)} ` +
           `(${spread(margins, ms)}); ${judge(margin <= 150, '<= 150 ms')}`,
+      );
+      const again = r.app.map(
+        (run) => (run.returningSignInAnsweredMs ?? NaN) - (run.returningLoginRequestMs ?? NaN),
+      );
+      console.log(
+        `the same on a device the account signed in on before: median ${ms(median(again))} ` +
+          `(${spread(again, ms)})`,
+      );
+      const apart = crossOriginRuns[net];
+      const apartMargins = apart.map((run) => (run.signInAnsweredMs ?? NaN) - (run.loginRequestMs ?? NaN));
+      console.log(
+        `the same build from another origin (preflighted): sign-in beyond the login request median ` +
+          `${ms(median(apartMargins))} (${spread(apartMargins, ms)}), login request alone ` +
+          `${ms(median(of(apart, (run) => run.loginRequestMs)))}, preflights during sign-in ` +
+          `${count(median(apart.map((run) => run.signInPreflights.length)))}`,
       );
       const stepRows = ROAD.map((step) => {
         const values = of(r.app, (run) => run.steps[step.name]);

@@ -15,6 +15,8 @@ export const Constants = {
   SETTING_BOOKING_PROGRESS: 'booking_progress',
   SETTING_LAST_APPCONTENT_DATE: 'last_appcontent_date',
   USER_POSTCODE: 'user_postcode',
+  /** The postcode the patient list gave at the last sign-in, with the pseudonym of the account it belongs to. */
+  LAST_DASHBOARD_POSTCODE: 'last_dashboard_postcode',
   LAST_USER_OPEN_TIME: 'last_user_open_time',
   LAST_USER_OUT_OF_SERVICE_OPEN_TIME: 'last_user_out_of_service_open_time',
   LAST_USER_RATING_VERSION: 'last_user_rating_version',

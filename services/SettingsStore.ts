@@ -29,6 +29,7 @@ export type SettingValues = {
   [Constants.SETTING_LAST_APPCONTENT_DATE]: string;
   /** Decimal text. */
   [Constants.USER_POSTCODE]: string;
+  [Constants.LAST_DASHBOARD_POSTCODE]: { account: string; postcode: string };
   [Constants.LAST_USER_OPEN_TIME]: string;
   [Constants.LAST_USER_OUT_OF_SERVICE_OPEN_TIME]: string;
   /** The build number at the last rating prompt. */

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Router } from '../../navigation/Router';
+import * as scenePreload from '../../navigation/scenePreload';
 import { settings } from '../../platform/settings';
 import { ApiClient } from '../../services/ApiClient';
 import { crashesOf, recordTelemetry } from '../../services/__fixtures__/telemetryRecorder';
@@ -214,6 +215,71 @@ describe('password login', () => {
     expect(availability.map((request) => request.url)).toEqual([
       '/api/Bookings/CheckAvailability?Postcode=2026',
     ]);
+  });
+
+  describe.each([
+    { remembered: 'this account', then: '2026', now: '2026', asked: ['2026'] },
+    { remembered: 'this account', then: '2026', now: '3000', asked: ['2026', '3000'] },
+    { remembered: 'another account', then: '2026', now: '3000', asked: ['3000'] },
+  ])('the postcode the list gave at $remembered’s last sign-in was $then, the list now gives $now', (row) => {
+    it(`asks for ${row.asked.join(', then ')}, and the dashboard answers for ${row.now}`, async () => {
+      service.accounts.set(EMAIL, PASSWORD);
+      service.patients = [{ Id: 1, FirstName: 'Mia', PrimaryContact: true, ResidentialPostcode: row.now }];
+      const mine = (await pseudonymFor(EMAIL))!;
+      const account = row.remembered === 'this account' ? mine : (await pseudonymFor('sam@example.com'))!;
+      await SettingsStore.setItem(Constants.LAST_DASHBOARD_POSTCODE, { account, postcode: row.then });
+      let asked: () => void = () => undefined;
+      const availabilityAsked = new Promise<void>((resolve) => (asked = resolve));
+      // Booking is open only where the list says the person is: an answer for the old postcode shows "closed".
+      service.overrides.set('api/Bookings/CheckAvailability', (request) => {
+        asked();
+        const open = request.url.endsWith(`Postcode=${row.now}`);
+        return { body: { IsOnlineBookingOpen: open, IsAreaCovered: true } };
+      });
+      // The remembered postcode of this account goes out beside the patient list: the list waits for it.
+      const held = row.remembered === 'this account';
+      service.overrides.set('api/Patients/GetAll', () => ({
+        body: service.patients,
+        ...(held ? { until: availabilityAsked } : {}),
+      }));
+      await openLogin();
+      await logInWith(EMAIL, PASSWORD);
+      await waitUntil(() => screen.queryByTestId('bookVisitOpen') !== null, 'the open dashboard');
+
+      expect(service.requestsTo('api/Bookings/CheckAvailability').map((request) => request.url)).toEqual(
+        row.asked.map((postcode) => `/api/Bookings/CheckAvailability?Postcode=${postcode}`),
+      );
+      expect(screen.getByText(new RegExp(`postcode to ${row.now}`))).toBeTruthy();
+      expect(await SettingsStore.getItem(Constants.LAST_DASHBOARD_POSTCODE)).toEqual({
+        account: mine,
+        postcode: row.now,
+      });
+    });
+  });
+
+  it.each([
+    { code: 'comes a moment after the data', arrives: true },
+    { code: 'does not come', arrives: false },
+  ])('keeps the login up while the dashboard’s code $code, a second at most', async ({ arrives }) => {
+    service.accounts.set(EMAIL, PASSWORD);
+    service.patients = [{ Id: 1, FirstName: 'Mia' }];
+    let codeIn: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (codeIn = resolve));
+    const preload = jest.spyOn(scenePreload, 'preloadScenes').mockReturnValue(code);
+    try {
+      const { store } = await openLogin();
+      await logInWith(EMAIL, PASSWORD, false);
+      await waitUntil(() => store.getState().patients.patientList.length === 1, 'the patient list');
+      // The form's own 20 ms and these 900 stay under the second the move waits at most.
+      await settle(900);
+      expect(Router.currentScene()).toBe('authenticationScreen');
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      if (arrives) codeIn();
+      else await settle(100);
+      await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it('lands on the current bookings when a booking was added in the last ten hours', async () => {

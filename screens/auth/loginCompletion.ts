@@ -10,6 +10,9 @@ import { askAvailabilityAhead } from '../booking/availabilityAhead';
 import { reloadBookings, setCurrentUser, setPatients } from '../../store';
 import type { AppDispatch } from '../../store';
 
+/** How long the move to the signed-in screens waits for their code once the data is in. */
+const LANDING_CODE_WAIT_MS = 1000;
+
 // The symptom catalogue and its built-in copy (some 70 KB) come with the first sign-in, not the first screen.
 const symptoms = () => import('../../services/Symptoms').then((module) => module.Symptoms);
 
@@ -54,36 +57,51 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
  * Every login ends here once the token is installed: the patient list and the current bookings are loaded, then
  * the person lands on the screen an opened address asked for, else the current bookings when there are any, else
  * the dashboard. The dashboard's code is fetched beside the patients, and its first availability answer is asked
- * for as soon as its postcode is known; the symptom catalogue loads behind (the questionnaire fetches it again if
- * it is not in by then).
+ * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); the symptom catalogue loads
+ * behind (the questionnaire fetches it again if it is not in by then).
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
-export async function enterSignedInScreens(dispatch: AppDispatch, onLoaded?: () => void): Promise<void> {
+export async function enterSignedInScreens(
+  dispatch: AppDispatch,
+  email: string | undefined,
+  onLoaded?: () => void,
+): Promise<void> {
   void symptoms()
     .then((catalogue) => catalogue.fetch())
     .catch(() => undefined);
-  // The dashboard's code travels beside the patient list but is not waited for: should it be slow to come, the
-  // dashboard shows its busy indicator until it is in.
-  void prepareDashboard();
+  // The landing's code travels beside the patient list, and the move waits for it a little once the data is in:
+  // a screen drawn before its code has come keeps its busy indicator on a while longer than the code takes to
+  // arrive. Should it be slow to come, the landing shows that indicator until it is in.
+  const landingCode = prepareDashboard();
   const patientList = ApiClient.getAllPatients();
+  // The bookings kept on the device are read while the list is out; they decide the landing once it is in.
+  const currentBookings = dispatch(reloadBookings());
+  currentBookings.catch(() => undefined);
   const [patients] = await Promise.all([
     patientList,
-    askAvailabilityAhead(patientList).catch(() => undefined),
+    askAvailabilityAhead(patientList, email).catch(() => undefined),
   ]);
   dispatch(setPatients(patients));
+  await waitAtMost(landingCode, LANDING_CODE_WAIT_MS);
   onLoaded?.();
-  await dispatch(
-    reloadBookings((bookings) => {
-      const asked = DeepLinks.takeSignedIn();
-      if (asked) {
-        openSignedInLanding(asked);
-      } else if (bookings.length > 0) {
-        Router.go('currentBookingsScreen');
-      } else {
-        Router.replace('dashboard');
-      }
-    }),
-  );
+  const bookings = await currentBookings;
+  const asked = DeepLinks.takeSignedIn();
+  if (asked) {
+    openSignedInLanding(asked);
+  } else if (bookings.length > 0) {
+    Router.go('currentBookingsScreen');
+  } else {
+    Router.replace('dashboard');
+  }
+}
+
+/** Settles when the work is done or the time is up, whichever comes first. */
+function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
 }
 
 /** Fetches the dashboard's code; called as the login request goes out, so the two travel together. */
@@ -107,7 +125,7 @@ export async function completePasswordLogin(
   if ((await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)) === 'touchid') {
     void keepForBiometricLogin().catch(() => undefined);
   }
-  await enterSignedInScreens(dispatch, onLoaded);
+  await enterSignedInScreens(dispatch, email, onLoaded);
 }
 
 /** The service tells accounts apart by e-mail address ignoring letter case and surrounding spaces. */
@@ -154,7 +172,7 @@ export async function completeBiometricLogin(
   record: AuthenticatedUser,
 ): Promise<void> {
   ApiClient.setAuthorizeToken(record.access_token);
-  await enterSignedInScreens(dispatch);
+  await enterSignedInScreens(dispatch, record.email);
 }
 
 /** The kept record is gone for good: quick login is off until it is set up again. */
@@ -168,5 +186,5 @@ export async function completePinLogin(dispatch: AppDispatch): Promise<void> {
   const record = await readLoginRecord();
   if (!record?.access_token) throw new Error('No stored login');
   ApiClient.setAuthorizeToken(record.access_token);
-  await enterSignedInScreens(dispatch);
+  await enterSignedInScreens(dispatch, record.email);
 }

@@ -68,6 +68,8 @@ const SIGN_IN_KEYS = [
   Constants.SETTING_LOGIN_PREFERENCE,
   Constants.SETTING_PIN,
   Constants.SETTING_PIN_WRONG_TRIES,
+  Constants.USER_POSTCODE,
+  Constants.LAST_DASHBOARD_POSTCODE,
 ];
 
 /**
