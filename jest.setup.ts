@@ -44,6 +44,25 @@ jest.mock('./platform/appearance');
 jest.mock('./platform/map');
 jest.mock('./platform/location');
 
+// React Native races every layout animation against a real timer, in case the native side never reports its end.
+// Under jest there is no native side and nothing animates, so that timer would only outlive the suite that drew the
+// change and hold its worker open when the run ends. Here a layout animation ends as soon as it is asked for.
+jest.mock('react-native/Libraries/LayoutAnimation/LayoutAnimation', () => {
+  const actual = jest.requireActual('react-native/Libraries/LayoutAnimation/LayoutAnimation');
+  const configureNext = (_config: unknown, onAnimationDidEnd?: () => void) => onAnimationDidEnd?.();
+  const { Presets } = actual.default;
+  return {
+    __esModule: true,
+    default: {
+      ...actual.default,
+      configureNext,
+      easeInEaseOut: () => configureNext(Presets.easeInEaseOut),
+      linear: () => configureNext(Presets.linear),
+      spring: () => configureNext(Presets.spring),
+    },
+  };
+});
+
 // react-native-drawer-layout still reads React Native's InteractionManager, which warns once per suite that it is
 // deprecated; that one library notice is dropped, every other warning still prints.
 const warn = console.warn.bind(console);
