@@ -63,10 +63,18 @@ jest.mock('react-native/Libraries/LayoutAnimation/LayoutAnimation', () => {
   };
 });
 
-// react-native-drawer-layout still reads React Native's InteractionManager, which warns once per suite that it is
-// deprecated; that one library notice is dropped, every other warning still prints.
+// Library notices dropped here, every other warning still prints:
+// - react-native-drawer-layout still reads React Native's InteractionManager, which warns once per suite that it
+//   is deprecated;
+// - Redux Toolkit's development checks of the store time themselves and warn past 32 ms, which on a loaded machine
+//   measures the load, not the store (the checks themselves still run and report what they find).
+const droppedNotices = [
+  'InteractionManager has been deprecated',
+  'SerializableStateInvariantMiddleware took',
+  'ImmutableStateInvariantMiddleware took',
+];
 const warn = console.warn.bind(console);
 console.warn = (message?: unknown, ...rest: unknown[]) => {
-  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
+  if (typeof message === 'string' && droppedNotices.some((notice) => message.startsWith(notice))) return;
   warn(message, ...rest);
 };
