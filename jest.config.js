@@ -10,6 +10,7 @@ const ignore = [
 ];
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: ignore,
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
   // supercluster ships as an ES module only; its bundled build (kdbush included) loads in jest as it is.

@@ -44,10 +44,37 @@ jest.mock('./platform/appearance');
 jest.mock('./platform/map');
 jest.mock('./platform/location');
 
-// react-native-drawer-layout still reads React Native's InteractionManager, which warns once per suite that it is
-// deprecated; that one library notice is dropped, every other warning still prints.
+// React Native races every layout animation against a real timer, in case the native side never reports its end.
+// Under jest there is no native side and nothing animates, so that timer would only outlive the suite that drew the
+// change and hold its worker open when the run ends. Here a layout animation ends as soon as it is asked for.
+jest.mock('react-native/Libraries/LayoutAnimation/LayoutAnimation', () => {
+  const actual = jest.requireActual('react-native/Libraries/LayoutAnimation/LayoutAnimation');
+  const configureNext = (_config: unknown, onAnimationDidEnd?: () => void) => onAnimationDidEnd?.();
+  const { Presets } = actual.default;
+  return {
+    __esModule: true,
+    default: {
+      ...actual.default,
+      configureNext,
+      easeInEaseOut: () => configureNext(Presets.easeInEaseOut),
+      linear: () => configureNext(Presets.linear),
+      spring: () => configureNext(Presets.spring),
+    },
+  };
+});
+
+// Library notices dropped here, every other warning still prints:
+// - react-native-drawer-layout still reads React Native's InteractionManager, which warns once per suite that it
+//   is deprecated;
+// - Redux Toolkit's development checks of the store time themselves and warn past 32 ms, which on a loaded machine
+//   measures the load, not the store (the checks themselves still run and report what they find).
+const droppedNotices = [
+  'InteractionManager has been deprecated',
+  'SerializableStateInvariantMiddleware took',
+  'ImmutableStateInvariantMiddleware took',
+];
 const warn = console.warn.bind(console);
 console.warn = (message?: unknown, ...rest: unknown[]) => {
-  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
+  if (typeof message === 'string' && droppedNotices.some((notice) => message.startsWith(notice))) return;
   warn(message, ...rest);
 };

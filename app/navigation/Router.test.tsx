@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KitText } from '../../components/KitText';
-import { AvailabilityMonitor } from '../monitors/AvailabilityMonitor';
 import { Analytics } from '../../services/Analytics';
 import { BUILT_IN_GROUPS } from '../../services/builtInCatalogue';
 import { aPickedAddress } from '../../store/__fixtures__/records';
@@ -159,8 +158,6 @@ describe('Router moves', () => {
   it('replacing with the start-up scene closes every layer above the app and leaves the signed-in stack', async () => {
     await signedIn('triageCheckpoint1Screen');
     await move(() => Router.go('webviewScreen', { url: 'http://127.0.0.1:4000/pages/faq', title: 'FAQs' }));
-    // The start-up then stops on its maintenance block, as on a resume during maintenance.
-    jest.spyOn(AvailabilityMonitor, 'isAppAvailable').mockResolvedValue(false);
     await move(() => Router.replace('postSplashScreen'));
     expect(Router.currentScene()).toBe('postSplashScreen');
     expect(Router.prevScene()).toBeUndefined();

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -23,19 +24,35 @@ export function recordTelemetry(): TelemetryRecord[] {
 export const eventNames = (records: TelemetryRecord[]) =>
   records.filter((record) => record.kind === 'event').map((record) => (record as { name: string }).name);
 
+// The start-up screen runs the launch checks and then routes on its own, whenever it is drawn. A drawn map keeps
+// a plain screen in its place until the test's view is unmounted: a re-route to the start-up scene, or a redraw
+// of it, must not start checks whose routing lands after the test has moved on (or in the next test).
+const startupScreen = scenes.postSplashScreen;
+const PlainStartScreen = () => null;
+
+function WithoutStartup({ children }: { children: ReactNode }) {
+  useEffect(
+    () => () => {
+      scenes.postSplashScreen = startupScreen;
+    },
+    [],
+  );
+  return children;
+}
+
 /** Draws the whole map, with the start-up screen swapped for a plain one so no start-up checks run. */
 export async function renderMap(store: AppStore = createAppStore()) {
-  const startup = scenes.postSplashScreen;
-  scenes.postSplashScreen = () => null;
+  scenes.postSplashScreen = PlainStartScreen;
   const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <NavigationMap />
-      </SafeAreaProvider>
-    </Provider>,
+    <WithoutStartup>
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <NavigationMap />
+        </SafeAreaProvider>
+      </Provider>
+    </WithoutStartup>,
   );
   await act(async () => {});
-  scenes.postSplashScreen = startup;
   if (!navigationRef.isReady()) throw new Error('navigation did not become ready');
   return view;
 }
