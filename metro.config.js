@@ -11,6 +11,12 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsKey}`].filter(Boolean).join(':');
 
+// The icon fonts ship cut down to the glyphs the app draws (scripts/iconFontSubset.js). Their transform is
+// cached like any other, so the cache is keyed on the glyph list too.
+const iconFontSubset = require.resolve('./scripts/iconFontSubset');
+config.transformer.assetPlugins = [...(config.transformer.assetPlugins ?? []), iconFontSubset];
+config.cacheVersion = `${config.cacheVersion}:icons-${require(iconFontSubset).glyphListDigest()}`;
+
 // Style sheets are files the app loads when it needs them (the map's, as the map opens), not bundled CSS, which
 // would put every imported sheet into the page's head, on the road to the first screen. Metro takes an extension
 // it knows as an asset before trying it as source, so the default source extensions stay as Expo sets them.
