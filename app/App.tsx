@@ -11,7 +11,7 @@ import { startOverTheAirUpdates } from './overTheAirUpdates';
 import { StatusBarShade } from './StatusBarShade';
 import { AppDialogs } from '../components/AppDialogs';
 import { ThemeProvider } from '../components/ThemeProvider';
-import { useAppFonts } from '../components/useAppFonts';
+import { fetchFirstFaces, useAppFonts } from '../components/useAppFonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
@@ -44,6 +44,7 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
+  fetchFirstFaces();
   Keyboard.addListener('keyboardDidShow', (event) => {
     store.dispatch(updateKeyboardHeight(event.endCoordinates.height));
   });

@@ -14,11 +14,12 @@ const brandFaces = {
 };
 const openSans = { [FontFamilies.openSans]: require('../resources/fonts/OpenSans-Regular.ttf') };
 
-// The web draws at once and swaps faces in as they arrive. Its export declares every face in the page and
-// preloads the brand faces, which the first screens draw (scripts/webAppShell.mjs reads brandFaces and openSans
-// above for that): the browser then fetches each face once, when text first uses it. Under a development
-// server the faces are loaded here, Open Sans, which the first screens do not use, after the brand faces so that
-// it takes nothing from the start on a slow connection. The phones wait for every face before drawing.
+// The web draws at once and swaps faces in as they arrive. Its export declares every face in the page
+// (scripts/webAppShell.mjs reads brandFaces and openSans above for that), so the browser fetches each face once:
+// the brand faces, which the first screens draw, as soon as the app starts (`fetchFirstFaces`), after its
+// scripts so as not to slow them on a slow connection and in time for the first screen; the others when text
+// first uses them. Under a development server the faces are loaded here, Open Sans, which the first screens do
+// not use, after the brand faces. The phones wait for every face before drawing.
 const onWeb = Platform.OS === 'web';
 const declaredByPage = onWeb && pageFonts.declares(FontFamilies.regular);
 const swappedIn = (faces: Record<string, number>): Record<string, FontSource> =>
@@ -27,6 +28,11 @@ const swappedIn = (faces: Record<string, number>): Record<string, FontSource> =>
   );
 const firstFaces = declaredByPage ? {} : onWeb ? swappedIn(brandFaces) : { ...brandFaces, ...openSans };
 const laterFaces = onWeb && !declaredByPage ? swappedIn(openSans) : undefined;
+
+/** On the web, starts fetching the faces the first screens draw; the root calls it once, before it draws. */
+export function fetchFirstFaces(): void {
+  if (declaredByPage) pageFonts.fetch(Object.keys(brandFaces));
+}
 
 /**
  * Loads the app's fonts; true once text can be drawn. A font that fails to load must not keep the app on its

@@ -4,7 +4,7 @@
 //
 // - icons/: 192 and 512 px icons and a 512 px maskable one, drawn from resources/icon/mark.svg;
 // - manifest.webmanifest, with the start-up screen's colours, linked from index.html;
-// - the app's faces declared in index.html, those the first screens draw preloaded;
+// - the app's faces declared in index.html (the app asks for the first screens' faces as it starts);
 // - sw.js (Workbox): the app shell and every file of this build are kept for opening offline. Pages are always
 //   asked of the network first, so an online visit gets the newest build whole; the kept copy of index.html
 //   answers only when the network does not. Nothing else is answered from the cache: requests to the booking
@@ -69,8 +69,9 @@ writeFileSync(join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(manifes
 
 // The app's faces (components/useAppFonts.ts: brandFaces and openSans, under the family names of
 // components/Theme.ts), as this build named their files. The page declares them all, to be swapped in as they
-// arrive, so the browser fetches each face once, when text first uses it; the brand faces, which the first
-// screens draw, it asks for at once, beside its scripts.
+// arrive, so the browser fetches each face once: when the app asks for it (the brand faces, as it starts) or when
+// text first uses it. The faces are not preloaded from the page: on a slow connection they would share it with
+// the scripts, and the first screen would come later.
 function appFaces() {
   const theme = readFileSync(join(root, 'components', 'Theme.ts'), 'utf8');
   const familyBlock = theme.match(/export const FontFamilies = \{([\s\S]*?)\}/)?.[1] ?? '';
@@ -90,11 +91,10 @@ function appFaces() {
       return {
         family: families[key],
         href: `/assets/resources/fonts/${file}`,
-        first: group === 'brandFaces',
       };
     });
   });
-  if (!faces.some((face) => face.first)) throw new Error('components/useAppFonts.ts names no brand faces');
+  if (faces.length === 0) throw new Error('components/useAppFonts.ts names no faces');
   return faces;
 }
 
@@ -106,15 +106,12 @@ const faceRules = faces
   )
   .join('');
 
-// The page's links to the manifest, icon and first faces; the worker is registered by the app's own bundle.
+// The page's links to the manifest and icon, and its faces; the worker is registered by the app's own bundle.
 const indexFile = join(outputDir, 'index.html');
 const links = [
   '<link rel="manifest" href="/manifest.webmanifest">',
   `<meta name="theme-color" content="${background}">`,
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
-  ...faces
-    .filter((face) => face.first)
-    .map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`),
   `<style id="app-fonts">${faceRules}</style>`,
 ].join('');
 const html = readFileSync(indexFile, 'utf8');
