@@ -8,6 +8,7 @@ import { AvailabilityMonitor } from './monitors/AvailabilityMonitor';
 import { BackButtonHandler } from './monitors/BackButtonHandler';
 import NavigationMap from './navigation/NavigationMap';
 import { startOverTheAirUpdates } from './overTheAirUpdates';
+import { sendStartupRequestsEarly } from './startup/startupSequence';
 import { StatusBarShade } from './StatusBarShade';
 import { AppDialogs } from '../components/AppDialogs';
 import { ThemeProvider } from '../components/ThemeProvider';
@@ -44,6 +45,8 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
+  // The start-up's requests and the first screens' faces travel while the app draws its first frame.
+  sendStartupRequestsEarly();
   fetchFirstFaces();
   Keyboard.addListener('keyboardDidShow', (event) => {
     store.dispatch(updateKeyboardHeight(event.endCoordinates.height));
