@@ -159,6 +159,8 @@ module.exports = defineConfig([
   themeColoursOnly,
   sandboxService,
   { files: ['server/**/*.mjs'], languageOptions: { globals: { ...globals.node } } },
+  // Metro's build hooks run in Node.
+  { files: ['scripts/**/*.js'], languageOptions: { globals: { ...globals.node } } },
   layers,
   iconFamilies,
   noCycles,

@@ -8,10 +8,11 @@ import { AvailabilityMonitor } from './monitors/AvailabilityMonitor';
 import { BackButtonHandler } from './monitors/BackButtonHandler';
 import NavigationMap from './navigation/NavigationMap';
 import { startOverTheAirUpdates } from './overTheAirUpdates';
+import { sendStartupRequestsEarly } from './startup/startupSequence';
 import { StatusBarShade } from './StatusBarShade';
 import { AppDialogs } from '../components/AppDialogs';
 import { ThemeProvider } from '../components/ThemeProvider';
-import { useAppFonts } from '../components/useAppFonts';
+import { fetchFirstFaces, useAppFonts } from '../components/useAppFonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { networkActivity } from '../platform/networkActivity';
 import { settings } from '../platform/settings';
@@ -44,6 +45,9 @@ let started = false;
 function startApp(): void {
   if (started) return;
   started = true;
+  // The start-up's requests and the first screens' faces travel while the app draws its first frame.
+  sendStartupRequestsEarly();
+  fetchFirstFaces();
   Keyboard.addListener('keyboardDidShow', (event) => {
     store.dispatch(updateKeyboardHeight(event.endCoordinates.height));
   });

@@ -4,12 +4,13 @@
 //
 // - icons/: 192 and 512 px icons and a 512 px maskable one, drawn from resources/icon/mark.svg;
 // - manifest.webmanifest, with the start-up screen's colours, linked from index.html;
+// - the app's faces declared in index.html (the app asks for the first screens' faces as it starts);
 // - sw.js (Workbox): the app shell and every file of this build are kept for opening offline. Pages are always
 //   asked of the network first, so an online visit gets the newest build whole; the kept copy of index.html
 //   answers only when the network does not. Nothing else is answered from the cache: requests to the booking
 //   service pass straight through. A new build's worker waits until the tabs of the old build have gone, so an
 //   open tab keeps loading its own build's files.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -66,12 +67,52 @@ const manifest = {
 };
 writeFileSync(join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
-// The page's links to the manifest and icon; the worker is registered by the app's own bundle.
+// The app's faces (components/useAppFonts.ts: brandFaces and openSans, under the family names of
+// components/Theme.ts), as this build named their files. The page declares them all, to be swapped in as they
+// arrive, so the browser fetches each face once: when the app asks for it (the brand faces, as it starts) or when
+// text first uses it. The faces are not preloaded from the page: on a slow connection they would share it with
+// the scripts, and the first screen would come later.
+function appFaces() {
+  const theme = readFileSync(join(root, 'components', 'Theme.ts'), 'utf8');
+  const familyBlock = theme.match(/export const FontFamilies = \{([\s\S]*?)\}/)?.[1] ?? '';
+  const families = Object.fromEntries(
+    [...familyBlock.matchAll(/(\w+): '([^']+)'/g)].map(([, key, family]) => [key, family]),
+  );
+  const fonts = readFileSync(join(root, 'components', 'useAppFonts.ts'), 'utf8');
+  const built = readdirSync(join(outputDir, 'assets', 'resources', 'fonts'));
+  const faces = ['brandFaces', 'openSans'].flatMap((group) => {
+    const block = fonts.match(new RegExp(`const ${group} = \\{([\\s\\S]*?)\\};`))?.[1] ?? '';
+    return [
+      ...block.matchAll(/\[FontFamilies\.(\w+)\]: require\('\.\.\/resources\/fonts\/([\w-]+)\.ttf'\)/g),
+    ].map(([, key, name]) => {
+      const file = built.find((entry) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.ttf$`).test(entry));
+      if (!families[key]) throw new Error(`components/Theme.ts names no font family ${key}`);
+      if (!file) throw new Error(`The export holds no ${name} font in assets/resources/fonts`);
+      return {
+        family: families[key],
+        href: `/assets/resources/fonts/${file}`,
+      };
+    });
+  });
+  if (faces.length === 0) throw new Error('components/useAppFonts.ts names no faces');
+  return faces;
+}
+
+const faces = appFaces();
+const faceRules = faces
+  .map(
+    ({ family, href }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${href}) format("truetype");font-display:swap}`,
+  )
+  .join('');
+
+// The page's links to the manifest and icon, and its faces; the worker is registered by the app's own bundle.
 const indexFile = join(outputDir, 'index.html');
 const links = [
   '<link rel="manifest" href="/manifest.webmanifest">',
   `<meta name="theme-color" content="${background}">`,
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+  `<style id="app-fonts">${faceRules}</style>`,
 ].join('');
 const html = readFileSync(indexFile, 'utf8');
 if (!html.includes('rel="manifest"')) writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));

@@ -448,6 +448,38 @@ describe('the three start-up requests', () => {
     }
   });
 
+  it('sent as the app starts, before the start-up runs, are the ones it uses, not sent again', async () => {
+    let arrived = 0;
+    let allIn: () => void = () => undefined;
+    const together = new Promise<void>((resolve) => (allIn = resolve));
+    server.respond((request) => {
+      const path = paths.find((candidate) => request.url.startsWith(candidate));
+      if (!path) return { status: 204 };
+      if (++arrived === paths.length) allIn();
+      const body =
+        path === paths[0] ? service.remote : path === paths[1] ? service.versions : service.content.body;
+      return { body };
+    });
+    try {
+      const app = await freshStart();
+      require('./startupSequence').sendStartupRequestsEarly();
+      await together;
+      await app.sequence.performAppStartup();
+      expect(arrived).toBe(3);
+      expect(app.replace).toHaveBeenCalledWith('introScreen');
+      expect(app.AppContent.Intro_Line1).toBe('From the service');
+    } finally {
+      server.respond((request) => {
+        if (request.url.startsWith('/sandbox/remote-config'))
+          return service.faults.remote ?? { body: service.remote };
+        if (request.url.startsWith('/JsonFiles/appversion.json'))
+          return service.faults.versions ?? { body: service.versions };
+        if (request.url.startsWith('/api/AppContent')) return service.content;
+        return { status: 204 };
+      });
+    }
+  });
+
   // Whatever order the answers come back in (here the texts first and the configuration last), they are applied
   // in the start-up's order: maintenance, then the minimum version, then the texts.
   it.each<[string, boolean, string, boolean, 'maintenance' | 'update' | 'service texts' | 'built-in texts']>([

@@ -38,6 +38,30 @@ const REMOTE_CONFIG_CACHE_SECONDS = 3600;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type StartupRequests = {
+  remoteConfig: Promise<void>;
+  versionFile: Promise<VersionFile>;
+  texts: ReturnType<typeof AppContent.download>;
+};
+
+/** The three requests of the start, all at once. */
+function sendStartupRequests(): StartupRequests {
+  const remoteConfig = RemoteConfig.fetch(REMOTE_CONFIG_CACHE_SECONDS);
+  // Its failure is met where it is awaited; one sent early may go unused.
+  remoteConfig.catch(() => undefined);
+  return { remoteConfig, versionFile: AppVersion.downloadVersionFile(), texts: AppContent.download() };
+}
+
+let sentEarly: StartupRequests | undefined;
+
+/**
+ * Sends the start's requests as the app starts, before its first screen is drawn, so that they travel while the
+ * app draws; the next start-up run uses them (a run that finds no connection drops them and a retry sends anew).
+ */
+export function sendStartupRequestsEarly(): void {
+  sentEarly ??= sendStartupRequests();
+}
+
 /**
  * The road from launch to the first screen. One sequence per start-up screen: it holds the screen's state and
  * hands every change to `publish`, so each step can be exercised on its own.
@@ -55,13 +79,14 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
     state: getState,
 
     async performAppStartup(): Promise<void> {
+      const early = sentEarly;
+      sentEarly = undefined;
       if (!(await sequence.hasInternetConnection())) return;
-      // The three requests of the start go out together; their outcomes are applied one after another, so a
-      // maintenance block or a required update still stops the start before the next is used.
-      const remoteConfig = sequence.setupRemoteConfig();
-      const versionFile = AppVersion.downloadVersionFile();
-      const texts = AppContent.download();
-      await remoteConfig;
+      // The three requests of the start go out together (or went out as the app started); their outcomes are
+      // applied one after another, so a maintenance block or a required update still stops the start before the
+      // next is used.
+      const { remoteConfig, versionFile, texts } = early ?? sendStartupRequests();
+      await sequence.setupRemoteConfig(remoteConfig);
       if (!(await sequence.isAppAvailable())) return;
       if (!(await sequence.isValidAppVersion(versionFile))) return;
       try {
@@ -85,10 +110,11 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
       return false;
     },
 
-    async setupRemoteConfig(): Promise<void> {
+    /** `fetched` is a fetch of the configuration started earlier; without it the fetch starts now. */
+    async setupRemoteConfig(fetched?: Promise<void>): Promise<void> {
       RemoteConfigDefaults.configureDefaults();
       try {
-        await RemoteConfig.fetch(REMOTE_CONFIG_CACHE_SECONDS);
+        await (fetched ?? RemoteConfig.fetch(REMOTE_CONFIG_CACHE_SECONDS));
         await RemoteConfig.activate();
       } catch {
         // Unreachable configuration must not strand the person on the launch screen: the last activated

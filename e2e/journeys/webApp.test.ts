@@ -138,6 +138,34 @@ describe('the web build as a web app', () => {
     }
   });
 
+  it('fetches the faces the intro draws once each before it, draws it in them, and no other font', async () => {
+    const fonts: string[] = [];
+    let introShown = false;
+    const { page, context } = await openApp(journeys.browser, target, async (opened) => {
+      opened.on('request', (request) => {
+        if (/\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname))
+          fonts.push(`${introShown ? 'after' : 'before'} ${request.url().replace(/^.*\//, '')}`);
+      });
+    });
+    await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
+    introShown = true;
+    const faces = ['BrandonGrotesque-Regular', 'BrandonGrotesque-Medium', 'BrandonGrotesque-Bold'];
+    const loaded = await page.evaluate(async (families) => {
+      await document.fonts.ready;
+      return families.filter((family) => document.fonts.check(`1em "${family}"`));
+    }, faces);
+    assert.deepEqual(loaded, faces);
+    const before = fonts.filter((entry) => entry.startsWith('before')).map((entry) => entry.split(' ')[1]);
+    assert.deepEqual(
+      before.map((file) => file.replace(/\.[0-9a-f]{32}\.ttf$/, '')).sort(),
+      ['Jost-Bold', 'Jost-Medium', 'Jost-Regular'],
+      fonts.join(', '),
+    );
+    // Each face once in the visit, the icon fonts and Open Sans only when a screen draws them.
+    assert.equal(new Set(fonts.map((entry) => entry.split(' ')[1])).size, fonts.length, fonts.join(', '));
+    await context.close();
+  });
+
   it('opens again with no network after a first visit, and answers no service request from its copy', async () => {
     const { page, context } = await openApp(journeys.browser, target);
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
