@@ -320,6 +320,10 @@ function buildYardstick(name: 'blank' | 'reference', outputDir: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // Served compressed as the app is, from copies made the same way.
+  execFileSync(process.execPath, [join(repoRoot, 'scripts', 'compressExport.mjs'), outputDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 type Bytes = { raw: number; gzip: number };

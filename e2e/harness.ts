@@ -170,7 +170,16 @@ const contentTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a static export, answering index.html for any path that is not a file (the app routes itself). */
+/** The compressed copies the export step makes beside a file, best first, with their encoding names. */
+const compressedCopies = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/**
+ * Serves a static export, answering index.html for any path that is not a file (the app routes itself), from the
+ * export's compressed copies when the browser takes them, as the sandbox serves it.
+ */
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root);
   const server = createServer((request, response) => {
@@ -181,8 +190,16 @@ export function serveStatic(root: string, port: number): Promise<Server> {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const copy = compressedCopies.find(
+      ({ encoding, suffix }) => accepted.includes(encoding) && existsSync(file + suffix),
+    );
+    response.writeHead(200, {
+      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      Vary: 'Accept-Encoding',
+      ...(copy && { 'Content-Encoding': copy.encoding }),
+    });
+    response.end(readFileSync(copy ? file + copy.suffix : file));
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }

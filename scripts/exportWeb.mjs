@@ -1,6 +1,6 @@
 // The web export, offline, with its Content-Security-Policy (scripts/contentSecurityPolicy.ts), made an installable
 // app that opens offline (scripts/webAppShell.mjs). The policy goes in first: the offline copy keeps the page as it
-// is served.
+// is served. Compressed copies of its files come last, once every file is final.
 //
 //   npm run export:web [-- --output-dir DIR]
 import { execFileSync } from 'node:child_process';
@@ -23,6 +23,10 @@ execFileSync(
   { cwd: root, stdio: 'inherit' },
 );
 execFileSync(process.execPath, [join(root, 'scripts', 'webAppShell.mjs'), outputDir], {
+  cwd: root,
+  stdio: 'inherit',
+});
+execFileSync(process.execPath, [join(root, 'scripts', 'compressExport.mjs'), outputDir], {
   cwd: root,
   stdio: 'inherit',
 });

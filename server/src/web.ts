@@ -7,8 +7,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 /** Files whose names carry their content's hash (`name-<32 hex>.js`, `name.<32 hex>.ttf`) never change. */
 const contentHashed = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 
+/** The export's compressed copies (`name-<hash>.js.br`) are kept as long as the files they copy. */
+const compressedCopy = /\.(br|gz)$/;
+
 export const cacheControlFor = (path: string): string =>
-  contentHashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  contentHashed.test(path.replace(compressedCopy, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /** Where the service's own answers live; a browser opening one of these gets the service's answer, never the page. */
 const servicePrefixes = ['/api/', '/pages/', '/places/', '/sandbox/', '/tiles/', '/token', '/__'];
@@ -29,7 +32,7 @@ export function isAppAddress(request: FastifyRequest): boolean {
 
 /**
  * Serves a web export of the app at the root, beside the API, so the app reaches the service on its own
- * origin. Hashed files are kept by browsers for a year; everything else (the page, the service worker, the
+ * origin, compressed from the copies the export step made. Hashed files are kept by browsers for a year; everything else (the page, the service worker, the
  * manifest) is revalidated on every visit, so a new build shows at the next load.
  */
 export async function webRoutes(app: FastifyInstance, options: { webDir: string }): Promise<void> {
@@ -44,6 +47,8 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string 
     dotfiles: 'ignore',
     etag: true,
     lastModified: true,
+    // The export holds brotli and gzip copies of its text files, made at build time.
+    preCompressed: true,
     setHeaders: (response, path) => {
       response.setHeader('Cache-Control', cacheControlFor(path));
     },

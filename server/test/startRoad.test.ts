@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { loadConfig } from '../src/config';
@@ -16,6 +17,7 @@ mkdirSync(join(webDir, 'assets/resources/fonts'), { recursive: true });
 writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>Tavorin</title>');
 writeFileSync(join(webDir, hashedScript), 'console.log(1)');
 writeFileSync(join(webDir, hashedFont), 'font');
+writeFileSync(join(webDir, `${hashedScript}.br`), brotliCompressSync('console.log(1)'));
 writeFileSync(join(webDir, 'sw.js'), 'self');
 writeFileSync(join(webDir, '.env'), 'SECRET=1');
 
@@ -79,6 +81,17 @@ describe('the web export beside the API', () => {
       assert.equal(file.statusCode, 200, path);
       assert.equal(file.headers['cache-control'], 'public, max-age=31536000, immutable');
     }
+  });
+
+  it('answers from the compressed copy the export made, to a browser that takes it', async () => {
+    const compressed = await get(`/${hashedScript}`, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(compressed.headers['content-encoding'], 'br');
+    assert.match(String(compressed.headers['content-type']), /javascript/);
+    assert.equal(brotliDecompressSync(compressed.rawPayload).toString(), 'console.log(1)');
+    assert.equal(compressed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const plain = await get(`/${hashedScript}`, { 'accept-encoding': 'identity' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, 'console.log(1)');
   });
 
   it('opens the page at any of the app’s own addresses, so a reload or a shared link draws its screen', async () => {
