@@ -212,9 +212,8 @@ describe('a new web build', () => {
         index,
         readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="second"></head>'),
       );
-      execFileSync(process.execPath, [join(repoRoot, 'scripts', 'webAppShell.mjs'), second], {
-        stdio: 'ignore',
-      });
+      for (const step of ['webAppShell.mjs', 'compressExport.mjs'])
+        execFileSync(process.execPath, [join(repoRoot, 'scripts', step), second], { stdio: 'ignore' });
       const address = server.address();
       const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
       const buildOf = (page: Page) =>

@@ -367,7 +367,11 @@ describe('map tiles under load', () => {
       assert.equal(refusedAt, undefined, 'the refusal waits, the other address does not');
       const refused = await refusal;
       assert.equal(refused.statusCode, 429);
-      assert.equal(refused.headers['retry-after'], '60');
+      // The window opened with the first tile; on a busy machine a second may have gone by since.
+      assert.ok(
+        ['59', '60'].includes(String(refused.headers['retry-after'])),
+        refused.headers['retry-after'],
+      );
       assert.ok(refusedAt! - asked >= refusalHoldMs - 50, `held ${refusedAt! - asked} ms`);
     } finally {
       await limited.close();
