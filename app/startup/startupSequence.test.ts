@@ -18,17 +18,20 @@ type ServiceState = {
 let service: ServiceState;
 let server: LocalServer;
 
+/** The service's answers for this suite's state; a test that answers otherwise puts these back when it ends. */
+const answerAsTheService: Parameters<LocalServer['respond']>[0] = (request) => {
+  if (request.url.startsWith('/sandbox/remote-config'))
+    return service.faults.remote ?? { body: service.remote };
+  if (request.url.startsWith('/JsonFiles/appversion.json'))
+    return service.faults.versions ?? { body: service.versions };
+  if (request.url.startsWith('/api/AppContent')) return service.content;
+  return { status: 204 };
+};
+
 withNodeFetch();
 beforeAll(async () => {
   server = await startLocalServer();
-  server.respond((request) => {
-    if (request.url.startsWith('/sandbox/remote-config'))
-      return service.faults.remote ?? { body: service.remote };
-    if (request.url.startsWith('/JsonFiles/appversion.json'))
-      return service.faults.versions ?? { body: service.versions };
-    if (request.url.startsWith('/api/AppContent')) return service.content;
-    return { status: 204 };
-  });
+  server.respond(answerAsTheService);
 });
 afterAll(() => server.close());
 
@@ -437,14 +440,7 @@ describe('the three start-up requests', () => {
       expect(app.replace).toHaveBeenCalledWith('introScreen');
       expect(app.AppContent.Intro_Line1).toBe('From the service');
     } finally {
-      server.respond((request) => {
-        if (request.url.startsWith('/sandbox/remote-config'))
-          return service.faults.remote ?? { body: service.remote };
-        if (request.url.startsWith('/JsonFiles/appversion.json'))
-          return service.faults.versions ?? { body: service.versions };
-        if (request.url.startsWith('/api/AppContent')) return service.content;
-        return { status: 204 };
-      });
+      server.respond(answerAsTheService);
     }
   });
 
@@ -469,14 +465,7 @@ describe('the three start-up requests', () => {
       expect(app.replace).toHaveBeenCalledWith('introScreen');
       expect(app.AppContent.Intro_Line1).toBe('From the service');
     } finally {
-      server.respond((request) => {
-        if (request.url.startsWith('/sandbox/remote-config'))
-          return service.faults.remote ?? { body: service.remote };
-        if (request.url.startsWith('/JsonFiles/appversion.json'))
-          return service.faults.versions ?? { body: service.versions };
-        if (request.url.startsWith('/api/AppContent')) return service.content;
-        return { status: 204 };
-      });
+      server.respond(answerAsTheService);
     }
   });
 
