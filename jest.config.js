@@ -13,12 +13,8 @@ const common = {
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: ignore,
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
-  // supercluster ships as an ES module only; its bundled build (kdbush included) loads in jest as it is. uuid's
-  // browser build is an ES module too; jest takes the CommonJS copy of it.
-  moduleNameMapper: {
-    '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js',
-    '^uuid$': '<rootDir>/node_modules/uuid/dist/cjs-browser/index.js',
-  },
+  // supercluster ships as an ES module only; its bundled build (kdbush included) loads in jest as it is.
+  moduleNameMapper: { '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js' },
 };
 const rendered = ['<rootDir>/{app,components,screens}/**/*.test.tsx'];
 
