@@ -355,6 +355,7 @@ describe('map tiles under load', () => {
       const get = (from: string) =>
         limited.app.inject({ url: '/sandbox/tiles/4/14/9.png', remoteAddress: from });
       const statuses = [];
+      const windowOpened = performance.now();
       for (let i = 0; i < 3; i++) statuses.push((await get('10.8.0.1')).statusCode);
       assert.deepEqual(statuses, [200, 200, 200]);
       const asked = performance.now();
@@ -367,10 +368,12 @@ describe('map tiles under load', () => {
       assert.equal(refusedAt, undefined, 'the refusal waits, the other address does not');
       const refused = await refusal;
       assert.equal(refused.statusCode, 429);
-      // The window opened with the first tile; on a busy machine a second may have gone by since.
+      // The window opened with the first tile: the wait is what is left of its minute, in whole seconds.
+      const retryAfter = Number(refused.headers['retry-after']);
+      const left = 60 - (performance.now() - windowOpened) / 1000;
       assert.ok(
-        ['59', '60'].includes(String(refused.headers['retry-after'])),
-        refused.headers['retry-after'],
+        retryAfter <= 60 && retryAfter >= Math.floor(left),
+        `Retry-After ${retryAfter}, ${left} s left`,
       );
       assert.ok(refusedAt! - asked >= refusalHoldMs - 50, `held ${refusedAt! - asked} ms`);
     } finally {
