@@ -152,17 +152,26 @@ type Run = {
 
 // Records in the page, on the page's own clock, when each watched element first appears and when the last
 // click happened; the benchmark reads these, so the timings hold no round trip to the browser driver.
+// `when(selector)` is a promise of the moment it appeared.
 const watchScript = (selectors: string[]) => `
   (() => {
     const seen = {};
-    window.__bench = { seen, lastClick: 0 };
+    const waiting = {};
+    const when = (selector) =>
+      new Promise((resolve) => {
+        if (selector in seen) resolve(seen[selector]);
+        else (waiting[selector] ??= []).push(resolve);
+      });
+    window.__bench = { seen, lastClick: 0, when };
     const look = () => {
       for (const selector of ${JSON.stringify(selectors)}) {
         if (selector in seen) continue;
         const found = selector.startsWith('text=')
           ? (document.body?.textContent ?? '').includes(selector.slice(5))
           : document.querySelector(selector);
-        if (found) seen[selector] = performance.now();
+        if (!found) continue;
+        seen[selector] = performance.now();
+        for (const resolve of waiting[selector] ?? []) resolve(seen[selector]);
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
@@ -170,13 +179,30 @@ const watchScript = (selectors: string[]) => `
   })();
 `;
 
-async function seenAt(page: Page, selector: string, timeout = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (wanted) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench?.seen[wanted],
-    selector,
-    { timeout, polling: 20 },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * When the selector first appeared on the page's clock. Asked through the DevTools protocol, in one evaluation
+ * that waits in the page: Playwright's own waiting would first compile its helper script in the page, some
+ * 15–30 ms of the page's main thread in the middle of a start-up being measured.
+ */
+async function seenAt(session: CDPSession, selector: string, timeout = 30_000): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${selector} not seen within ${timeout} ms`)), timeout);
+  });
+  try {
+    const answer = await Promise.race([
+      session.send('Runtime.evaluate', {
+        expression: `window.__bench.when(${JSON.stringify(selector)})`,
+        awaitPromise: true,
+        returnByValue: true,
+      }),
+      expired,
+    ]);
+    if (answer.exceptionDetails) throw new Error(`waiting for ${selector}: ${answer.exceptionDetails.text}`);
+    return answer.result.value as number;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Every request of the page through the DevTools protocol, preflights included, on the page's clock. */
@@ -256,7 +282,7 @@ async function measure(browser: Browser, target: Target, net: Net): Promise<Run>
   if (target.road) watched.push(...ROAD.map((step) => testId(step.screen)));
   await page.addInitScript(watchScript(watched.filter((entry): entry is string => entry !== undefined)));
   await page.goto(target.url);
-  const firstScreenMs = await seenAt(page, target.firstScreen);
+  const firstScreenMs = await seenAt(session, target.firstScreen);
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
 
   await session.send('HeapProfiler.collectGarbage');
@@ -285,11 +311,11 @@ async function measure(browser: Browser, target: Target, net: Net): Promise<Run>
     await target.toLogin(page);
     const before = requestsSince(timeOrigin).length;
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    const dashboardAt = await seenAt(page, target.dashboard);
+    const dashboardAt = await seenAt(session, target.dashboard);
     const clickedAt = await lastClick();
     run.signInMs = dashboardAt - clickedAt;
     if (target.dashboardAnswered)
-      run.signInAnsweredMs = (await seenAt(page, target.dashboardAnswered)) - clickedAt;
+      run.signInAnsweredMs = (await seenAt(session, target.dashboardAnswered)) - clickedAt;
     const signIn = requestsSince(timeOrigin).slice(before);
     run.signInPreflights = signIn.filter((entry) => isPreflight(entry));
     run.loginRequestMs = loginRequestMs(signIn);
@@ -298,14 +324,14 @@ async function measure(browser: Browser, target: Target, net: Net): Promise<Run>
     const before = requestsSince(timeOrigin).length;
     await target.toLoginAgain(page);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    const answeredAt = await seenAt(page, target.dashboardAnswered);
+    const answeredAt = await seenAt(session, target.dashboardAnswered);
     run.returningSignInAnsweredMs = answeredAt - (await lastClick());
     run.returningLoginRequestMs = loginRequestMs(requestsSince(timeOrigin).slice(before));
   }
   if (target.road) {
     for (const step of ROAD) {
       await step.press(page);
-      const shownAt = await seenAt(page, testId(step.screen));
+      const shownAt = await seenAt(session, testId(step.screen));
       run.steps[step.name] = shownAt - (await lastClick());
     }
   }

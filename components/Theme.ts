@@ -330,14 +330,29 @@ export type ThemeTable = ReturnType<typeof buildTheme>;
 
 /** The brand's palette; what every screen draws with unless the system asks for more contrast. */
 export const Theme: ThemeTable = buildTheme(Colors, 'light');
-export const HighContrastTheme: ThemeTable = buildTheme(HighContrastColors, 'light');
-export const DarkTheme: ThemeTable = buildTheme(DarkColors, 'dark');
-export const DarkHighContrastTheme: ThemeTable = buildTheme(DarkHighContrastColors, 'dark');
 
-/** The four palettes by what the device asks for. */
+// The other palettes are built the first time the device asks for them: each is a style sheet of its own, and
+// most runs never draw more than one.
+const otherPalettes = {
+  highContrast: () => buildTheme(HighContrastColors, 'light'),
+  dark: () => buildTheme(DarkColors, 'dark'),
+  darkHighContrast: () => buildTheme(DarkHighContrastColors, 'dark'),
+};
+const builtPalettes = new Map<keyof typeof otherPalettes, ThemeTable>();
+
+function palette(name: keyof typeof otherPalettes): ThemeTable {
+  let theme = builtPalettes.get(name);
+  if (!theme) {
+    theme = otherPalettes[name]();
+    builtPalettes.set(name, theme);
+  }
+  return theme;
+}
+
+/** The four palettes by what the device asks for; the same table each time for the same choice. */
 export function themeFor(dark: boolean, moreContrast: boolean): ThemeTable {
-  if (dark) return moreContrast ? DarkHighContrastTheme : DarkTheme;
-  return moreContrast ? HighContrastTheme : Theme;
+  if (dark) return palette(moreContrast ? 'darkHighContrast' : 'dark');
+  return moreContrast ? palette('highContrast') : Theme;
 }
 
 export default Theme;

@@ -11,7 +11,8 @@ import { Constants } from '../../services/Constants';
 import { Network } from '../../services/Network';
 import { RemoteConfig } from '../../services/RemoteConfig';
 import { RemoteConfigDefaults } from '../../services/RemoteConfigDefaults';
-import { SettingsStore } from '../../services/SettingsStore';
+import { SettingsStore, type SettingValues } from '../../services/SettingsStore';
+import type { AuthenticatedUser } from '../../services/records';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { showAlert } from '../../platform/dialogs';
 import { splashScreen } from '../../platform/splashScreen';
@@ -38,18 +39,40 @@ const REMOTE_CONFIG_CACHE_SECONDS = 3600;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What the device holds of the last sign-in: it decides the first screen. */
+type SignInRecord = {
+  user: AuthenticatedUser | undefined;
+  preference: SettingValues[typeof Constants.SETTING_LOGIN_PREFERENCE] | undefined;
+};
+
 type StartupRequests = {
   remoteConfig: Promise<void>;
   versionFile: Promise<VersionFile>;
   texts: ReturnType<typeof AppContent.download>;
+  signIn: Promise<SignInRecord>;
 };
 
-/** The three requests of the start, all at once. */
+const readSignInRecord = async (): Promise<SignInRecord> => {
+  const [user, preference] = await Promise.all([
+    SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER),
+    SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE),
+  ]);
+  return { user, preference };
+};
+
+/** The three requests of the start, all at once, and the device's reads the first screen needs beside them. */
 function sendStartupRequests(): StartupRequests {
   const remoteConfig = RemoteConfig.fetch(REMOTE_CONFIG_CACHE_SECONDS);
-  // Its failure is met where it is awaited; one sent early may go unused.
+  const signIn = readSignInRecord();
+  // Their failures are met where they are awaited; what was started early may go unused.
   remoteConfig.catch(() => undefined);
-  return { remoteConfig, versionFile: AppVersion.downloadVersionFile(), texts: AppContent.download() };
+  signIn.catch(() => undefined);
+  return {
+    remoteConfig,
+    versionFile: AppVersion.downloadVersionFile(),
+    texts: AppContent.download(),
+    signIn,
+  };
 }
 
 let sentEarly: StartupRequests | undefined;
@@ -85,7 +108,7 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
       // The three requests of the start go out together (or went out as the app started); their outcomes are
       // applied one after another, so a maintenance block or a required update still stops the start before the
       // next is used.
-      const { remoteConfig, versionFile, texts } = early ?? sendStartupRequests();
+      const { remoteConfig, versionFile, texts, signIn } = early ?? sendStartupRequests();
       await sequence.setupRemoteConfig(remoteConfig);
       if (!(await sequence.isAppAvailable())) return;
       if (!(await sequence.isValidAppVersion(versionFile))) return;
@@ -94,7 +117,7 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
       } catch {
         await AppContent.loadFromStorage();
       }
-      await sequence.onAppStartupFinished();
+      await sequence.onAppStartupFinished(signIn);
     },
 
     async hasInternetConnection(): Promise<boolean> {
@@ -146,16 +169,16 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
       }
     },
 
-    async onAppStartupFinished(): Promise<void> {
-      await sequence.openFirstScreen();
+    async onAppStartupFinished(signIn?: Promise<SignInRecord>): Promise<void> {
+      await sequence.openFirstScreen(signIn);
       // Once the first screen is up and the page is idle, the dashboard and the booking steps are fetched, so
       // that none of them waits for its code on the first visit.
       runAfterInteractions(() => void preloadScenes(SIGNED_IN_ROAD));
     },
 
-    async openFirstScreen(): Promise<void> {
-      const user = await SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER);
-      const preference = await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE);
+    /** `signIn` is a read started earlier; without it the device is read now. */
+    async openFirstScreen(signIn?: Promise<SignInRecord>): Promise<void> {
+      const { user, preference } = await (signIn ?? readSignInRecord());
       // A signed-out screen opened by its address shows now; a signed-in one waits for the log-in.
       const asked = DeepLinks.takeSignedOut();
       if (asked) {
