@@ -204,8 +204,28 @@ function isNotchedIPhone(): boolean {
   return Math.max(width, height) >= 812;
 }
 
+/**
+ * A style sheet whose styles are compiled the first time each is read: the table holds some hundred styles, and a
+ * screen draws with a handful of them.
+ */
+function lazySheet<T extends StyleSheet.NamedStyles<T>>(styles: T & StyleSheet.NamedStyles<T>): T {
+  const sheet = {} as T;
+  for (const key of Object.keys(styles) as (keyof T & string)[]) {
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const style = StyleSheet.create({ [key]: styles[key] })[key];
+        Object.defineProperty(sheet, key, { value: style, enumerable: true });
+        return style;
+      },
+    });
+  }
+  return sheet;
+}
+
 function themeStyles(colors: Palette) {
-  return StyleSheet.create({
+  return lazySheet({
     // text colours
     fontRed: { color: colors.redText },
     fontWhite: { color: colors.white },
@@ -315,15 +335,14 @@ function themeStyles(colors: Palette) {
 }
 
 function buildTheme(colors: Palette, scheme: 'light' | 'dark') {
-  return {
-    ...themeStyles(colors),
+  return Object.assign(themeStyles(colors), {
     /** Which appearance the palette is for: the device's own controls (status bar, keyboard) follow it. */
     scheme,
     // The brand colours as text on the page.
     brandLightGreen: colors.greenText,
     brandDarkBlue: colors.darkBlueText,
     colors,
-  };
+  });
 }
 
 export type ThemeTable = ReturnType<typeof buildTheme>;
