@@ -444,6 +444,44 @@ describe('the three start-up requests', () => {
     }
   });
 
+  it("read the device's login record while they are out, and route by it once they are in", async () => {
+    const { secureStore } = jest.requireMock('../../platform/secureStore');
+    let readWhileOut = false;
+    let arrived = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.respond((request) => {
+      const path = paths.find((candidate) => request.url.startsWith(candidate));
+      if (!path) return { status: 204 };
+      if (++arrived === paths.length) {
+        // Every request is in and none is answered yet: the record must have been asked for by now.
+        setTimeout(() => {
+          readWhileOut = secureStore.getItem.mock.calls.some(
+            ([key]: [string]) => key === 'authenticated_user',
+          );
+          release();
+        }, 50);
+      }
+      const body =
+        path === paths[0] ? service.remote : path === paths[1] ? service.versions : service.content.body;
+      return { body, until: held };
+    });
+    try {
+      const app = await freshStart({
+        user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour },
+        preference: 'touchid',
+      });
+      await app.sequence.performAppStartup();
+      expect(readWhileOut).toBe(true);
+      expect(app.replace).toHaveBeenCalledWith('authenticationScreen', {
+        authenticatedUserEmail: 'a@b.au',
+        shouldPromptTouchId: true,
+      });
+    } finally {
+      server.respond(answerAsTheService);
+    }
+  });
+
   it('sent as the app starts, before the start-up runs, are the ones it uses, not sent again', async () => {
     let arrived = 0;
     let allIn: () => void = () => undefined;
