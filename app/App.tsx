@@ -15,6 +15,7 @@ import { ThemeProvider } from '../components/ThemeProvider';
 import { fetchFirstFaces, useAppFonts } from '../components/useAppFonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { networkActivity } from '../platform/networkActivity';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splashScreen';
 import { BookingService } from '../store/BookingService';
@@ -104,6 +105,7 @@ export default function App() {
     startApp();
     return true;
   });
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(
     () => () => {
@@ -116,7 +118,7 @@ export default function App() {
   return (
     <FontGate>
       <GestureRoot style={{ flex: 1 }}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <Provider store={store}>
             <ThemeProvider>
               <NavigationMap />
