@@ -411,6 +411,21 @@ describe('connectivity', () => {
 
 describe('the three start-up requests', () => {
   const paths = ['/sandbox/remote-config', '/JsonFiles/appversion.json', '/api/AppContent'];
+  /** The three answered as the service would, held until `until`; `arrival` hears each one's count. */
+  function startupAnswers(
+    arrival: (count: number) => void,
+    until?: Promise<void>,
+  ): Parameters<LocalServer['respond']>[0] {
+    let count = 0;
+    return (request) => {
+      const path = paths.find((candidate) => request.url.startsWith(candidate));
+      if (!path) return { status: 204 };
+      arrival(++count);
+      const body =
+        path === paths[0] ? service.remote : path === paths[1] ? service.versions : service.content.body;
+      return until ? { body, until } : { body };
+    };
+  }
   const arrivedBeforeAnyAnswer = () => {
     const seen = server.requests.filter((request) => paths.some((path) => request.url.startsWith(path)));
     return seen.length;
@@ -421,16 +436,13 @@ describe('the three start-up requests', () => {
     const arrivals: number[] = [];
     let allIn: () => void = () => undefined;
     const together = new Promise<void>((resolve) => (allIn = resolve));
-    server.respond((request) => {
-      const path = paths.find((candidate) => request.url.startsWith(candidate));
-      if (!path) return { status: 204 };
-      arrived++;
-      arrivals.push(Date.now());
-      if (arrived === paths.length) allIn();
-      const body =
-        path === paths[0] ? service.remote : path === paths[1] ? service.versions : service.content.body;
-      return { body, until: together };
-    });
+    server.respond(
+      startupAnswers((count) => {
+        arrived = count;
+        arrivals.push(Date.now());
+        if (count === paths.length) allIn();
+      }, together),
+    );
     try {
       const app = await freshStart();
       await app.sequence.performAppStartup();
@@ -447,13 +459,11 @@ describe('the three start-up requests', () => {
   it("read the device's login record while they are out, and route by it once they are in", async () => {
     const { secureStore } = jest.requireMock('../../platform/secureStore');
     let readWhileOut = false;
-    let arrived = 0;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.respond((request) => {
-      const path = paths.find((candidate) => request.url.startsWith(candidate));
-      if (!path) return { status: 204 };
-      if (++arrived === paths.length) {
+    server.respond(
+      startupAnswers((count) => {
+        if (count < paths.length) return;
         // Every request is in and none is answered yet: the record must have been asked for by now.
         setTimeout(() => {
           readWhileOut = secureStore.getItem.mock.calls.some(
@@ -461,11 +471,8 @@ describe('the three start-up requests', () => {
           );
           release();
         }, 50);
-      }
-      const body =
-        path === paths[0] ? service.remote : path === paths[1] ? service.versions : service.content.body;
-      return { body, until: held };
-    });
+      }, held),
+    );
     try {
       const app = await freshStart({
         user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour },
@@ -486,14 +493,12 @@ describe('the three start-up requests', () => {
     let arrived = 0;
     let allIn: () => void = () => undefined;
     const together = new Promise<void>((resolve) => (allIn = resolve));
-    server.respond((request) => {
-      const path = paths.find((candidate) => request.url.startsWith(candidate));
-      if (!path) return { status: 204 };
-      if (++arrived === paths.length) allIn();
-      const body =
-        path === paths[0] ? service.remote : path === paths[1] ? service.versions : service.content.body;
-      return { body };
-    });
+    server.respond(
+      startupAnswers((count) => {
+        arrived = count;
+        if (count === paths.length) allIn();
+      }),
+    );
     try {
       const app = await freshStart();
       require('./startupSequence').sendStartupRequestsEarly();
