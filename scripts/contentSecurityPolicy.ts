@@ -24,9 +24,9 @@ const sources = (...addresses: string[]) => [
 
 /**
  * Only what the app loads: its own scripts and the page's one inline script (the start-up's requests, allowed by
- * its hash), styles, fonts and images; the booking service, remote
- * configuration, telemetry and places addresses to call; map tiles as images; the service's pages
- * (privacy, help) in frames. Styles may be inline: React Native for web writes its styles into the page.
+ * its hash); its styles, fonts and images; the booking service, remote configuration, telemetry and places
+ * addresses to call; map tiles as images; the service's pages (privacy, help) in frames. Styles may be inline:
+ * React Native for web writes its styles into the page.
  */
 export function contentSecurityPolicy(settings: AppSettings): string {
   const directives: [string, string[]][] = [
