@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { settingsFrom } from '../app.config';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
 
@@ -25,7 +27,7 @@ describe('the web export’s Content-Security-Policy', () => {
         }),
       ),
     );
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['connect-src']).toEqual([
@@ -52,7 +54,27 @@ describe('the web export’s Content-Security-Policy', () => {
     expect(once.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(once.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(once.indexOf('<script'));
     expect(once).toMatch(
-      /<meta charset="utf-8" \/>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; /,
+      /<meta charset="utf-8" \/>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-/,
     );
+    expect(once.match(/<script id="startup-requests">/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the sandbox on this machine', {}],
+    [
+      'a service elsewhere, with an address that tries to close the script',
+      { API_URL: 'https://api.example.au/</script>x' },
+    ],
+  ])('allows the page’s one inline script by its hash: %s', (_, env) => {
+    const html = withContentSecurityPolicy(page, settingsFrom(env));
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+      (found) => found[1],
+    );
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).not.toContain('</');
+    const policy = directives(/content="([^"]*)"/.exec(html)![1].replace(/&quot;/g, '"'));
+    const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
+    expect(policy['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
   });
 });

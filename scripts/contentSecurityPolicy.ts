@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { settings as buildSettings, type AppSettings } from '../app.config';
+import { scriptHashSource, startupRequestsScript } from './startupRequests';
 
 /** The origin of an address, or nothing for one that is not absolute http(s). */
 function originOf(address: string): string | undefined {
@@ -22,14 +23,15 @@ const sources = (...addresses: string[]) => [
 ];
 
 /**
- * Only what the app loads: its own scripts, styles, fonts and images; the booking service, remote
- * configuration, telemetry and places addresses to call; map tiles as images; the service's pages
- * (privacy, help) in frames. Styles may be inline: React Native for web writes its styles into the page.
+ * Only what the app loads: its own scripts and the page's one inline script (the start-up's requests, allowed by
+ * its hash); its styles, fonts and images; the booking service, remote configuration, telemetry and places
+ * addresses to call; map tiles as images; the service's pages (privacy, help) in frames. Styles may be inline:
+ * React Native for web writes its styles into the page.
  */
 export function contentSecurityPolicy(settings: AppSettings): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", scriptHashSource(startupRequestsScript(settings))]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(settings.MAP_TILE_URL)]],
@@ -56,12 +58,18 @@ export function contentSecurityPolicy(settings: AppSettings): string {
 }
 
 const metaPattern = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/i;
+const startupScriptPattern = /<script id="startup-requests">[\s\S]*?<\/script>\n?/i;
 
-/** The page with the policy early in its head, after its character set (in place of any it had). */
+/**
+ * The page with the policy early in its head, after its character set, and the start-up's requests straight
+ * after it (in place of any it had).
+ */
 export function withContentSecurityPolicy(html: string, settings: AppSettings): string {
   const policy = contentSecurityPolicy(settings).replace(/"/g, '&quot;');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">\n`;
-  const page = html.replace(metaPattern, '');
+  const meta =
+    `<meta http-equiv="Content-Security-Policy" content="${policy}">\n` +
+    `<script id="startup-requests">${startupRequestsScript(settings)}</script>\n`;
+  const page = html.replace(metaPattern, '').replace(startupScriptPattern, '');
   const after = /<meta charset[^>]*>\n?/i.exec(page) ?? /<head[^>]*>\n?/i.exec(page);
   if (!after) throw new Error('The page has no <head>');
   const at = after.index + after[0].length;

@@ -1,3 +1,5 @@
+import { takeEarlyAnswer } from '../platform/earlyAnswers';
+
 /** Why an exchange brought back no answer. */
 export type WireFaultReason = 'unreachable' | 'timeout' | 'cut-off';
 
@@ -13,7 +15,8 @@ export type Answer = { status: number; ok: boolean; text: string };
 /**
  * One HTTP exchange that always ends: the answer with its whole body within `timeoutMs`, or a WireFault.
  * The limit covers the body too, since a service can send its headers and then stall. The race makes
- * sure of the end even where the platform's fetch pays no heed to the abort.
+ * sure of the end even where the platform's fetch pays no heed to the abort. A request the web page already
+ * sent for the app (the start-up's) is answered by the page's fetch, under the same limit.
  */
 export async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
   const controller = new AbortController();
@@ -27,7 +30,8 @@ export async function exchange(url: string, init: RequestInit, timeoutMs: number
   const answered = (async (): Promise<Answer> => {
     let response: Response;
     try {
-      response = await fetch(url, { ...init, signal: controller.signal });
+      response = await (takeEarlyAnswer(url, init, controller.signal) ??
+        fetch(url, { ...init, signal: controller.signal }));
     } catch {
       throw new WireFault('unreachable');
     }

@@ -166,6 +166,42 @@ describe('the web build as a web app', () => {
     await context.close();
   });
 
+  it('asks for the start-up’s three answers once each, sent by the page and taken by the app', async () => {
+    const startup = ['/JsonFiles/appversion.json', '/api/AppContent', '/sandbox/remote-config'];
+    const asked: string[] = [];
+    let loginShown = false;
+    const { page, context, console } = await openApp(journeys.browser, target, async (opened) => {
+      opened.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (startup.includes(path) && !request.serviceWorker())
+          asked.push(`${loginShown ? 'after' : 'before'} ${path}`);
+      });
+    });
+    await page.getByText('Log in', { exact: true }).waitFor({ timeout: 15_000 });
+    loginShown = true;
+    assert.deepEqual(
+      [...asked].sort(),
+      startup.map((path) => `before ${path}`),
+    );
+    // Every answer the page asked for went to the app: none is left over, and none was asked twice.
+    assert.deepEqual(
+      await page.evaluate(() => (window as { tavorinEarlyRequests?: unknown[] }).tavorinEarlyRequests),
+      [],
+    );
+    assert.deepEqual(
+      console.filter((line) => /Content Security Policy|Refused/i.test(line)),
+      [],
+    );
+
+    // A return within the hour has the configuration and the texts kept: only the version file is asked again.
+    asked.length = 0;
+    loginShown = false;
+    await page.reload();
+    await page.getByText('Log in', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(asked, ['before /JsonFiles/appversion.json']);
+    await context.close();
+  });
+
   it('opens again with no network after a first visit, and answers no service request from its copy', async () => {
     const { page, context } = await openApp(journeys.browser, target);
     await page.getByTestId('introScreen').waitFor({ timeout: 15_000 });
