@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
@@ -171,6 +172,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     ],
     maxAge: 600,
   });
+
+  // Answers of a kilobyte or more go compressed to a client that takes it, as a production service's would: the
+  // texts the app asks for as it starts are some 40 KB of JSON. The web export's files carry compressed copies of
+  // their own, which are sent as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   // Every request carries Content-Type: application/json, also the body-less POST api/logout;
   // an empty body is therefore no body. A malformed or too deeply nested one is refused, before it

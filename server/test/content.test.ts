@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { admin, appForFile, call, startApp, type TestApp } from './helpers';
@@ -44,6 +45,34 @@ describe('app content', () => {
       'Storms tonight: expect delays.',
     );
     await admin(t.app, 'announcement', { text: '' });
+  });
+});
+
+describe('compressed answers', () => {
+  it('sends the texts compressed to a client that takes it, and a small answer as it is', async () => {
+    const plain = await t.app.inject({ method: 'GET', url: '/api/AppContent' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const [encoding, decode] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const answer = await t.app.inject({
+        method: 'GET',
+        url: '/api/AppContent',
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.ok(answer.rawPayload.length < plain.rawPayload.length / 3, `${encoding} is smaller`);
+      assert.deepEqual(JSON.parse(decode(answer.rawPayload).toString('utf8')), JSON.parse(plain.body));
+    }
+    const small = await t.app.inject({
+      method: 'GET',
+      url: '/JsonFiles/appversion.json',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.ok(small.rawPayload.length < 1024);
+    assert.equal(small.headers['content-encoding'], undefined);
   });
 });
 
