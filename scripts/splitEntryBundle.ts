@@ -9,8 +9,9 @@
 // further lines (comments, template literals), and ends the bundle with the `__r(…)` calls that start it. Parts are
 // cut only where a line opens a definition and the part before it compiles on its own (a line inside a template
 // literal may look like a definition's start), keep the definitions in their order, and the last part ends with
-// the `__r` calls. A part that does not compile fails the build before any file is written. When the export was made with source maps, each part
-// keeps the bundle's line numbers (blank lines stand in for the lines before it) and points at the bundle's one map.
+// the `__r` calls. A part that does not compile fails the build before any file is written. When the export was
+// made with source maps, each part keeps the bundle's line numbers (blank lines stand in for the lines before it)
+// and ends with the bundle's map comments: all parts share the bundle's one map, which keeps its name.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,12 +31,12 @@ export type BundlePart = { code: string; firstLine: number };
 
 /**
  * The bundle cut into at most `parts` pieces of about the same size at the starts of module definitions. Lines
- * before the first definition go with the first piece; the `__r` calls and map comments at the end with the last.
+ * before the first definition go with the first piece; the `__r` calls at the end with the last.
  */
 export function splitBundle(source: string, parts: number): BundlePart[] {
   const lines = source.split(/(?<=\n)/);
   let end = lines.length;
-  while (end > 0 && (runCall.test(lines[end - 1].trim()) || mapComment.test(lines[end - 1].trim()))) end -= 1;
+  while (end > 0 && runCall.test(lines[end - 1].trim())) end -= 1;
   const firstDefinition = lines.findIndex((line) => definitionStart.test(line));
   if (firstDefinition < 0 || firstDefinition >= end) throw new Error('The bundle defines no modules');
   if (end === lines.length) throw new Error('The bundle ends without the calls that start it');
@@ -66,14 +67,24 @@ export function splitBundle(source: string, parts: number): BundlePart[] {
   }));
 }
 
+/** The bundle without the source map comments Metro ends it with, and those comments. */
+function withoutMapComments(source: string): { code: string; mapComments: string[] } {
+  const lines = source.split('\n');
+  const mapComments: string[] = [];
+  while (
+    lines.length > 0 &&
+    (lines[lines.length - 1].trim() === '' || mapComment.test(lines[lines.length - 1]))
+  ) {
+    const line = lines.pop()?.trim();
+    if (line) mapComments.unshift(line);
+  }
+  return { code: `${lines.join('\n')}\n`, mapComments };
+}
+
 /** A part as a file: with source maps it keeps the bundle's line numbers and ends with the bundle's map comments. */
 function partFile(part: BundlePart, mapComments: string[]): string {
   if (mapComments.length === 0) return part.code;
-  const code = part.code
-    .split(/(?<=\n)/)
-    .filter((line) => !mapComment.test(line.trim()))
-    .join('');
-  return `${'\n'.repeat(part.firstLine)}${code.endsWith('\n') ? code : `${code}\n`}${mapComments.join('\n')}`;
+  return `${'\n'.repeat(part.firstLine)}${part.code}${mapComments.join('\n')}`;
 }
 
 function compiles(code: string): boolean {
@@ -95,13 +106,9 @@ export function splitEntryBundle(exportDir: string, parts: number = ENTRY_PARTS)
   if (tags.length !== 1) throw new Error(`The page names ${tags.length} entry bundles; expected one`);
   const entryPath = tags[0][1];
   const entryFile = join(exportDir, entryPath);
-  const source = readFileSync(entryFile, 'utf8');
-  const mapComments = source
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => mapComment.test(line));
+  const { code, mapComments } = withoutMapComments(readFileSync(entryFile, 'utf8'));
 
-  const files = splitBundle(source, parts).map((part, index) => {
+  const files = splitBundle(code, parts).map((part, index) => {
     const file = partFile(part, mapComments);
     if (!compiles(file)) throw new Error(`Part ${index + 1} of ${entryPath} does not compile on its own`);
     return { name: `index-${index + 1}-${contentHash(file)}.js`, file };
