@@ -17,8 +17,12 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
-/** Three parts loaded "Log in" soonest, on loopback and on a slow mobile network alike. */
-export const ENTRY_PARTS = 3;
+/**
+ * Measured against 3 and 6: three, four and six parts all draw the first screen 30-40 ms sooner than one file on
+ * loopback and 20-40 ms sooner on a slow mobile network, where more parts gain a little more; but each part is
+ * compressed on its own (four add some 12 KB of brotli to the 261 KB, six some 16 KB).
+ */
+export const ENTRY_PARTS = 4;
 
 const scriptsFolder = '/_expo/static/js/web/';
 const entryTag = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/g;
