@@ -1,6 +1,8 @@
-// The web export, offline, with its Content-Security-Policy (scripts/contentSecurityPolicy.ts), made an installable
-// app that opens offline (scripts/webAppShell.mjs). The policy goes in first: the offline copy keeps the page as it
-// is served. Compressed copies of its files come last, once every file is final.
+// The web export, offline, with its entry bundle cut into parts that the browser compiles side by side
+// (scripts/splitEntryBundle.ts), its Content-Security-Policy (scripts/contentSecurityPolicy.ts), made an installable
+// app that opens offline (scripts/webAppShell.mjs). The bundle is cut first, so every later step sees the final
+// files; the policy goes in before the offline copy, which keeps the page as it is served. Compressed copies of its
+// files come last, once every file is final.
 //
 //   npm run export:web [-- --output-dir DIR]
 import { execFileSync } from 'node:child_process';
@@ -17,11 +19,11 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
-execFileSync(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'scripts', 'contentSecurityPolicy.ts'), outputDir],
-  { cwd: root, stdio: 'inherit' },
-);
+for (const step of ['splitEntryBundle.ts', 'contentSecurityPolicy.ts'])
+  execFileSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', step), outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 execFileSync(process.execPath, [join(root, 'scripts', 'webAppShell.mjs'), outputDir], {
   cwd: root,
   stdio: 'inherit',

@@ -10,7 +10,8 @@ import { admin, call, register, startApp, type TestApp } from './helpers';
 
 // What `./tavorin start` runs: the service with bookings taken around the clock, serving the web export.
 const webDir = mkdtempSync(join(tmpdir(), 'tavorin-web-test-'));
-const hashedScript = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// One part of the entry bundle, as the export names it.
+const hashedScript = '_expo/static/js/web/index-2-0123456789abcdef0123456789abcdef.js';
 const hashedFont = 'assets/resources/fonts/Jost-Bold.86f867bdcad93106cbe8ee8b816a9269.ttf';
 mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
 mkdirSync(join(webDir, 'assets/resources/fonts'), { recursive: true });
