@@ -1,10 +1,31 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import * as Illustrations from './index';
+import * as AreaPin from './AreaPin';
+import Baby from './Baby';
+import CallCentre from './CallCentre';
+import Email from './Email';
+import Family from './Family';
+import FemaleDoctor from './FemaleDoctor';
+import * as FirstScreens from './index';
+import { insurerLogos } from './InsurerLogo';
+import * as Markers from './markers';
+import PhoneInHand from './PhoneInHand';
 import type { IllustrationProps } from './types';
 
-const drawings = Object.entries(Illustrations as Record<string, unknown>).filter(
+// The first screens' drawings come by name from the index; the others from their own files.
+const all: Record<string, unknown> = {
+  ...FirstScreens,
+  ...AreaPin,
+  ...Markers,
+  Baby,
+  CallCentre,
+  Email,
+  Family,
+  FemaleDoctor,
+  PhoneInHand,
+};
+const drawings = Object.entries(all).filter(
   (entry): entry is [string, ComponentType<IllustrationProps>] =>
     typeof entry[1] === 'function' && entry[0] !== 'InsurerLogo',
 );
@@ -46,7 +67,7 @@ describe('illustrations', () => {
     expect(JSON.stringify(toJSON())).toContain('33');
   });
 
-  it.each(Object.entries(Illustrations.insurerLogos))('the %s logo is a lettered circle', (_, Logo) => {
+  it.each(Object.entries(insurerLogos))('the %s logo is a lettered circle', (_, Logo) => {
     expect(() => render(<Logo />)).not.toThrow();
   });
 });

@@ -8,7 +8,8 @@ import { TransparentNavBar, WhiteButton, WhiteTextInputField } from '../../compo
 import { KitHeading } from '../../components/KitHeading';
 import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
-import { Email, Tick } from '../../resources/illustrations';
+import { Tick } from '../../resources/illustrations';
+import Email from '../../resources/illustrations/Email';
 import { ApiClient } from '../../services/ApiClient';
 import { plainText } from '../auth/texts';
 

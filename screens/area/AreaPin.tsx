@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useNativeDriver, useReducedMotion } from '../../components/animation';
-import { AreaPinDone, AreaPinFailed, AreaPinPlain } from '../../resources/illustrations';
+import { AreaPinDone, AreaPinFailed, AreaPinPlain } from '../../resources/illustrations/AreaPin';
 
 export type PinLook = 'plain' | 'done' | 'failed';
 

@@ -8,7 +8,7 @@ import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
-import { Baby } from '../../resources/illustrations';
+import Baby from '../../resources/illustrations/Baby';
 import { text, textList } from '../booking/bookingTexts';
 import { EmergencyHeader } from '../booking/EmergencyHeader';
 import { TriageListPanel } from '../booking/TriageListPanel';

@@ -10,7 +10,7 @@ import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
 import { FontFamilies } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
-import { FemaleDoctor } from '../../resources/illustrations';
+import FemaleDoctor from '../../resources/illustrations/FemaleDoctor';
 import { samePatientId } from '../../services/PatientRecord';
 import type { Patient, PatientId } from '../../services/records';
 import type { AppDispatch, RootState } from '../../store';

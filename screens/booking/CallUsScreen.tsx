@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { SceneProps } from '../../navigation/sceneParams';
 import { DarkBlueButton } from '../../components';
 import { Theme } from '../../components/Theme';
-import { CallCentre } from '../../resources/illustrations';
+import CallCentre from '../../resources/illustrations/CallCentre';
 import { text } from './bookingTexts';
 import { ExitFrame } from './ExitFrame';
 import { callNumberOf } from './phoneCalls';

@@ -8,7 +8,7 @@ import { KitHeading } from '../../components/KitHeading';
 import { KitText } from '../../components/KitText';
 import { Theme } from '../../components/Theme';
 import { themedStyles } from '../../components/ThemeProvider';
-import { PhoneInHand } from '../../resources/illustrations';
+import PhoneInHand from '../../resources/illustrations/PhoneInHand';
 import type { LocalBooking } from '../../services/records';
 import { ticksToTimestamp, type RootState } from '../../store';
 import { BOOKING_WINDOW_MS, currentBookings } from '../../store/BookingService';

@@ -6,7 +6,7 @@ import type { SceneProps } from '../../navigation/sceneParams';
 import { KitPressable } from '../../components/KitPressable';
 import { KitText } from '../../components/KitText';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
-import { Family } from '../../resources/illustrations';
+import Family from '../../resources/illustrations/Family';
 import { text } from './bookingTexts';
 import { ExitFrame } from './ExitFrame';
 

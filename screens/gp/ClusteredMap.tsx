@@ -11,7 +11,7 @@ import {
   type MapPoint,
   type MapRegion,
 } from '../../platform/map';
-import { HouseMarker, PracticePin } from '../../resources/illustrations';
+import { HouseMarker, PracticePin } from '../../resources/illustrations/markers';
 import { clusterPractices, type PlacedPractice } from './practiceClusters';
 import { titleCase } from './practiceText';
 

@@ -25,7 +25,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { backButton } from '../../platform/backButton';
 import { location } from '../../platform/location';
 import type { MapHandle } from '../../platform/map';
-import { DoctorOnMap } from '../../resources/illustrations';
+import { DoctorOnMap } from '../../resources/illustrations/markers';
 import { ApiClient } from '../../services/ApiClient';
 import type { Practice } from '../../services/records';
 import type { RootState } from '../../store';

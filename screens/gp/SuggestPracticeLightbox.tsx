@@ -15,7 +15,7 @@ import { KitPressable } from '../../components/KitPressable';
 import { themedStyles } from '../../components/ThemeProvider';
 import { Router } from '../../navigation/Router';
 import type { SceneProps } from '../../navigation/sceneParams';
-import { DoctorOnMap } from '../../resources/illustrations';
+import { DoctorOnMap } from '../../resources/illustrations/markers';
 import { ApiClient } from '../../services/ApiClient';
 import { plainText } from '../auth/texts';
 import {

@@ -6,7 +6,7 @@ import type { SceneProps } from '../../navigation/sceneParams';
 import { FormHeader, SelectableRow, SeparatorKinds, TextInputRow } from '../../components';
 import { useTheme } from '../../components/ThemeProvider';
 import { showAlert } from '../../platform/dialogs';
-import { InsurerLogo } from '../../resources/illustrations';
+import InsurerLogo from '../../resources/illustrations/InsurerLogo';
 import { plainText } from '../auth/texts';
 import { DetailsFormFrame } from './DetailsFormFrame';
 import { DateEntryRow, TYPED_DATES } from './DateEntryRow';

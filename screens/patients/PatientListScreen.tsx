@@ -9,7 +9,7 @@ import type { FadeInOutScreenHandle } from '../../components/FadeInOutScreen';
 import { KitHeading } from '../../components/KitHeading';
 import { FontFamilies } from '../../components/Theme';
 import { themedStyles, useTheme } from '../../components/ThemeProvider';
-import { FemaleDoctor } from '../../resources/illustrations';
+import FemaleDoctor from '../../resources/illustrations/FemaleDoctor';
 import type { RootState } from '../../store';
 import { currentBookings } from '../../store/BookingService';
 import { plainText } from '../auth/texts';
