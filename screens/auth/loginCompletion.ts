@@ -6,12 +6,18 @@ import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
 import type { AuthenticatedUser, PickedAddress, TokenAnswer } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
-import { askAvailabilityAhead } from '../booking/availabilityAhead';
+import { answerAhead, askAvailabilityAhead } from '../booking/availabilityAhead';
 import { reloadBookings, setCurrentUser, setPatients } from '../../store';
 import type { AppDispatch } from '../../store';
 
 /** How long the move to the signed-in screens waits for their code once the data is in. */
 const LANDING_CODE_WAIT_MS = 1000;
+
+/**
+ * How long the move waits, once the patient list is in, for the dashboard's answer that was asked for beside it:
+ * the dashboard then draws answered at once instead of a busy indicator first.
+ */
+const ANSWER_BESIDE_WAIT_MS = 300;
 
 // The symptom catalogue and its built-in copy (some 70 KB) come with the first sign-in, not the first screen.
 const symptoms = () => import('../../services/Symptoms').then((module) => module.Symptoms);
@@ -57,8 +63,9 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
  * Every login ends here once the token is installed: the patient list and the current bookings are loaded, then
  * the person lands on the screen an opened address asked for, else the current bookings when there are any, else
  * the dashboard. The dashboard's code is fetched beside the patients, and its first availability answer is asked
- * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); the symptom catalogue loads
- * behind (the questionnaire fetches it again if it is not in by then).
+ * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); when that was beside the list,
+ * the move waits a little for the answer too, so the dashboard draws answered. The symptom catalogue loads
+ * behind once the move is made (the questionnaire fetches it again if it is not in by then).
  * `onLoaded` runs once the data is in (the password login hides its overlay there).
  */
 export async function enterSignedInScreens(
@@ -66,9 +73,6 @@ export async function enterSignedInScreens(
   email: string | undefined,
   onLoaded?: () => void,
 ): Promise<void> {
-  void symptoms()
-    .then((catalogue) => catalogue.fetch())
-    .catch(() => undefined);
   // The landing's code travels beside the patient list, and the move waits for it a little once the data is in:
   // a screen drawn before its code has come keeps its busy indicator on a while longer than the code takes to
   // arrive. Should it be slow to come, the landing shows that indicator until it is in.
@@ -77,12 +81,15 @@ export async function enterSignedInScreens(
   // The bookings kept on the device are read while the list is out; they decide the landing once it is in.
   const currentBookings = dispatch(reloadBookings());
   currentBookings.catch(() => undefined);
-  const [patients] = await Promise.all([
+  const [patients, askedBeside] = await Promise.all([
     patientList,
-    askAvailabilityAhead(patientList, email).catch(() => undefined),
+    askAvailabilityAhead(patientList, email).catch(() => false),
   ]);
   dispatch(setPatients(patients));
-  await waitAtMost(landingCode, LANDING_CODE_WAIT_MS);
+  await Promise.all([
+    waitAtMost(landingCode, LANDING_CODE_WAIT_MS),
+    askedBeside ? waitAtMost(answerAhead(), ANSWER_BESIDE_WAIT_MS) : undefined,
+  ]);
   onLoaded?.();
   const bookings = await currentBookings;
   const asked = DeepLinks.takeSignedIn();
@@ -93,6 +100,11 @@ export async function enterSignedInScreens(
   } else {
     Router.replace('dashboard');
   }
+  // The catalogue's answer is large: it is asked for once the landing is on its way, not while the landing's
+  // own answers are.
+  void symptoms()
+    .then((catalogue) => catalogue.fetch())
+    .catch(() => undefined);
 }
 
 /** Settles when the work is done or the time is up, whichever comes first. */
