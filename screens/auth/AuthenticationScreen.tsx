@@ -16,6 +16,7 @@ import { ApiClient } from '../../services/ApiClient';
 import { Network } from '../../services/Network';
 import { isValidEmail } from '../../services/validators';
 import type { AppDispatch } from '../../store';
+import { prepareAvailabilityAhead } from '../booking/availabilityAhead';
 import { announceThen } from './announcement';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BIOMETRICS_CHANGED, createBiometricLogin } from './biometricLogin';
@@ -105,6 +106,7 @@ export default function AuthenticationScreen({
     setLoading(true);
     try {
       void prepareDashboard();
+      prepareAvailabilityAhead(email);
       const result = await ApiClient.login(email, password);
       if (result.success) {
         try {

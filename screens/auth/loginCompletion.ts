@@ -42,12 +42,6 @@ export function readLoginRecord(): Promise<AuthenticatedUser | null> {
   return SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null);
 }
 
-/** Saves the record, then makes its token the bearer of every later call (a bad token throws here). */
-export async function installLoginRecord(record: AuthenticatedUser): Promise<void> {
-  await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
-  ApiClient.setAuthorizeToken(record.access_token);
-}
-
 /** After registration: the record is saved and in the store, the token installed; the catalogue loads behind. */
 export async function completeRegistration(dispatch: AppDispatch, record: AuthenticatedUser): Promise<void> {
   await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
@@ -66,24 +60,28 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
  * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); when that was beside the list,
  * the move waits a little for the answer too, so the dashboard draws answered. The symptom catalogue loads
  * behind once the move is made (the questionnaire fetches it again if it is not in by then).
- * `onLoaded` runs once the data is in (the password login hides its overlay there).
+ * `onLoaded` runs once the data is in (the password login hides its overlay there). `stored` is the saving of
+ * the login, made meanwhile: nobody enters before it is done, and its failure keeps them out.
  */
 export async function enterSignedInScreens(
   dispatch: AppDispatch,
   email: string | undefined,
   onLoaded?: () => void,
+  stored: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   // The landing's code travels beside the patient list, and the move waits for it a little once the data is in:
   // a screen drawn before its code has come keeps its busy indicator on a while longer than the code takes to
   // arrive. Should it be slow to come, the landing shows that indicator until it is in.
   const landingCode = prepareDashboard();
   const patientList = ApiClient.getAllPatients();
-  // The bookings kept on the device are read while the list is out; they decide the landing once it is in.
-  const currentBookings = dispatch(reloadBookings());
+  // The bookings kept on the device are read while the list is out (under the stored login's account, so once
+  // it is stored); they decide the landing once the list is in.
+  const currentBookings = stored.then(() => dispatch(reloadBookings()));
   currentBookings.catch(() => undefined);
   const [patients, askedBeside] = await Promise.all([
     patientList,
     askAvailabilityAhead(patientList, email).catch(() => false),
+    stored,
   ]);
   dispatch(setPatients(patients));
   await Promise.all([
@@ -122,9 +120,11 @@ export function prepareDashboard(): Promise<void> {
 }
 
 /**
- * Password login: the new record (three fields) replaces the stored one, then the signed-in screens. With
- * biometric quick login on, the record the check unlocks is replaced too (in the background; Android asks for
- * the finger to write it), or the next quick login would unlock an old token.
+ * Password login: the new record (three fields) replaces the stored one, then the signed-in screens. The token
+ * is in use at once (a token the app cannot read throws here, before anything is stored): the signed-in
+ * screens' requests go out while the record is stored, and nobody enters before it is. With biometric quick
+ * login on, the record the check unlocks is replaced too (in the background; Android asks for the finger to
+ * write it), or the next quick login would unlock an old token.
  */
 export async function completePasswordLogin(
   dispatch: AppDispatch,
@@ -132,12 +132,20 @@ export async function completePasswordLogin(
   answer: TokenAnswer,
   onLoaded?: () => void,
 ): Promise<void> {
+  const record = buildLoginRecord(email, answer);
+  ApiClient.setAuthorizeToken(record.access_token);
+  const stored = storePasswordLogin(email, record);
+  // Should the patient list fail first, the saving still ends on its own.
+  stored.catch(() => undefined);
+  await enterSignedInScreens(dispatch, email, onLoaded, stored);
+}
+
+async function storePasswordLogin(email: string, record: AuthenticatedUser): Promise<void> {
   await forgetQuickLoginOfAnotherAccount(email);
-  await installLoginRecord(buildLoginRecord(email, answer));
+  await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
   if ((await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)) === 'touchid') {
     void keepForBiometricLogin().catch(() => undefined);
   }
-  await enterSignedInScreens(dispatch, email, onLoaded);
 }
 
 /** The service tells accounts apart by e-mail address ignoring letter case and surrounding spaces. */

@@ -46,6 +46,38 @@ async function rememberedPostcode(account: string | undefined): Promise<Postcode
   return remembered?.account === account && remembered.postcode ? remembered.postcode : null;
 }
 
+/** What the device knows before the patient list: the postcode entered, else the one remembered for the account. */
+type Known = { entered: Postcode | null; account: string | undefined; remembered: Postcode | null };
+
+async function readKnown(email: string | undefined): Promise<Known> {
+  const entered = await LocationHelper.getEnteredPostcode();
+  if (entered !== null) return { entered, account: undefined, remembered: null };
+  const account = email === undefined ? undefined : await pseudonymFor(email);
+  const remembered = await rememberedPostcode(account).catch(() => null);
+  return { entered, account, remembered };
+}
+
+let known: { email: string | undefined; read: Promise<Known>; readAt: number } | null = null;
+
+/**
+ * Reads, while the login request is out, what the device knows of the dashboard's postcode for this account, so
+ * its question goes out with the patient list's as soon as the token is in.
+ */
+export function prepareAvailabilityAhead(email: string | undefined): void {
+  const read = readKnown(email);
+  read.catch(() => undefined);
+  known = { email, read, readAt: Date.now() };
+}
+
+/** The prepared reading when it was for this account and recent (taken once), else a new one. */
+function takeKnown(email: string | undefined): Promise<Known> {
+  const prepared = known;
+  known = null;
+  const usable =
+    prepared !== null && prepared.email === email && Date.now() - prepared.readAt <= FRESH_FOR_MS;
+  return usable ? prepared.read : readKnown(email);
+}
+
 /**
  * Asks for the postcode the dashboard will show. A postcode the user entered stands whatever the patients say, so
  * it is asked for at once, beside the patient list. Otherwise the list decides: the postcode it gave at this
@@ -57,13 +89,11 @@ export async function askAvailabilityAhead(
   patients: Promise<readonly Patient[]>,
   email?: string,
 ): Promise<boolean> {
-  const entered = await LocationHelper.getEnteredPostcode();
+  const { entered, account, remembered } = await takeKnown(email);
   if (entered !== null) {
     ask(entered, true);
     return true;
   }
-  const account = email === undefined ? undefined : await pseudonymFor(email);
-  const remembered = await rememberedPostcode(account).catch(() => null);
   if (remembered !== null) ask(remembered, false);
   const best = await LocationHelper.getBestPostcode(await patients);
   const askedBeside = remembered !== null && String(remembered) === String(best);
