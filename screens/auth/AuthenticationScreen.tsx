@@ -105,9 +105,11 @@ export default function AuthenticationScreen({
     busy.current = true;
     setLoading(true);
     try {
+      // The login request goes out first; what the dashboard needs is fetched and read while it is out.
+      const login = ApiClient.login(email, password);
       void prepareDashboard();
       prepareAvailabilityAhead(email);
-      const result = await ApiClient.login(email, password);
+      const result = await login;
       if (result.success) {
         try {
           await completePasswordLogin(dispatch, email, result.user, hideOverlay);

@@ -1,3 +1,4 @@
+import { preloadIconFonts } from '../../components/icons';
 import { DeepLinks, openSignedInLanding } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
 import { preloadScenes } from '../../navigation/scenePreload';
@@ -114,8 +115,12 @@ function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
   return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
 }
 
-/** Fetches the dashboard's code; called as the login request goes out, so the two travel together. */
+/**
+ * Fetches the dashboard's code, and the icon fonts its bar draws with (not waited for: an icon draws once its
+ * font is in); called as the login request goes out, so they travel together.
+ */
 export function prepareDashboard(): Promise<void> {
+  void preloadIconFonts();
   return preloadScenes(['bookVisitScreen', 'currentBookingsScreen']);
 }
 
