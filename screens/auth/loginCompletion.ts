@@ -2,6 +2,7 @@ import { preloadIconFonts } from '../../components/icons';
 import { DeepLinks, openSignedInLanding } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
 import { preloadScenes } from '../../navigation/scenePreload';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { biometrics, type BiometricCheck } from '../../platform/biometrics';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
@@ -99,11 +100,13 @@ export async function enterSignedInScreens(
   } else {
     Router.replace('dashboard');
   }
-  // The catalogue's answer is large: it is asked for once the landing is on its way, not while the landing's
-  // own answers are.
-  void symptoms()
-    .then((catalogue) => catalogue.fetch())
-    .catch(() => undefined);
+  // The catalogue's answer is large: it is asked for once the landing is drawn, not while it is drawn or its own
+  // answers are on the way.
+  runAfterInteractions(() => {
+    void symptoms()
+      .then((catalogue) => catalogue.fetch())
+      .catch(() => undefined);
+  });
 }
 
 /** Settles when the work is done or the time is up, whichever comes first. */
