@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { loadAsync } from 'expo-font';
 
 import glyphs from './iconGlyphs.json';
 
@@ -18,3 +19,8 @@ export const Ionicons = createIconSet(
   'ionicons',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 );
+
+/** Fetches both fonts ahead of the first screen with icons, so its icons draw with it; never rejects. */
+export function preloadIconFonts(): Promise<void> {
+  return loadAsync({ ...MaterialIcons.font, ...Ionicons.font }).catch(() => undefined);
+}

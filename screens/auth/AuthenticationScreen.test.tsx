@@ -257,6 +257,100 @@ describe('password login', () => {
     });
   });
 
+  describe('on a device this account signed in on before, with the postcode the list gives again', () => {
+    const returning = async () => {
+      service.accounts.set(EMAIL, PASSWORD);
+      service.patients = [{ Id: 1, FirstName: 'Mia', PrimaryContact: true, ResidentialPostcode: '2026' }];
+      const account = (await pseudonymFor(EMAIL))!;
+      await SettingsStore.setItem(Constants.LAST_DASHBOARD_POSTCODE, { account, postcode: '2026' });
+    };
+    /** What the dashboard showed when the move to it was made (its first frame). */
+    const firstFrameOnMove = () => {
+      let first: string | undefined;
+      const stop = Router.onChange(() => {
+        if (first !== undefined || Router.currentScene() !== 'bookVisitScreen') return;
+        first = screen.queryByTestId('bookVisitOpen') ? 'open' : 'busy';
+      });
+      return { first: () => first, stop };
+    };
+
+    it('the dashboard first draws answered when the answer asked beside the list is in with it', async () => {
+      await returning();
+      service.overrides.set('api/Bookings/CheckAvailability', () => ({
+        body: { IsOnlineBookingOpen: true },
+      }));
+      await openLogin();
+      const frame = firstFrameOnMove();
+      try {
+        await logInWith(EMAIL, PASSWORD);
+        await waitUntil(() => frame.first() !== undefined, 'the dashboard');
+      } finally {
+        frame.stop();
+      }
+      expect(frame.first()).toBe('open');
+      expect(service.requestsTo('api/Bookings/CheckAvailability')).toHaveLength(1);
+    });
+
+    it('a late answer keeps nobody on the login: the dashboard shows its busy indicator until it is in', async () => {
+      await returning();
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      service.overrides.set('api/Bookings/CheckAvailability', () => ({
+        body: { IsOnlineBookingOpen: true },
+        until: answered,
+      }));
+      const { store } = await openLogin();
+      const frame = firstFrameOnMove();
+      try {
+        await logInWith(EMAIL, PASSWORD, false);
+        await waitUntil(() => store.getState().patients.patientList.length === 1, 'the patient list');
+        // The move waits for the answer a little, then goes without it.
+        await settle(300);
+        await waitUntil(() => frame.first() !== undefined, 'the dashboard');
+      } finally {
+        frame.stop();
+      }
+      expect(frame.first()).toBe('busy');
+      answer();
+      await waitUntil(() => screen.queryByTestId('bookVisitOpen') !== null, 'the open dashboard');
+      expect(service.requestsTo('api/Bookings/CheckAvailability')).toHaveLength(1);
+    });
+  });
+
+  it('sends the patient list and the dashboard’s question while the login is stored, and lands once it is', async () => {
+    service.accounts.set(EMAIL, PASSWORD);
+    service.patients = [{ Id: 1, FirstName: 'Mia', PrimaryContact: true, ResidentialPostcode: '2026' }];
+    await SettingsStore.setItem(Constants.LAST_DASHBOARD_POSTCODE, {
+      account: (await pseudonymFor(EMAIL))!,
+      postcode: '2026',
+    });
+    let store: () => void = () => undefined;
+    const stored = new Promise<void>((resolve) => (store = resolve));
+    const write = secureStoreDouble.data.set.bind(secureStoreDouble.data);
+    jest
+      .requireMock('../../platform/secureStore')
+      .secureStore.setItem.mockImplementationOnce(async (key: string, value: string) => {
+        await stored;
+        write(key, value);
+      });
+    await openLogin();
+    await logInWith(EMAIL, PASSWORD, false);
+    await waitUntil(
+      () =>
+        service.requestsTo('api/Patients/GetAll').length === 1 &&
+        service.requestsTo('api/Bookings/CheckAvailability').length === 1,
+      'the list and the question',
+    );
+    await settle(50);
+    expect(Router.currentScene()).toBe('authenticationScreen');
+    expect(secureStoreDouble.data.has(Constants.SETTING_AUTHENTICATED_USER)).toBe(false);
+    store();
+    await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
+    expect(secureStoreDouble.data.get(Constants.SETTING_AUTHENTICATED_USER)).toContain(
+      tokenFor(`user-${EMAIL}`),
+    );
+  });
+
   it.each([
     { code: 'comes a moment after the data', arrives: true },
     { code: 'does not come', arrives: false },

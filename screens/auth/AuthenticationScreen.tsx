@@ -16,6 +16,7 @@ import { ApiClient } from '../../services/ApiClient';
 import { Network } from '../../services/Network';
 import { isValidEmail } from '../../services/validators';
 import type { AppDispatch } from '../../store';
+import { prepareAvailabilityAhead } from '../booking/availabilityAhead';
 import { announceThen } from './announcement';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { BIOMETRICS_CHANGED, createBiometricLogin } from './biometricLogin';
@@ -104,8 +105,11 @@ export default function AuthenticationScreen({
     busy.current = true;
     setLoading(true);
     try {
+      // The login request goes out first; what the dashboard needs is fetched and read while it is out.
+      const login = ApiClient.login(email, password);
       void prepareDashboard();
-      const result = await ApiClient.login(email, password);
+      prepareAvailabilityAhead(email);
+      const result = await login;
       if (result.success) {
         try {
           await completePasswordLogin(dispatch, email, result.user, hideOverlay);

@@ -1,17 +1,25 @@
+import { preloadIconFonts } from '../../components/icons';
 import { DeepLinks, openSignedInLanding } from '../../navigation/deepLinks';
 import { Router } from '../../navigation/Router';
 import { preloadScenes } from '../../navigation/scenePreload';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { biometrics, type BiometricCheck } from '../../platform/biometrics';
 import { ApiClient } from '../../services/ApiClient';
 import { Constants } from '../../services/Constants';
 import type { AuthenticatedUser, PickedAddress, TokenAnswer } from '../../services/records';
 import { SettingsStore } from '../../services/SettingsStore';
-import { askAvailabilityAhead } from '../booking/availabilityAhead';
+import { answerAhead, askAvailabilityAhead } from '../booking/availabilityAhead';
 import { reloadBookings, setCurrentUser, setPatients } from '../../store';
 import type { AppDispatch } from '../../store';
 
 /** How long the move to the signed-in screens waits for their code once the data is in. */
 const LANDING_CODE_WAIT_MS = 1000;
+
+/**
+ * How long the move waits, once the patient list is in, for the dashboard's answer that was asked for beside it:
+ * the dashboard then draws answered at once instead of a busy indicator first.
+ */
+const ANSWER_BESIDE_WAIT_MS = 300;
 
 // The symptom catalogue and its built-in copy (some 70 KB) come with the first sign-in, not the first screen.
 const symptoms = () => import('../../services/Symptoms').then((module) => module.Symptoms);
@@ -36,12 +44,6 @@ export function readLoginRecord(): Promise<AuthenticatedUser | null> {
   return SettingsStore.getItem(Constants.SETTING_AUTHENTICATED_USER, null);
 }
 
-/** Saves the record, then makes its token the bearer of every later call (a bad token throws here). */
-export async function installLoginRecord(record: AuthenticatedUser): Promise<void> {
-  await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
-  ApiClient.setAuthorizeToken(record.access_token);
-}
-
 /** After registration: the record is saved and in the store, the token installed; the catalogue loads behind. */
 export async function completeRegistration(dispatch: AppDispatch, record: AuthenticatedUser): Promise<void> {
   await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
@@ -57,32 +59,37 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
  * Every login ends here once the token is installed: the patient list and the current bookings are loaded, then
  * the person lands on the screen an opened address asked for, else the current bookings when there are any, else
  * the dashboard. The dashboard's code is fetched beside the patients, and its first availability answer is asked
- * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); the symptom catalogue loads
- * behind (the questionnaire fetches it again if it is not in by then).
- * `onLoaded` runs once the data is in (the password login hides its overlay there).
+ * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); when that was beside the list,
+ * the move waits a little for the answer too, so the dashboard draws answered. The symptom catalogue loads
+ * behind once the move is made (the questionnaire fetches it again if it is not in by then).
+ * `onLoaded` runs once the data is in (the password login hides its overlay there). `stored` is the saving of
+ * the login, made meanwhile: nobody enters before it is done, and its failure keeps them out.
  */
 export async function enterSignedInScreens(
   dispatch: AppDispatch,
   email: string | undefined,
   onLoaded?: () => void,
+  stored: Promise<void> = Promise.resolve(),
 ): Promise<void> {
-  void symptoms()
-    .then((catalogue) => catalogue.fetch())
-    .catch(() => undefined);
   // The landing's code travels beside the patient list, and the move waits for it a little once the data is in:
   // a screen drawn before its code has come keeps its busy indicator on a while longer than the code takes to
   // arrive. Should it be slow to come, the landing shows that indicator until it is in.
   const landingCode = prepareDashboard();
   const patientList = ApiClient.getAllPatients();
-  // The bookings kept on the device are read while the list is out; they decide the landing once it is in.
-  const currentBookings = dispatch(reloadBookings());
+  // The bookings kept on the device are read while the list is out (under the stored login's account, so once
+  // it is stored); they decide the landing once the list is in.
+  const currentBookings = stored.then(() => dispatch(reloadBookings()));
   currentBookings.catch(() => undefined);
-  const [patients] = await Promise.all([
+  const [patients, askedBeside] = await Promise.all([
     patientList,
-    askAvailabilityAhead(patientList, email).catch(() => undefined),
+    askAvailabilityAhead(patientList, email).catch(() => false),
+    stored,
   ]);
   dispatch(setPatients(patients));
-  await waitAtMost(landingCode, LANDING_CODE_WAIT_MS);
+  await Promise.all([
+    waitAtMost(landingCode, LANDING_CODE_WAIT_MS),
+    askedBeside ? waitAtMost(answerAhead(), ANSWER_BESIDE_WAIT_MS) : undefined,
+  ]);
   onLoaded?.();
   const bookings = await currentBookings;
   const asked = DeepLinks.takeSignedIn();
@@ -93,6 +100,13 @@ export async function enterSignedInScreens(
   } else {
     Router.replace('dashboard');
   }
+  // The catalogue's answer is large: it is asked for once the landing is drawn, not while it is drawn or its own
+  // answers are on the way.
+  runAfterInteractions(() => {
+    void symptoms()
+      .then((catalogue) => catalogue.fetch())
+      .catch(() => undefined);
+  });
 }
 
 /** Settles when the work is done or the time is up, whichever comes first. */
@@ -104,15 +118,21 @@ function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
   return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
 }
 
-/** Fetches the dashboard's code; called as the login request goes out, so the two travel together. */
+/**
+ * Fetches the dashboard's code, and the icon fonts its bar draws with (not waited for: an icon draws once its
+ * font is in); called as the login request goes out, so they travel together.
+ */
 export function prepareDashboard(): Promise<void> {
+  void preloadIconFonts();
   return preloadScenes(['bookVisitScreen', 'currentBookingsScreen']);
 }
 
 /**
- * Password login: the new record (three fields) replaces the stored one, then the signed-in screens. With
- * biometric quick login on, the record the check unlocks is replaced too (in the background; Android asks for
- * the finger to write it), or the next quick login would unlock an old token.
+ * Password login: the new record (three fields) replaces the stored one, then the signed-in screens. The token
+ * is in use at once (a token the app cannot read throws here, before anything is stored): the signed-in
+ * screens' requests go out while the record is stored, and nobody enters before it is. With biometric quick
+ * login on, the record the check unlocks is replaced too (in the background; Android asks for the finger to
+ * write it), or the next quick login would unlock an old token.
  */
 export async function completePasswordLogin(
   dispatch: AppDispatch,
@@ -120,12 +140,20 @@ export async function completePasswordLogin(
   answer: TokenAnswer,
   onLoaded?: () => void,
 ): Promise<void> {
+  const record = buildLoginRecord(email, answer);
+  ApiClient.setAuthorizeToken(record.access_token);
+  const stored = storePasswordLogin(email, record);
+  // Should the patient list fail first, the saving still ends on its own.
+  stored.catch(() => undefined);
+  await enterSignedInScreens(dispatch, email, onLoaded, stored);
+}
+
+async function storePasswordLogin(email: string, record: AuthenticatedUser): Promise<void> {
   await forgetQuickLoginOfAnotherAccount(email);
-  await installLoginRecord(buildLoginRecord(email, answer));
+  await SettingsStore.setItem(Constants.SETTING_AUTHENTICATED_USER, record);
   if ((await SettingsStore.getItem(Constants.SETTING_LOGIN_PREFERENCE)) === 'touchid') {
     void keepForBiometricLogin().catch(() => undefined);
   }
-  await enterSignedInScreens(dispatch, email, onLoaded);
 }
 
 /** The service tells accounts apart by e-mail address ignoring letter case and surrounding spaces. */

@@ -28,7 +28,7 @@ import { BookingFlow } from './bookingFlow';
 import { formatted, text } from './bookingTexts';
 import { ContentText } from './ContentText';
 import { closedHeadingKey, invalidPostcodeMessage, padPostcode, readPostcodeEntry } from './dashboard';
-import { availabilityFor } from './availabilityAhead';
+import { availabilityFor, readyAnswer } from './availabilityAhead';
 import { DEFAULT_POSTCODE, LocationHelper, type Postcode } from './LocationHelper';
 import { callNumberOf } from './phoneCalls';
 import { fadeOutWith } from './fading';
@@ -63,18 +63,18 @@ export default function BookVisitScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const appLoading = useSelector((state: RootState) => state.ui.loading);
-  const [postcode, setPostcode] = useState<Postcode>(DEFAULT_POSTCODE);
-  const [loading, setLoading] = useState(true);
-  const [face, setFace] = useState<Face>({
-    onlineBookingOpen: null,
-    isAreaCovered: null,
-    isPublicHoliday: false,
-    state: null,
-    failed: false,
-  });
+  // An answer already in (asked for beside the sign-in's patient list) draws the first frame answered.
+  const [ready] = useState(readyAnswer);
+  const [postcode, setPostcode] = useState<Postcode>(ready?.postcode ?? DEFAULT_POSTCODE);
+  const [loading, setLoading] = useState(ready === null);
+  const [face, setFace] = useState<Face>(() =>
+    ready
+      ? faceOf(ready.answer)
+      : { onlineBookingOpen: null, isAreaCovered: null, isPublicHoliday: false, state: null, failed: false },
+  );
   const [prompt] = useState(createPostcodePrompt);
   // Answers are tagged with the postcode they were asked for: only the one for the postcode shown may set the face.
-  const shownPostcode = useRef<Postcode>(DEFAULT_POSTCODE);
+  const shownPostcode = useRef<Postcode>(ready?.postcode ?? DEFAULT_POSTCODE);
   // Each check is numbered: only the newest may set the face, whatever order the answers arrive in.
   const checks = useRef(0);
   const firstShown = useRef(false);
@@ -96,17 +96,21 @@ export default function BookVisitScreen() {
     void (async () => {
       const best = await LocationHelper.getBestPostcode(store.getState().patients.patientList);
       if (!mounted.current) return;
+      // The first frame's answer was for another postcode: the busy indicator until this one's is in.
+      const drawn = ready !== null && String(ready.postcode) === String(best);
+      if (ready !== null && !drawn) setLoading(true);
       shownPostcode.current = best;
       setPostcode(best);
       const check = ++checks.current;
       const answer = await availabilityFor(best);
       if (!mounted.current) return;
       firstShown.current = true;
-      if (check === checks.current && shownPostcode.current === best) setFace(faceOf(answer));
+      const shown = drawn && answer === ready.answer;
+      if (!shown && check === checks.current && shownPostcode.current === best) setFace(faceOf(answer));
       setLoading(false);
       if (answer.success) void LocationHelper.captureAppUsageData(answer);
     })();
-  }, [store, mounted]);
+  }, [store, mounted, ready]);
 
   useEffect(() => {
     // A booking kept from an earlier run is offered back when the dashboard first shows.

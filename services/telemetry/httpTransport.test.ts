@@ -41,6 +41,21 @@ describe('HttpTransport', () => {
     });
   });
 
+  it('posts a full batch on the next turn, not inside the call that recorded it (a screen being drawn)', async () => {
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    try {
+      const t = transport({ flushDelayMs: 60_000 });
+      [1, 2, 3].forEach((n) => t.send(event(n)));
+      expect(fetched).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fetched).toHaveBeenCalledTimes(1);
+      await t.flush();
+      expect(names()).toEqual([['e1', 'e2', 'e3']]);
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   it('posts a partial batch after a short delay', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

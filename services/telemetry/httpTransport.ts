@@ -42,7 +42,10 @@ export class HttpTransport implements TelemetryTransport {
     this.queue.push(record);
     if (this.queue.length > this.maxQueued) this.queue.splice(0, this.queue.length - this.maxQueued);
     if (this.queue.length >= this.batchSize && !this.inFlight && this.failures === 0) {
-      void this.flush();
+      // On the next turn, not inside whatever recorded it (a screen being drawn, often).
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = null;
+      this.schedule(0);
     } else {
       this.schedule(this.flushDelayMs);
     }
