@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Keyboard, LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import { AvailabilityMonitor } from './monitors/AvailabilityMonitor';
 import { BackButtonHandler } from './monitors/BackButtonHandler';
 import NavigationMap from './navigation/NavigationMap';
 import { startOverTheAirUpdates } from './overTheAirUpdates';
+import { firstNavigationState, startLaunch } from './startup/launch';
 import { sendStartupRequestsEarly } from './startup/startupSequence';
 import { StatusBarShade } from './StatusBarShade';
 import { AppDialogs } from '../components/AppDialogs';
@@ -70,7 +71,7 @@ function startApp(): void {
     BackButtonHandler.start();
   }
   // The address the app was opened at, and `tavorin://` links arriving later, lead to their screens.
-  void incomingLinks.initial().then((address) => DeepLinks.remember(address));
+  DeepLinks.rememberOpening(incomingLinks.initial());
   incomingLinks.onLink(openArrivedLink);
   AddressBar.follow();
   // The web's offline copy is made once the first screen shows, so it never competes with the start-up.
@@ -89,6 +90,9 @@ function startApp(): void {
     signedIn: () => Router.activeStack() === 'dashboard',
     subscribe: Router.onChange,
   });
+  // The start-up runs from here, not from its screen's first draw: when its answers are in it routes before
+  // anything is drawn, and its first screen is the first drawn.
+  void startLaunch();
 }
 
 /**
@@ -106,6 +110,11 @@ export default function App() {
     return true;
   });
   const [safeArea] = useState(initialSafeAreaMetrics);
+  // The navigators are drawn once the start-up has chosen where they start (it waits a moment at most).
+  const [start, setStart] = useState<{ state: ComponentProps<typeof NavigationMap>['initialState'] }>();
+  useEffect(() => {
+    void firstNavigationState().then((state) => setStart({ state }));
+  }, []);
 
   useEffect(
     () => () => {
@@ -121,7 +130,7 @@ export default function App() {
         <SafeAreaProvider initialMetrics={safeArea}>
           <Provider store={store}>
             <ThemeProvider>
-              <NavigationMap />
+              {start && <NavigationMap initialState={start.state} />}
               <StatusBarShade />
               <AppDialogs />
             </ThemeProvider>

@@ -227,7 +227,12 @@ function openInModalLayer(
 function navigateTo(key: RouteKey, params: object | undefined, replace: boolean): void {
   const current = tree();
   if (!current) {
-    pendingMoves.push(() => navigateTo(key, params, replace));
+    const scene = isStackKey(key) ? firstSceneOf(key) : (key as SceneKey);
+    const opensSignedOut = replace && sceneTable[scene]?.container === 'authStack';
+    pendingMoves.push({
+      run: () => navigateTo(key, params, replace),
+      authStack: opensSignedOut ? [{ name: scene, inputs: { ...(params ?? {}) } }] : undefined,
+    });
     return;
   }
   const entering = isStackKey(key);
@@ -255,7 +260,13 @@ function navigateTo(key: RouteKey, params: object | undefined, replace: boolean)
   openInModalLayer(current, container, scene, inputs, replace || !!flags.replace, entering);
 }
 
-const pendingMoves: (() => void)[] = [];
+/**
+ * A move asked for before the navigators are drawn. `authStack` is the signed-out stack's history it lays down,
+ * when that is all it does: such a move can be where the navigators start, rather than a move after their first draw.
+ */
+type PendingMove = { run: () => void; authStack?: readonly SceneRecord[] };
+
+const pendingMoves: PendingMove[] = [];
 const changeListeners = new Set<() => void>();
 
 /** How the scene on top can be closed, if it can. */
@@ -444,6 +455,13 @@ export const Router = {
    */
   resetStack(stack: 'dashboard' | 'authStack', scenes: readonly SceneRecord[]): void {
     const current = tree();
+    if (!current && scenes.length > 0) {
+      pendingMoves.push({
+        run: () => Router.resetStack(stack, scenes),
+        authStack: stack === 'authStack' ? scenes : undefined,
+      });
+      return;
+    }
     const drawer = current?.drawer;
     if (!current || !drawer || scenes.length === 0) return;
     if (hasOverlays(current)) closeOverlays(current);
@@ -484,12 +502,29 @@ export const Router = {
     };
   },
 
+  /**
+   * Where the navigators start: when the only move asked for before they are drawn lays down the signed-out
+   * stack's history, they start on it (the move is taken), so the screen it opens is the first one drawn. Else
+   * undefined: they start on the start-up screen, and the moves run once they are ready.
+   */
+  takeStartingState(): PartialState<NavigationState> | undefined {
+    const scenes = pendingMoves.length === 1 ? pendingMoves[0].authStack : undefined;
+    if (!scenes) return undefined;
+    pendingMoves.length = 0;
+    const routes = scenes.map((scene) => ({ name: scene.name, params: storeInputs(scene.inputs) }));
+    const nest = (name: string, state: PartialState<NavigationState>) => ({ routes: [{ name, state }] });
+    return nest(
+      'lightboxRoute',
+      nest('drawerRoute', nest('authStack', { index: routes.length - 1, routes })),
+    ) as PartialState<NavigationState>;
+  },
+
   /** The map calls this once the navigation container is ready; moves asked for earlier run now. */
   onNavigationReady(): void {
     lastSceneKeys = visibleScenes().map((slot) => slot.key);
     Analytics.onScreenChanged();
     const moves = pendingMoves.splice(0);
-    moves.forEach((move) => move());
+    moves.forEach((move) => move.run());
     changeListeners.forEach((listener) => listener());
   },
 };

@@ -42,10 +42,22 @@ function sync(): void {
   browserHistory.setTitle(titleOf(top, typeof pageTitle === 'string' ? pageTitle : undefined));
   const path = top ? pathOf(top) : undefined;
   // The first scene takes over the entry the page was opened at.
-  const grown = depth === 0 ? 0 : scenes.length - depth;
+  const starting = depth === 0;
+  const grown = starting ? 0 : scenes.length - depth;
   depth = scenes.length;
   // The start-up has no address of its own: the one the app was opened at stays until it routes.
   if (path === undefined) return;
+  if (starting && scenes.length > 1) {
+    // The app starts on a pile (an address that opens a screen over the one it is reached from): the first
+    // scene takes over the opened entry and each one above it adds its own, so back walks down the pile.
+    scenes.forEach((_, index) => {
+      const below = topAddressed(scenes.slice(0, index + 1));
+      const entryPath = (below && pathOf(below)) ?? path;
+      if (index === 0) browserHistory.replace(entryPath, position);
+      else browserHistory.push(entryPath, ++position);
+    });
+    return;
+  }
   if (followingBrowser) {
     followingBrowser = false;
     browserHistory.replace(path, position);

@@ -25,8 +25,22 @@ const isSignedInLanding = (scene: SceneKey): scene is SignedInLanding =>
   (signedInLandings as readonly SceneKey[]).includes(scene);
 
 let pending: SignedOutLanding | SignedInLanding | undefined;
+let opening: Promise<void> = Promise.resolve();
 
 export const DeepLinks = {
+  /** Keeps the screen of the address the app was opened at; `opened` settles once it is known. */
+  rememberOpening(address: Promise<string | null>): void {
+    opening = address.then(
+      (opened) => DeepLinks.remember(opened),
+      () => undefined,
+    );
+  },
+
+  /** Settles once the address the app was opened at is remembered: the start-up waits for it. */
+  opened(): Promise<void> {
+    return opening;
+  },
+
   /** Keeps the screen an address names for the start-up, when it can be opened on its own; else forgets it. */
   remember(address: string | null | undefined): void {
     const scene = address ? sceneAt(address) : undefined;

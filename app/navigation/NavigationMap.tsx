@@ -3,7 +3,9 @@ import {
   BaseNavigationContainer,
   DefaultTheme,
   LinkingContext,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
   type RouteProp,
   type Theme,
   useIsFocused,
@@ -207,7 +209,12 @@ function ModalRoute() {
  * app's back button handler (which honours the scenes that disable it), and the browser's history to the address
  * bar, which moves through the router, so no move bypasses the router's rules.
  */
-export default function NavigationMap() {
+export default function NavigationMap({
+  initialState,
+}: {
+  /** Where the navigators start; the start-up screen when not given. */
+  initialState?: PartialState<NavigationState>;
+}) {
   const { colors } = useTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
   const [signedIn, setSignedIn] = useState(false);
@@ -219,6 +226,7 @@ export default function NavigationMap() {
     <LinkingContext.Provider value={linking}>
       <BaseNavigationContainer
         ref={navigationRef}
+        initialState={initialState}
         theme={navigationTheme}
         onReady={() => follow(Router.onNavigationReady)}
         onStateChange={() => follow(Router.onNavigationStateChange)}

@@ -42,6 +42,58 @@ describe('Router moves', () => {
     expect(Router.stackHistory('dashboard')).toEqual(['bookVisitScreen']);
   });
 
+  // The screens tracked show where the map started: the start-up scene is tracked only when it was drawn.
+  it.each<[string, () => void, SceneKey[], SceneKey[]]>([
+    [
+      'a signed-out screen in place of the start-up one',
+      () => Router.replace('pinAuthenticationScreen', { correctPin: '1357' }),
+      ['pinAuthenticationScreen'],
+      ['pinAuthenticationScreen'],
+    ],
+    [
+      'a signed-out pile, as an opened address lays it down',
+      () =>
+        Router.resetStack('authStack', [
+          { name: 'introScreen', inputs: {} },
+          { name: 'registerScreen', inputs: {} },
+        ]),
+      ['introScreen', 'registerScreen'],
+      ['registerScreen'],
+    ],
+    // The map starts on the start-up scene and the moves run once it is ready.
+    [
+      'a move into the signed-in stack',
+      () => Router.replace('dashboard'),
+      ['postSplashScreen'],
+      ['postSplashScreen', 'bookVisitScreen'],
+    ],
+    [
+      'two moves',
+      () => {
+        Router.replace('introScreen');
+        Router.go('authenticationScreen');
+      },
+      ['introScreen', 'authenticationScreen'],
+      ['postSplashScreen', 'authenticationScreen'],
+    ],
+  ])('asked before the map is drawn: %s', async (_case, moves, authStack, tracked) => {
+    const records = recordTelemetry();
+    moves();
+    await renderMap();
+    const top = tracked.at(-1);
+    expect(Router.stackHistory('authStack')).toEqual(authStack);
+    expect(Router.currentScene()).toBe(top);
+    expect(records.filter((record) => record.kind === 'screen').map((record) => record.name)).toEqual(
+      tracked,
+    );
+    if (top === 'pinAuthenticationScreen') expect(Router.currentParams().correctPin).toBe('1357');
+    // Back walks down a pile laid down at the start.
+    if (authStack.length > 1 && top === 'registerScreen') {
+      await move(() => Router.pop());
+      expect(Router.currentScene()).toBe('introScreen');
+    }
+  });
+
   it.each<[string, SceneKey[], SceneKey, SceneKey[]]>([
     [
       'an R scene replaces the scene that opened it',

@@ -41,6 +41,18 @@ describe('the address bar', () => {
     expect(shown()).toBe('/login');
   });
 
+  it('gives each scene of a pile the app starts on its own entry, so back walks down it', async () => {
+    Router.resetStack('authStack', [
+      { name: 'introScreen', inputs: {} },
+      { name: 'authenticationScreen', inputs: {} },
+    ]);
+    await openedAt('/login');
+    expect(paths()).toEqual(['/', '/login']);
+    await move(() => browserHistoryDouble.back());
+    expect(Router.currentScene()).toBe('introScreen');
+    expect(shown()).toBe('/');
+  });
+
   it('walks the browser back and forward through the sign-in screens', async () => {
     await openedAt('/');
     await move(() => Router.replace('introScreen'));

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { adoptLaunch, unadoptedLaunchState } from './launch';
 import { createStartupSequence, initialStartupState } from './startupSequence';
 import { WhiteButton } from '../../components';
 import { KitText } from '../../components/KitText';
@@ -14,14 +15,19 @@ const LOGO_ASPECT = 240 / 64;
 export default function PostSplashScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [state, setState] = useState(initialStartupState);
-  const [sequence] = useState(() => createStartupSequence(setState));
+  // The first start-up screen takes over the run the app started with, and its state so far.
+  const [state, setState] = useState(() => unadoptedLaunchState() ?? initialStartupState);
+  const [run] = useState(() => {
+    const adopted = adoptLaunch(setState);
+    return { sequence: adopted ?? createStartupSequence(setState), underWay: !!adopted };
+  });
+  const { sequence } = run;
   const { width } = useWindowDimensions();
   const logoWidth = Math.min(width * 0.8, 320);
 
   useEffect(() => {
-    void sequence.performAppStartup();
-  }, [sequence]);
+    if (!run.underWay) void sequence.performAppStartup();
+  }, [run, sequence]);
 
   return (
     <View style={styles.screen} testID="postSplashScreen">

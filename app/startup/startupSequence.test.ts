@@ -561,3 +561,85 @@ describe('the three start-up requests', () => {
     if (outcome === 'built-in texts') expect(app.AppContent.Intro_Line1).toBe('In home.');
   });
 });
+
+describe('the run the app starts with', () => {
+  type Started = { routes: { name: string; state?: Started; params?: object }[] };
+  /** The signed-out stack's scenes a starting state lays down, with their inputs. */
+  const startingScenes = (state: Started | undefined) => {
+    const { readInputs } = require('../../navigation/sceneInputs');
+    const authStack = state?.routes[0].state?.routes[0].state?.routes[0].state;
+    return authStack?.routes.map((route) => ({ name: route.name, inputs: readInputs(route.params) }));
+  };
+
+  it('routes before anything is drawn when the answers come: the navigators start on its first screen', async () => {
+    const app = await freshStart({
+      user: { email: 'a@b.au', access_token: token, expiry: Date.now() + hour },
+      preference: 'pin',
+      pin: '1357',
+    });
+    app.replace.mockRestore();
+    const launch = require('./launch');
+    expect(startingScenes(await launch.firstNavigationState())).toEqual([
+      { name: 'pinAuthenticationScreen', inputs: { correctPin: '1357' } },
+    ]);
+    // A start-up screen shown later (the availability monitor sends people back to it) runs afresh.
+    expect(launch.adoptLaunch(() => undefined)).toBeUndefined();
+  });
+
+  it('waits for the address the app was opened at before it chooses', async () => {
+    const app = await freshStart();
+    app.replace.mockRestore();
+    let open: (address: string) => void = () => undefined;
+    require('../../navigation/deepLinks').DeepLinks.rememberOpening(
+      new Promise<string>((resolve) => (open = resolve)),
+    );
+    const launch = require('./launch');
+    const chosen = launch.firstNavigationState();
+    setTimeout(() => open('/register'), 30);
+    expect(startingScenes(await chosen)).toEqual([
+      { name: 'introScreen', inputs: {} },
+      { name: 'registerScreen', inputs: {} },
+    ]);
+  });
+
+  it('shows a maintenance block at once, on the start-up screen that takes the run over', async () => {
+    service.remote = { underMaintenance: true };
+    await freshStart();
+    const launch = require('./launch');
+    const started = Date.now();
+    expect(await launch.firstNavigationState()).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(launch.FIRST_SCREEN_WAIT_MS);
+    expect(launch.unadoptedLaunchState()).toMatchObject({
+      shouldRenderAppUnavailableAlert: true,
+      loading: false,
+    });
+    const screenState = jest.fn();
+    const sequence = launch.adoptLaunch(screenState);
+    expect(launch.adoptLaunch(() => undefined)).toBeUndefined();
+    // What the run shows next reaches the screen that took it over.
+    jest.useFakeTimers();
+    sequence.retryAppStartup();
+    expect(screenState).toHaveBeenLastCalledWith(expect.objectContaining({ loading: true }));
+  });
+
+  it('shows the start-up screen after a short wait when the answers are slow, and routes it on when they come', async () => {
+    let answer: () => void = () => undefined;
+    service.faults.remote = {
+      body: service.remote,
+      until: new Promise<void>((resolve) => (answer = resolve)),
+    };
+    const app = await freshStart();
+    const launch = require('./launch');
+    const started = Date.now();
+    expect(await launch.firstNavigationState()).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(launch.FIRST_SCREEN_WAIT_MS - 5);
+    expect(launch.adoptLaunch(() => undefined)).toBeDefined();
+    expect(app.replace).not.toHaveBeenCalled();
+    answer();
+    await new Promise<void>((resolve) => {
+      const check = () => (app.replace.mock.calls.length > 0 ? resolve() : setTimeout(check, 5));
+      check();
+    });
+    expect(app.replace).toHaveBeenCalledWith('introScreen');
+  });
+});

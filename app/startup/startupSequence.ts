@@ -178,7 +178,7 @@ export function createStartupSequence(publish: (state: StartupState) => void) {
 
     /** `signIn` is a read started earlier; without it the device is read now. */
     async openFirstScreen(signIn?: Promise<SignInRecord>): Promise<void> {
-      const { user, preference } = await (signIn ?? readSignInRecord());
+      const [{ user, preference }] = await Promise.all([signIn ?? readSignInRecord(), DeepLinks.opened()]);
       // A signed-out screen opened by its address shows now; a signed-in one waits for the log-in.
       const asked = DeepLinks.takeSignedOut();
       if (asked) {

@@ -7,6 +7,7 @@ import { telemetry, type TelemetryRecord } from '../../../services/telemetry';
 import { createAppStore, type AppStore } from '../../../store';
 import NavigationMap from '../NavigationMap';
 import { navigationRef } from '../../../navigation/navigationRef';
+import { Router } from '../../../navigation/Router';
 import { scenes } from '../scenes';
 
 export const safeAreaMetrics = {
@@ -40,14 +41,18 @@ function WithoutStartup({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** Draws the whole map, with the start-up screen swapped for a plain one so no start-up checks run. */
+/**
+ * Draws the whole map, with the start-up screen swapped for a plain one so no start-up checks run; the map starts
+ * where the router says when a move asked before it was drawn can be its start.
+ */
 export async function renderMap(store: AppStore = createAppStore()) {
+  const initialState = Router.takeStartingState();
   scenes.postSplashScreen = PlainStartScreen;
   const view = render(
     <WithoutStartup>
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <NavigationMap />
+          <NavigationMap initialState={initialState} />
         </SafeAreaProvider>
       </Provider>
     </WithoutStartup>,
