@@ -166,8 +166,9 @@ const watchScript = (selectors: string[]) => `
     const look = () => {
       for (const selector of ${JSON.stringify(selectors)}) {
         if (selector in seen) continue;
+        // Text is looked for in the app's root only: the page may carry the app's scripts as text.
         const found = selector.startsWith('text=')
-          ? (document.body?.textContent ?? '').includes(selector.slice(5))
+          ? (document.getElementById('root')?.textContent ?? '').includes(selector.slice(5))
           : document.querySelector(selector);
         if (!found) continue;
         seen[selector] = performance.now();
@@ -292,6 +293,8 @@ async function measure(browser: Browser, target: Target, net: Net): Promise<Run>
   const roadRequests = requests.filter((entry) => entry.start <= firstScreenMs);
   const roadScripts = roadRequests
     .filter((entry) => entry.type === 'Script' || /\.js(\?|$)/.test(entry.url))
+    // A script the page carries runs from a blob: address; it is counted with the page's own scripts.
+    .filter((entry) => /^https?:/.test(entry.url))
     .map((entry) => new URL(entry.url).pathname);
   const run: Run = {
     firstScreenMs,
@@ -362,6 +365,20 @@ function scriptBytes(dir: string, paths: Iterable<string>): Bytes {
     total = add(total, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
   }
   return total;
+}
+
+/** The scripts written inside the export's page (inline ones, and those it carries as text), each as a file. */
+function pageScriptBytes(dir: string): { bytes: Bytes; count: number } {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const bodies = [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (match) => match[1],
+  );
+  let bytes: Bytes = { raw: 0, gzip: 0 };
+  for (const body of bodies.filter((text) => text.length > 0)) {
+    const buffer = Buffer.from(body);
+    bytes = add(bytes, { raw: buffer.length, gzip: gzipSync(buffer, { level: 9 }).length });
+  }
+  return { bytes, count: bodies.length };
 }
 
 function allScripts(dir: string): string[] {
@@ -525,12 +542,19 @@ async function main(): Promise<void> {
     const scripts = (kind: Kind) => {
       const road = new Set(NETS.flatMap((net) => runs[net][kind].flatMap((run) => run.roadScripts)));
       const all = allScripts(dirs[kind]);
-      const roadBytes = scriptBytes(dirs[kind], road);
+      const inPage = pageScriptBytes(dirs[kind]);
+      const roadBytes = add(scriptBytes(dirs[kind], road), inPage.bytes);
       const rest = scriptBytes(
         dirs[kind],
         all.filter((path) => !road.has(path)),
       );
-      return { roadBytes, rest, total: add(roadBytes, rest), road: road.size, later: all.length - road.size };
+      return {
+        roadBytes,
+        rest,
+        total: add(roadBytes, rest),
+        road: road.size + inPage.count,
+        later: all.length - road.size,
+      };
     };
     const bytes = { app: scripts('app'), blank: scripts('blank'), reference: scripts('reference') };
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00' : '-') : (a / b).toFixed(2));

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { settingsFrom } from '../app.config';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecurityPolicy';
+import { withScriptsInPage } from './scriptsInPage';
 
 const page =
   '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n  </head>\n  <body><script src="/_expo/static/js/web/index.js" defer></script></body>\n</html>\n';
@@ -27,7 +28,8 @@ describe('the web export’s Content-Security-Policy', () => {
         }),
       ),
     );
-    expect(policy['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)]);
+    const hash = expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    expect(policy['script-src']).toEqual(["'self'", 'blob:', hash, hash]);
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['connect-src']).toEqual([
@@ -54,7 +56,7 @@ describe('the web export’s Content-Security-Policy', () => {
     expect(once.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(once.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(once.indexOf('<script'));
     expect(once).toMatch(
-      /<meta charset="utf-8" \/>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-/,
+      /<meta charset="utf-8" \/>\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' blob: 'sha256-/,
     );
     expect(once.match(/<script id="startup-requests">/g)).toHaveLength(1);
   });
@@ -65,16 +67,19 @@ describe('the web export’s Content-Security-Policy', () => {
       'a service elsewhere, with an address that tries to close the script',
       { API_URL: 'https://api.example.au/</script>x' },
     ],
-  ])('allows the page’s one inline script by its hash: %s', (_, env) => {
-    const html = withContentSecurityPolicy(page, settingsFrom(env));
-    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+  ])('allows the page’s two inline scripts by their hashes: %s', (_, env) => {
+    const carried = withScriptsInPage(page, () => 'run()').page;
+    const html = withContentSecurityPolicy(carried, settingsFrom(env));
+    const inline = [...html.matchAll(/<script(?![^>]*\s(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g)].map(
       (found) => found[1],
     );
-    expect(inline).toHaveLength(1);
-    expect(inline[0]).not.toContain('</');
+    expect(inline).toHaveLength(2);
+    for (const script of inline) expect(script).not.toContain('</');
     const policy = directives(/content="([^"]*)"/.exec(html)![1].replace(/&quot;/g, '"'));
-    const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
-    expect(policy['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+    const hashes = inline.map(
+      (script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+    );
+    expect(policy['script-src']).toEqual(["'self'", 'blob:', ...hashes]);
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
   });
 });

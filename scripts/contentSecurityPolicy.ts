@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { settings as buildSettings, type AppSettings } from '../app.config';
+import { pageScriptLoader } from './scriptsInPage';
 import { scriptHashSource, startupRequestsScript } from './startupRequests';
 
 /** The origin of an address, or nothing for one that is not absolute http(s). */
@@ -23,15 +24,24 @@ const sources = (...addresses: string[]) => [
 ];
 
 /**
- * Only what the app loads: its own scripts and the page's one inline script (the start-up's requests, allowed by
- * its hash); its styles, fonts and images; the booking service, remote configuration, telemetry and places
+ * Only what the app loads: its own scripts, those the page carries (run from `blob:` addresses, which only a script
+ * already running in the page can make) and the page's two inline scripts (the start-up's requests and the loader
+ * of the carried scripts, each allowed by its hash); its styles, fonts and images; the booking service, remote configuration, telemetry and places
  * addresses to call; map tiles as images; the service's pages (privacy, help) in frames. Styles may be inline:
  * React Native for web writes its styles into the page.
  */
 export function contentSecurityPolicy(settings: AppSettings): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", scriptHashSource(startupRequestsScript(settings))]],
+    [
+      'script-src',
+      [
+        "'self'",
+        'blob:',
+        scriptHashSource(startupRequestsScript(settings)),
+        scriptHashSource(pageScriptLoader),
+      ],
+    ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(settings.MAP_TILE_URL)]],

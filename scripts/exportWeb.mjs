@@ -1,5 +1,6 @@
 // The web export, offline, with its entry bundle cut into parts that the browser compiles side by side
-// (scripts/splitEntryBundle.ts), its Content-Security-Policy (scripts/contentSecurityPolicy.ts), made an installable
+// (scripts/splitEntryBundle.ts), carried inside the page with the other scripts it loads (scripts/scriptsInPage.ts),
+// its Content-Security-Policy (scripts/contentSecurityPolicy.ts), made an installable
 // app that opens offline (scripts/webAppShell.mjs). The bundle is cut first, so every later step sees the final
 // files; the policy goes in before the offline copy, which keeps the page as it is served. Compressed copies of its
 // files come last, once every file is final.
@@ -19,7 +20,7 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
-for (const step of ['splitEntryBundle.ts', 'contentSecurityPolicy.ts'])
+for (const step of ['splitEntryBundle.ts', 'scriptsInPage.ts', 'contentSecurityPolicy.ts'])
   execFileSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', step), outputDir], {
     cwd: root,
     stdio: 'inherit',
