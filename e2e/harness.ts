@@ -151,8 +151,15 @@ export function buildWeb(apiUrl: string, outputDir: string): void {
 export function bundledApiUrls(outputDir: string): string[] {
   const scripts = join(outputDir, '_expo', 'static', 'js', 'web');
   const found = new Set<string>();
-  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
-    for (const match of readFileSync(join(scripts, name), 'utf8').matchAll(/\\?"API_URL\\?":\\?"([^"\\]*)/g))
+  // The page carries the first screen's scripts inside it.
+  const files = [
+    join(outputDir, 'index.html'),
+    ...readdirSync(scripts)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => join(scripts, file)),
+  ];
+  for (const file of files) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/\\?"API_URL\\?":\\?"([^"\\]*)/g))
       found.add(match[1]);
   }
   return [...found];
