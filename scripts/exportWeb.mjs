@@ -14,9 +14,9 @@ const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
 const outputDir = at >= 0 ? args[at + 1] : join(root, 'dist');
 
-// Expo's tree shaking drops the exports nobody imports (most of Immer and Redux Toolkit, parts of React Native
-// Web and React Navigation) from the web's bundles: some 20 KB gzip less on the road to the first screen. It takes
-// the optimised module graph, which the export builds only when asked.
+// Expo's tree shaking drops the exports nobody imports from the web's bundles (most of Redux Toolkit and of React
+// Navigation's native package, parts of react-native-svg and of React Navigation's core): some 20 KB gzip less on
+// the road to the first screen. It takes the optimised module graph, which the export builds only when asked.
 execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
   cwd: root,
   stdio: 'inherit',
