@@ -14,6 +14,7 @@ import { StatusBarShade } from './StatusBarShade';
 import { AppDialogs } from '../components/AppDialogs';
 import { ThemeProvider } from '../components/ThemeProvider';
 import { fetchFirstFaces, useAppFonts } from '../components/useAppFonts';
+import { runAfterInteractions } from '../platform/afterInteractions';
 import { GestureRoot } from '../platform/gestureRoot';
 import { networkActivity } from '../platform/networkActivity';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
@@ -74,17 +75,25 @@ function startApp(): void {
   DeepLinks.rememberOpening(incomingLinks.initial());
   incomingLinks.onLink(openArrivedLink);
   AddressBar.follow();
-  // The web's offline copy is made once the first screen shows, so it never competes with the start-up.
+  // Work nobody waits for starts once the first screen shows and the page is idle, so it never competes with
+  // the start-up: the web's offline copy, and the tidying of bookings kept on the device.
   const stopWaiting = Router.onChange(() => {
     const scene = Router.currentScene();
     if (!scene || scene === 'postSplashScreen') return;
     stopWaiting();
-    serviceWorker.register();
+    // Nobody reaches the dashboard stack before the first screen: it waits for a log-in.
+    followBookingProgress();
+    runAfterInteractions(() => {
+      serviceWorker.register();
+      void BookingService.cleanUpOldBookings();
+      void dropAbandonedBookings();
+    });
   });
   Analytics.logEvent(Events.APP_OPENED);
-  void BookingService.cleanUpOldBookings();
-  void dropAbandonedBookings();
-  // The booking being built is kept on the device at each step of the dashboard stack.
+}
+
+/** The booking being built is kept on the device at each step of the dashboard stack. */
+function followBookingProgress(): void {
   BookingProgressKeeper.follow(store, {
     scenes: () => Router.stackScenes('dashboard'),
     signedIn: () => Router.activeStack() === 'dashboard',

@@ -2,7 +2,6 @@
 import BaseLightbox from './BaseLightbox';
 import DarkBlueButton from './DarkBlueButton';
 import DismissKeyboardToolbar from './DismissKeyboardToolbar';
-import DrawerContent from './DrawerContent';
 import FadeInOutScreen from './FadeInOutScreen';
 import GrayTextInputField from './GrayTextInputField';
 import GreenButton from './GreenButton';
@@ -33,6 +32,7 @@ import {
   YesNoButtons,
   FormHeader,
   GreenToggle,
+  DrawerContent,
 } from './laterWidgets';
 import { lazyWidget } from './lazyWidget';
 

@@ -12,3 +12,4 @@ export { default as PatientCircle } from './PatientCircle';
 export { default as YesNoButtons } from './YesNoButtons';
 export { default as FormHeader } from './FormHeader';
 export { default as GreenToggle } from './GreenToggle';
+export { default as DrawerContent } from './DrawerContent';

@@ -25,6 +25,7 @@ export const PatientCircle = later('PatientCircle');
 export const YesNoButtons = later('YesNoButtons');
 export const FormHeader = later('FormHeader');
 export const GreenToggle = later('GreenToggle');
+export const DrawerContent = later('DrawerContent');
 
 const all = [
   PatientCard,
@@ -39,6 +40,7 @@ const all = [
   YesNoButtons,
   FormHeader,
   GreenToggle,
+  DrawerContent,
 ];
 
 /** Fetches the widgets' code ahead of their first drawing. */

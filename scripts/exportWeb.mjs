@@ -15,10 +15,18 @@ const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
 const outputDir = at >= 0 ? args[at + 1] : join(root, 'dist');
 
+// Expo's tree shaking drops the exports nobody imports from the web's bundles (most of Redux Toolkit and of React
+// Navigation's native package, parts of react-native-svg and of React Navigation's core): some 20 KB gzip less on
+// the road to the first screen. It takes the optimised module graph, which the export builds only when asked.
 execFileSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  },
 });
 for (const step of ['splitEntryBundle.ts', 'scriptsInPage.ts', 'contentSecurityPolicy.ts'])
   execFileSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', step), outputDir], {

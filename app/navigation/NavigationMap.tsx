@@ -20,7 +20,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from '../../components/animation';
-import DrawerContent from '../../components/DrawerContent';
+import { DrawerContent } from '../../components';
 import OfflineBanner from '../../components/OfflineBanner';
 import { useOffline } from '../../components/useOffline';
 import type { Palette } from '../../components/Theme';
