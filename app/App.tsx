@@ -90,6 +90,9 @@ function startApp(): void {
     });
   });
   Analytics.logEvent(Events.APP_OPENED);
+  // The start-up runs from here, not from its screen's first draw: when its answers are in it routes before
+  // anything is drawn, and its first screen is the first drawn.
+  void startLaunch();
 }
 
 /** The booking being built is kept on the device at each step of the dashboard stack. */
@@ -99,9 +102,6 @@ function followBookingProgress(): void {
     signedIn: () => Router.activeStack() === 'dashboard',
     subscribe: Router.onChange,
   });
-  // The start-up runs from here, not from its screen's first draw: when its answers are in it routes before
-  // anything is drawn, and its first screen is the first drawn.
-  void startLaunch();
 }
 
 /**
