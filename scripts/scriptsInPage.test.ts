@@ -22,7 +22,7 @@ describe('the scripts the page carries', () => {
     [`${folder}index-1-b.js`]: 'out.push("</script><p>not markup</p>", `</SCRIPT>`);',
   };
 
-  it('are written in place of their tags, in order, each runs as it did, and one loader runs them', () => {
+  it('are written in place of their tags, in order, each runs as it did, each followed by its loader', () => {
     const { page: carried, carried: paths } = withScriptsInPage(
       page(`<div id="root"></div>${tag('__common-a.js')}${tag('index-1-b.js')}`),
       (path) => scripts[path],
@@ -32,8 +32,10 @@ describe('the scripts the page carries', () => {
     const out: string[] = [];
     for (const block of blocks(carried)) runInNewContext(block, { out });
     expect(out).toEqual(['common', '</script><p>not markup</p>', '</SCRIPT>']);
-    // The loader comes after every block, once, at the end of the body; the page's own inline script stays.
-    expect(carried.endsWith(`<script>${pageScriptLoader}</script></body></html>`)).toBe(true);
+    // A loader follows each block; the page's own inline script stays.
+    const loader = `<script>${pageScriptLoader}</script>`;
+    expect(carried.split(loader)).toHaveLength(3);
+    expect(carried.endsWith(`</script>${loader}</body></html>`)).toBe(true);
     expect(carried).toContain('<script id="startup-requests">s()</script>');
   });
 

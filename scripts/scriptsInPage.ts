@@ -5,8 +5,8 @@
 //   node --import tsx scripts/scriptsInPage.ts <export folder>
 //
 // Each `<script src defer>` of the page becomes a data block (`<script type="text/plain">`, which the browser does
-// not run) in the same place; one small loader at the end of the body hands each block to the browser as a script
-// of its own (a `blob:` address), in order, as the deferred scripts ran. A fetched or blob script is compiled off the
+// not run) in the same place, followed by a small loader that hands the block to the browser as a script of its own
+// (a `blob:` address), to run in order, as the deferred scripts ran. A fetched or blob script is compiled off the
 // page's main thread, as an inline one is not, which keeps the parts' side-by-side compiling. The script files are
 // removed: only the page named them (the screens loaded later are fetched as before).
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,13 +14,16 @@ import { join } from 'node:path';
 
 const scriptTag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
-/** The page's loader: runs every data block as a script, in order, and lets the page drop its copy of the text. */
+/**
+ * The loader written after each data block: hands the block before it to the browser as a script, to run in order
+ * after those before it, and drops the page's copy of its text. Each part is compiled while the page goes on
+ * arriving.
+ */
 export const pageScriptLoader =
-  'document.querySelectorAll("script[data-app-script]").forEach(function(block){' +
-  'var script=document.createElement("script");script.async=false;' +
+  '(function(block){var script=document.createElement("script");script.async=false;' +
   'script.src=URL.createObjectURL(new Blob([block.textContent],{type:"text/javascript"}));' +
   'script.onload=script.onerror=function(){URL.revokeObjectURL(script.src);};' +
-  'block.remove();document.body.appendChild(script);});';
+  'block.remove();document.body.appendChild(script);})(document.currentScript.previousElementSibling);';
 
 /**
  * A script's text as a data block: nothing in it may close the block early. `</script` is written `<\/script`
@@ -38,14 +41,13 @@ export function withScriptsInPage(
   readScript: (path: string) => string,
 ): { page: string; carried: string[] } {
   const carried: string[] = [];
+  const loader = `<script>${pageScriptLoader}</script>`;
   const withBlocks = page.replace(scriptTag, (_tag, path: string) => {
     carried.push(path);
-    return dataBlock(path, readScript(path));
+    return dataBlock(path, readScript(path)) + loader;
   });
   if (carried.length === 0) throw new Error('The page names no scripts to carry');
-  const loader = `<script>${pageScriptLoader}</script>`;
-  if (!withBlocks.includes('</body>')) throw new Error('The page has no </body>');
-  return { page: withBlocks.replace('</body>', () => `${loader}</body>`), carried };
+  return { page: withBlocks, carried };
 }
 
 /** Writes the export's page with its scripts inside it and removes their files; the carried paths. */
