@@ -621,6 +621,12 @@ async function main(): Promise<void> {
           ),
         ]),
       );
+      const drawnMargins = r.app.map((run) => (run.signInMs ?? NaN) - (run.loginRequestMs ?? NaN));
+      const drawnMargin = median(drawnMargins);
+      console.log(
+        `sign-in to the drawn dashboard beyond the login request: median ${ms(drawnMargin)} ` +
+          `(${spread(drawnMargins, ms)}); ${judge(drawnMargin <= 150, '<= 150 ms')}`,
+      );
       const margins = r.app.map((run) => (run.signInAnsweredMs ?? NaN) - (run.loginRequestMs ?? NaN));
       const margin = median(margins);
       console.log(

@@ -15,7 +15,7 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -217,23 +217,18 @@ export default function NavigationMap({
 }) {
   const { colors } = useTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
-  const [signedIn, setSignedIn] = useState(false);
-  const follow = useCallback((change: () => void) => {
-    change();
-    setSignedIn(Router.activeStack() === 'dashboard');
-  }, []);
   return (
     <LinkingContext.Provider value={linking}>
       <BaseNavigationContainer
         ref={navigationRef}
         initialState={initialState}
         theme={navigationTheme}
-        onReady={() => follow(Router.onNavigationReady)}
-        onStateChange={() => follow(Router.onNavigationStateChange)}
+        onReady={Router.onNavigationReady}
+        onStateChange={Router.onNavigationStateChange}
       >
         {/* The app is the page's main landmark; the side menu within it is its navigation. */}
         <View style={styles.main} role="main">
-          <OfflineFrame signedIn={signedIn}>
+          <OfflineFrame>
             <ModalRoute />
           </OfflineFrame>
         </View>
@@ -242,12 +237,24 @@ export default function NavigationMap({
   );
 }
 
+const isSignedIn = () => Router.activeStack() === 'dashboard';
+
+/** Whether the signed-in stack shows, following the router; only its holder redraws when that changes. */
+function useSignedIn(): boolean {
+  const [signedIn, setSignedIn] = useState(isSignedIn);
+  // Subscribed before the container reports itself ready (a child's effects run first), so no change is missed.
+  useEffect(() => Router.onChange(() => setSignedIn(isSignedIn())), []);
+  return signedIn;
+}
+
 /**
  * The offline banner over everything signed in. It takes the status bar's room itself, so the screens below it
  * are told of no top inset while it shows. The tree keeps its shape either way: no screen loses what it holds.
+ * It follows the signed-in state itself, so a switch of stacks redraws the banner, not the navigators above it.
  */
-function OfflineFrame({ signedIn, children }: { signedIn: boolean; children: ReactNode }) {
+function OfflineFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const signedIn = useSignedIn();
   const offline = useOffline() && signedIn;
   const inner = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
   return (

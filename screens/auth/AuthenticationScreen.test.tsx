@@ -26,6 +26,7 @@ import {
   withSignInService,
 } from './__fixtures__/renderAuth';
 import { BIOMETRICS_CHANGED, TOO_MANY_ATTEMPTS } from './biometricLogin';
+import { completePasswordLogin } from './loginCompletion';
 
 const { biometricsDouble } = jest.requireMock('../../platform/biometrics');
 const { secureStoreDouble } = jest.requireMock('../../platform/secureStore');
@@ -194,6 +195,21 @@ describe('password login', () => {
     expect(service.requestsTo('api/Patients/GetAll')[0].headers.authorization).toBe(`Bearer ${token}`);
     expect(store.getState().patients.patientList).toEqual([{ Id: 1, FirstName: 'Mia' }]);
     expect(Router.currentScene()).toBe('bookVisitScreen');
+  });
+
+  it('takes the login’s overlay down only once the person is on the dashboard', async () => {
+    service.accounts.set(EMAIL, PASSWORD);
+    service.patients = [{ Id: 1, FirstName: 'Mia' }];
+    const { store } = await openLogin();
+    const seenWhenLanded: string[] = [];
+    const answer = { access_token: tokenFor(`user-${EMAIL}`), expires_in: EXPIRES_IN };
+    const signIn = completePasswordLogin(store.dispatch, EMAIL, answer, () =>
+      seenWhenLanded.push(Router.currentScene() ?? 'none'),
+    );
+    await waitUntil(() => Router.currentScene() === 'bookVisitScreen', 'the dashboard');
+    await signIn;
+    await settle(600);
+    expect(seenWhenLanded).toEqual(['bookVisitScreen']);
   });
 
   it('lands without waiting for the symptom catalogue, and asks for an entered postcode beside the patients', async () => {

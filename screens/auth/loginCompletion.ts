@@ -62,13 +62,14 @@ export async function completeRegistration(dispatch: AppDispatch, record: Authen
  * for as soon as its postcode is known (or likely: see `askAvailabilityAhead`); when that was beside the list,
  * the move waits a little for the answer too, so the dashboard draws answered. The symptom catalogue loads
  * behind once the move is made (the questionnaire fetches it again if it is not in by then).
- * `onLoaded` runs once the data is in (the password login hides its overlay there). `stored` is the saving of
- * the login, made meanwhile: nobody enters before it is done, and its failure keeps them out.
+ * `onLanded` runs once the landing is drawn (the password login takes its overlay down there: the form stays
+ * covered until it is out of sight, and redrawing it is no part of the move). `stored` is the saving of the
+ * login, made meanwhile: nobody enters before it is done, and its failure keeps them out.
  */
 export async function enterSignedInScreens(
   dispatch: AppDispatch,
   email: string | undefined,
-  onLoaded?: () => void,
+  onLanded?: () => void,
   stored: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   // The landing's code travels beside the patient list, and the move waits for it a little once the data is in:
@@ -90,7 +91,6 @@ export async function enterSignedInScreens(
     waitAtMost(landingCode, LANDING_CODE_WAIT_MS),
     askedBeside ? waitAtMost(answerAhead(), ANSWER_BESIDE_WAIT_MS) : undefined,
   ]);
-  onLoaded?.();
   const bookings = await currentBookings;
   const asked = DeepLinks.takeSignedIn();
   if (asked) {
@@ -103,6 +103,7 @@ export async function enterSignedInScreens(
   // The catalogue's answer is large: it is asked for once the landing is drawn, not while it is drawn or its own
   // answers are on the way.
   runAfterInteractions(() => {
+    onLanded?.();
     void symptoms()
       .then((catalogue) => catalogue.fetch())
       .catch(() => undefined);
@@ -138,14 +139,14 @@ export async function completePasswordLogin(
   dispatch: AppDispatch,
   email: string,
   answer: TokenAnswer,
-  onLoaded?: () => void,
+  onLanded?: () => void,
 ): Promise<void> {
   const record = buildLoginRecord(email, answer);
   ApiClient.setAuthorizeToken(record.access_token);
   const stored = storePasswordLogin(email, record);
   // Should the patient list fail first, the saving still ends on its own.
   stored.catch(() => undefined);
-  await enterSignedInScreens(dispatch, email, onLoaded, stored);
+  await enterSignedInScreens(dispatch, email, onLanded, stored);
 }
 
 async function storePasswordLogin(email: string, record: AuthenticatedUser): Promise<void> {

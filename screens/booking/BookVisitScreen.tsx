@@ -4,6 +4,7 @@ import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { Router } from '../../navigation/Router';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import {
   DarkBlueButton,
   FadeInOutScreen,
@@ -108,7 +109,8 @@ export default function BookVisitScreen() {
       const shown = drawn && answer === ready.answer;
       if (!shown && check === checks.current && shownPostcode.current === best) setFace(faceOf(answer));
       setLoading(false);
-      if (answer.success) void LocationHelper.captureAppUsageData(answer);
+      // The day's usage note reads and writes storage: after the answered face is drawn, not before.
+      if (answer.success) runAfterInteractions(() => void LocationHelper.captureAppUsageData(answer));
     })();
   }, [store, mounted, ready]);
 

@@ -1,6 +1,8 @@
 import { withLocalServer } from '../__fixtures__/localServer';
 import { HttpTransport, telemetry, type TelemetryRecord } from './index';
 
+const { afterInteractionsDouble } = jest.requireMock('../../platform/afterInteractions');
+
 const server = withLocalServer();
 beforeEach(() => {
   server.requests.length = 0;
@@ -41,17 +43,21 @@ describe('HttpTransport', () => {
     });
   });
 
-  it('posts a full batch on the next turn, not inside the call that recorded it (a screen being drawn)', async () => {
+  it('posts a full batch once the thread is idle, not inside the call that recorded it (a screen being drawn)', async () => {
     const fetched = jest.spyOn(globalThis, 'fetch');
+    afterInteractionsDouble.hold();
     try {
       const t = transport({ flushDelayMs: 60_000 });
-      [1, 2, 3].forEach((n) => t.send(event(n)));
-      expect(fetched).not.toHaveBeenCalled();
+      [1, 2, 3, 4].forEach((n) => t.send(event(n)));
       await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fetched).not.toHaveBeenCalled();
+      expect(afterInteractionsDouble.pendingCount()).toBe(1);
+      afterInteractionsDouble.flush();
       expect(fetched).toHaveBeenCalledTimes(1);
       await t.flush();
-      expect(names()).toEqual([['e1', 'e2', 'e3']]);
+      expect(names()).toEqual([['e1', 'e2', 'e3', 'e4']]);
     } finally {
+      afterInteractionsDouble.reset();
       fetched.mockRestore();
     }
   });

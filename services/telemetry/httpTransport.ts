@@ -1,3 +1,4 @@
+import { runAfterInteractions, type ScheduledTask } from '../../platform/afterInteractions';
 import type { TelemetryRecord, TelemetryTransport } from './types';
 
 export type HttpTransportOptions = {
@@ -20,6 +21,8 @@ const MAX_RECORDS_PER_POST = 200;
 export class HttpTransport implements TelemetryTransport {
   private queue: TelemetryRecord[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** A full batch waits for the thread to be idle. */
+  private idle: ScheduledTask | null = null;
   private inFlight: Promise<void> | null = null;
   private failures = 0;
   private readonly flushDelayMs: number;
@@ -42,10 +45,19 @@ export class HttpTransport implements TelemetryTransport {
     this.queue.push(record);
     if (this.queue.length > this.maxQueued) this.queue.splice(0, this.queue.length - this.maxQueued);
     if (this.queue.length >= this.batchSize && !this.inFlight && this.failures === 0) {
-      // On the next turn, not inside whatever recorded it (a screen being drawn, often).
+      // Once the thread is idle, not inside whatever recorded it (a screen being drawn, often) nor before that
+      // screen's next frame.
       if (this.timer) clearTimeout(this.timer);
       this.timer = null;
-      this.schedule(0);
+      if (!this.idle) {
+        let ran = false;
+        const task = runAfterInteractions(() => {
+          ran = true;
+          this.idle = null;
+          void this.flush();
+        });
+        if (!ran) this.idle = task;
+      }
     } else {
       this.schedule(this.flushDelayMs);
     }
@@ -57,6 +69,8 @@ export class HttpTransport implements TelemetryTransport {
       clearTimeout(this.timer);
       this.timer = null;
     }
+    this.idle?.cancel();
+    this.idle = null;
     if (!this.inFlight) {
       this.inFlight = this.drain().finally(() => {
         this.inFlight = null;
@@ -105,7 +119,7 @@ export class HttpTransport implements TelemetryTransport {
   }
 
   private schedule(delay: number): void {
-    if (this.timer || this.inFlight) return;
+    if (this.timer || this.idle || this.inFlight) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.flush();
