@@ -226,8 +226,9 @@ function openInModalLayer(
 
 function navigateTo(key: RouteKey, params: object | undefined, replace: boolean): void {
   const current = tree();
+  const entering = isStackKey(key);
+  const scene = entering ? firstSceneOf(key) : (key as SceneKey);
   if (!current) {
-    const scene = isStackKey(key) ? firstSceneOf(key) : (key as SceneKey);
     const opensSignedOut = replace && sceneTable[scene]?.container === 'authStack';
     pendingMoves.push({
       run: () => navigateTo(key, params, replace),
@@ -235,8 +236,6 @@ function navigateTo(key: RouteKey, params: object | undefined, replace: boolean)
     });
     return;
   }
-  const entering = isStackKey(key);
-  const scene = entering ? firstSceneOf(key) : (key as SceneKey);
   const entry = sceneTable[scene];
   if (!entry) throw new Error(`Unknown scene or stack "${key}"`);
   const inputs = storeInputs(params);
